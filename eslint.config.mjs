@@ -1,0 +1,78 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+// Folder boundaries of the app: content is pure, service knows no screens,
+// feature folders hand work over by route name only, and only shell imports screens.
+const featureFolders = ['practice', 'knowledge', 'search', 'home', 'account'];
+const noImport = (folders, message) =>
+  folders.map((folder) => ({ group: [`**/${folder}/*`, `../${folder}/*`], message }));
+
+const boundary = (files, patterns) => ({
+  files,
+  rules: { 'no-restricted-imports': ['error', { patterns }] },
+});
+
+export default tseslint.config(
+  {
+    ignores: [
+      '**/node_modules/**',
+      'app/dist/**',
+      'app/.expo/**',
+      'data/**',
+      'e2e/test-results/**',
+      'e2e/playwright-report/**',
+      '**/*.d.ts',
+    ],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: {
+      globals: { ...globals.node, ...globals.browser, ...globals.jest },
+    },
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['app/**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+    },
+  },
+  {
+    files: ['**/*.{js,cjs}'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  boundary(
+    ['app/src/content/**/*.{ts,tsx}'],
+    [
+      ...noImport([...featureFolders, 'service', 'shell', 'ui'], 'content/ is pure logic.'),
+    ],
+  ),
+  boundary(
+    ['app/src/content/**/*.ts'],
+    [
+      ...noImport([...featureFolders, 'service', 'shell', 'ui'], 'content/ is pure logic.'),
+      { group: ['react', 'react-native', 'react-native/*'], message: 'content/ modules run in plain Node.' },
+    ],
+  ),
+  boundary(
+    ['app/src/service/**/*.{ts,tsx}'],
+    noImport([...featureFolders, 'shell', 'ui'], 'service/ knows no screens.'),
+  ),
+  boundary(['app/src/ui/**/*.{ts,tsx}'], noImport([...featureFolders, 'shell'], 'ui/ is shared.')),
+  ...featureFolders.map((folder) =>
+    boundary(
+      [`app/src/${folder}/**/*.{ts,tsx}`],
+      noImport(
+        featureFolders.filter((other) => other !== folder).concat('shell'),
+        'Feature folders hand work over by route name and parameters.',
+      ),
+    ),
+  ),
+);

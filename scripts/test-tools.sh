@@ -1,0 +1,12 @@
+#!/bin/sh
+# Installs what the browser tests need from Debian's packages when it is missing:
+# chromium (Playwright drives it; test tools never download a browser) and CJK fonts.
+set -eu
+needs=""
+command -v chromium >/dev/null 2>&1 || [ -n "${CHROMIUM_PATH:-}" ] || needs="$needs chromium"
+fc-list :lang=zh 2>/dev/null | grep -q . || needs="$needs fonts-noto-cjk"
+[ -z "$needs" ] && exit 0
+echo "Installing from Debian's packages:$needs"
+if [ "$(id -u)" = 0 ]; then sudo=""; else sudo="sudo"; fi
+$sudo env DEBIAN_FRONTEND=noninteractive apt-get update -qq
+$sudo env DEBIAN_FRONTEND=noninteractive apt-get install -y -qq $needs

@@ -1,0 +1,3 @@
+export declare const webExportDir: string;
+export declare function isWebExportStale(): boolean;
+export declare function ensureWebExport(options?: { quiet?: boolean }): Promise<void>;

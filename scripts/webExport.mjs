@@ -1,0 +1,45 @@
+// Builds the app's web export when it is missing or older than the app's sources.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const appDir = path.join(repoRoot, 'app');
+export const webExportDir = path.join(appDir, 'dist');
+const sources = ['src', 'assets', 'app.config.ts', 'index.ts', 'package.json'].map((entry) =>
+  path.join(appDir, entry),
+);
+
+function newestChange(entry) {
+  if (!existsSync(entry)) return 0;
+  const stats = statSync(entry);
+  if (!stats.isDirectory()) return stats.mtimeMs;
+  let newest = stats.mtimeMs;
+  for (const child of readdirSync(entry)) newest = Math.max(newest, newestChange(path.join(entry, child)));
+  return newest;
+}
+
+export function isWebExportStale() {
+  const index = path.join(webExportDir, 'index.html');
+  if (!existsSync(index)) return true;
+  const built = statSync(index).mtimeMs;
+  return sources.some((source) => newestChange(source) > built);
+}
+
+export async function ensureWebExport({ quiet = false } = {}) {
+  if (!isWebExportStale()) return;
+  if (!quiet) console.log('Building the web export of the app (app/dist)...');
+  const result = spawnSync('npm', ['run', 'export:web', '-w', 'app'], {
+    cwd: repoRoot,
+    stdio: quiet ? 'pipe' : 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+  if (result.status !== 0) {
+    throw new Error(`web export failed${quiet ? `:\n${result.stdout}\n${result.stderr}` : ''}`);
+  }
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  await ensureWebExport();
+}
