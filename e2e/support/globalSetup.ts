@@ -3,7 +3,6 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { ensureWebExport } from '../../scripts/webExport.mjs';
 import { E2E_CAPTCHA_ANSWER } from './constants';
 
 const repoRoot = path.resolve(__dirname, '../..');
@@ -37,6 +36,8 @@ async function waitForService(url: string, child: ChildProcess, log: () => strin
 
 /** Builds the web export if needed, starts the real service on a free port with a fresh database. */
 export default async function globalSetup(): Promise<() => Promise<void>> {
+  // Loaded with import(): the script's top-level await rules out require().
+  const { ensureWebExport } = await import('../../scripts/webExport.mjs');
   await ensureWebExport({ quiet: false });
   const port = await freePort();
   const dataDir = mkdtempSync(path.join(tmpdir(), 'velnora-e2e-'));

@@ -1,0 +1,70 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { postChangeUsername } from '../service/api';
+import { serviceErrorText } from '../service/serviceErrors';
+import { useAuth } from '../service/session';
+import { alert } from '../ui/alert';
+import { BusyButton } from '../ui/BusyButton';
+import { CenteredLayout } from '../ui/CenteredLayout';
+import { colors, fontSizes } from '../ui/theme';
+import type { BackNavigation } from './accountNavigation';
+import { accountStyles } from './accountStyles';
+import { FormInput } from './FormInput';
+
+type Props = { navigation: BackNavigation };
+
+/** Changes the user name and shows the new one everywhere the session's name appears. */
+export function ChangeUsernameScreen({ navigation }: Props) {
+  const { session, renameSessionUser } = useAuth();
+  const [username, setUsername] = useState('');
+  const [isSubmitting, setIsSubmitting] = useState(false);
+
+  const handleChange = async () => {
+    const newName = username.trim();
+    if (!newName) {
+      alert('提示', '请输入新用户名');
+      return;
+    }
+    setIsSubmitting(true);
+    try {
+      await postChangeUsername(newName);
+      // The service has the new name now; showing the old one until the next sign-in would mislead.
+      renameSessionUser(newName);
+      alert('成功', '用户名已修改，请重新登录', [{ text: '确定', onPress: () => navigation.goBack() }]);
+    } catch (error) {
+      alert('修改失败', serviceErrorText(error) ?? '请稍后重试');
+    } finally {
+      setIsSubmitting(false);
+    }
+  };
+
+  return (
+    <View style={accountStyles.page}>
+      <CenteredLayout>
+        <View style={accountStyles.form}>
+          <Text role="heading" style={accountStyles.title}>
+            修改用户名
+          </Text>
+          <Text style={styles.current}>当前用户名：{session?.user.name || '未知'}</Text>
+          <FormInput
+            placeholder="新用户名"
+            autoCapitalize="none"
+            autoCorrect={false}
+            value={username}
+            onChangeText={setUsername}
+          />
+          <BusyButton
+            title="确认修改"
+            busyLabel="提交中..."
+            isBusy={isSubmitting}
+            onPress={() => void handleChange()}
+          />
+        </View>
+      </CenteredLayout>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  current: { fontSize: fontSizes.header, color: colors.body, textAlign: 'center' },
+});

@@ -1,0 +1,30 @@
+import { StyleSheet, Text } from 'react-native';
+import { colors, fontSizes, spacing } from '../ui/theme';
+import { TextLink } from './TextLink';
+
+type Props = {
+  /** "登录即表示同意" or "注册即表示同意". */
+  lead: string;
+  onOpen: (route: 'Terms' | 'Privacy') => void;
+};
+
+/** The consent line under the sign-in forms, with links to both documents. */
+export function LegalLine({ lead, onOpen }: Props) {
+  return (
+    <Text style={styles.line}>
+      {lead}
+      <TextLink text="《用户协议》" onPress={() => onOpen('Terms')} />和
+      <TextLink text="《隐私政策》" onPress={() => onOpen('Privacy')} />
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: {
+    color: colors.muted,
+    fontSize: fontSizes.body,
+    textAlign: 'center',
+    lineHeight: 20,
+    marginTop: spacing.sm,
+  },
+});

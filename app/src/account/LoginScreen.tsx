@@ -1,0 +1,97 @@
+import { useState } from 'react';
+import { ImageBackground, Pressable, StyleSheet, Text } from 'react-native';
+import { errorMessage } from '../service/serviceErrors';
+import { useAuth } from '../service/session';
+import { alert } from '../ui/alert';
+import { BusyButton } from '../ui/BusyButton';
+import { KeyboardCard } from '../ui/KeyboardCard';
+import { colors, fontSizes, radii, spacing } from '../ui/theme';
+import loginBackground from '../../assets/login-bg.jpg';
+import type { SignInNavigation } from './accountNavigation';
+import { accountStyles } from './accountStyles';
+import { FormInput } from './FormInput';
+import { LegalLine } from './LegalLine';
+import { TextLink } from './TextLink';
+
+type Props = { navigation: SignInNavigation };
+
+const LOGIN_TITLE = "Velnora Essik's Review";
+
+/** The first screen of the sign-in stack; a successful sign-in lets the gate show the drawer. */
+export function LoginScreen({ navigation }: Props) {
+  const { login } = useAuth();
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [isSigningIn, setIsSigningIn] = useState(false);
+
+  const handleLogin = async () => {
+    if (!username.trim() || !password.trim()) {
+      alert('提示', '请输入用户名和密码');
+      return;
+    }
+    setIsSigningIn(true);
+    try {
+      await login(username, password);
+    } catch (error) {
+      alert('登录失败', errorMessage(error, '登录失败'));
+    } finally {
+      setIsSigningIn(false);
+    }
+  };
+
+  return (
+    <ImageBackground source={loginBackground} resizeMode="cover" style={styles.fill}>
+      <KeyboardCard>
+        <Text role="heading" style={[accountStyles.title, styles.title]}>
+          {LOGIN_TITLE}
+        </Text>
+        <Text style={styles.subtitle}>医学知识笔记本</Text>
+        <FormInput
+          placeholder="用户名"
+          autoCapitalize="none"
+          autoCorrect={false}
+          value={username}
+          onChangeText={setUsername}
+        />
+        <FormInput placeholder="密码" secureTextEntry value={password} onChangeText={setPassword} />
+        <BusyButton
+          title="登录"
+          busyLabel="登录中..."
+          isBusy={isSigningIn}
+          onPress={() => void handleLogin()}
+        />
+        <Pressable
+          role="button"
+          onPress={() => navigation.navigate('Register')}
+          style={styles.secondaryButton}
+        >
+          <Text style={styles.secondaryText}>注册新账号</Text>
+        </Pressable>
+        <TextLink
+          text="忘记密码？"
+          onPress={() => navigation.navigate('ForgotPassword')}
+          style={accountStyles.centred}
+        />
+        <LegalLine lead="登录即表示同意" onOpen={(route) => navigation.navigate(route)} />
+      </KeyboardCard>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  title: { marginBottom: 0 },
+  subtitle: {
+    fontSize: fontSizes.body,
+    color: colors.muted,
+    textAlign: 'center',
+    marginBottom: spacing.md,
+  },
+  secondaryButton: {
+    borderRadius: radii.md,
+    paddingVertical: spacing.md,
+    alignItems: 'center',
+    backgroundColor: colors.muted,
+  },
+  secondaryText: { color: colors.white, fontSize: fontSizes.header, fontWeight: 'bold' },
+});

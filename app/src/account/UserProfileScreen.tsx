@@ -1,0 +1,67 @@
+import { useState } from 'react';
+import { Text, View } from 'react-native';
+import { postChangePassword } from '../service/api';
+import { serviceErrorText } from '../service/serviceErrors';
+import { alert } from '../ui/alert';
+import { BusyButton } from '../ui/BusyButton';
+import { CenteredLayout } from '../ui/CenteredLayout';
+import type { BackNavigation } from './accountNavigation';
+import { accountStyles } from './accountStyles';
+import { FormInput } from './FormInput';
+
+type Props = { navigation: BackNavigation };
+
+/** Changes the password; the session and its token stay as they are. */
+export function UserProfileScreen({ navigation }: Props) {
+  const [oldPassword, setOldPassword] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [isSubmitting, setIsSubmitting] = useState(false);
+
+  const handleChangePassword = async () => {
+    // Not trimmed: a password of blanks is the service's to judge.
+    if (!oldPassword || !newPassword) {
+      alert('提示', '请填写旧密码和新密码');
+      return;
+    }
+    setIsSubmitting(true);
+    try {
+      await postChangePassword({ oldPassword, newPassword });
+      alert('成功', '密码已修改');
+      navigation.goBack();
+    } catch (error) {
+      alert('修改失败', serviceErrorText(error) ?? '请稍后重试');
+    } finally {
+      setIsSubmitting(false);
+    }
+  };
+
+  return (
+    <View style={accountStyles.page}>
+      <CenteredLayout>
+        <View style={accountStyles.form}>
+          <Text role="heading" style={accountStyles.title}>
+            修改密码
+          </Text>
+          <FormInput
+            placeholder="旧密码"
+            secureTextEntry
+            value={oldPassword}
+            onChangeText={setOldPassword}
+          />
+          <FormInput
+            placeholder="新密码"
+            secureTextEntry
+            value={newPassword}
+            onChangeText={setNewPassword}
+          />
+          <BusyButton
+            title="确认修改"
+            busyLabel="提交中..."
+            isBusy={isSubmitting}
+            onPress={() => void handleChangePassword()}
+          />
+        </View>
+      </CenteredLayout>
+    </View>
+  );
+}

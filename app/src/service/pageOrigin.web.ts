@@ -1,0 +1,4 @@
+import type { PageOrigin } from './pageOrigin.types';
+
+export const pageOrigin: PageOrigin = () =>
+  typeof window === 'undefined' ? '' : window.location.origin;

@@ -1,0 +1,87 @@
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { DrawerContentScrollView } from '@react-navigation/drawer';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { appVersion } from '../service/buildSettings';
+import { useAuth } from '../service/session';
+import { DEFAULT_USER_NAME } from '../service/sessionUser';
+import { alert } from '../ui/alert';
+import { colors, fontSizes, spacing } from '../ui/theme';
+import { learningModeLabel, targetModeOf } from './learningModeSwitch';
+import { useSwitchMode } from './useSwitchMode';
+
+type ItemProps = {
+  text: string;
+  onPress: () => void;
+  color?: string;
+};
+
+function MenuItem({ text, onPress, color = colors.text }: ItemProps) {
+  return (
+    <Pressable role="button" onPress={onPress} style={styles.item}>
+      <Text style={[styles.itemText, { color }]}>{text}</Text>
+    </Pressable>
+  );
+}
+
+/** The side panel of the main drawer: the user, the account items, the mode switch and the version. */
+export function DrawerContent({ navigation }: DrawerContentComponentProps) {
+  const { session, logout } = useAuth();
+  const handleSwitchMode = useSwitchMode();
+  const switchText = `切换为${learningModeLabel(targetModeOf(session?.user.learningMode))}`;
+
+  return (
+    <View style={styles.panel}>
+      <DrawerContentScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.heading}>用户中心</Text>
+        <Text style={styles.userName}>{session?.user.name || DEFAULT_USER_NAME}</Text>
+        <MenuItem text="修改用户名" onPress={() => navigation.navigate('ChangeUsername')} />
+        <MenuItem text="修改密码" onPress={() => navigation.navigate('UserProfile')} />
+        <MenuItem text={switchText} onPress={handleSwitchMode} />
+        <MenuItem text="About Us" onPress={() => navigation.navigate('About')} />
+        <MenuItem text="用户协议" onPress={() => navigation.navigate('Terms')} />
+        <MenuItem text="隐私政策" onPress={() => navigation.navigate('Privacy')} />
+        <MenuItem text="退出登录" color={colors.accent} onPress={() => void logout()} />
+        <MenuItem
+          text="注销账号"
+          color={colors.danger}
+          onPress={() => alert('注销', '请联系管理员注销')}
+        />
+      </DrawerContentScrollView>
+      <View style={styles.footer}>
+        <Text style={styles.version}>版本 {appVersion()}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: colors.white },
+  content: { paddingTop: spacing.lg },
+  heading: {
+    fontSize: fontSizes.heading,
+    fontWeight: 'bold',
+    color: colors.text,
+    paddingHorizontal: spacing.lg,
+  },
+  userName: {
+    fontSize: fontSizes.header,
+    color: colors.body,
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.sm,
+    paddingBottom: spacing.lg,
+  },
+  item: {
+    paddingVertical: spacing.md + spacing.xs,
+    paddingHorizontal: spacing.lg,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  itemText: { fontSize: fontSizes.header },
+  footer: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+    paddingVertical: spacing.md,
+    alignItems: 'center',
+  },
+  version: { fontSize: fontSizes.small, color: colors.muted },
+});

@@ -1,0 +1,53 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { AboutScreen } from '../account/AboutScreen';
+import { ChangeUsernameScreen } from '../account/ChangeUsernameScreen';
+import { LegalScreen } from '../account/LegalScreen';
+import { UserProfileScreen } from '../account/UserProfileScreen';
+import { DashboardScreen } from '../home/DashboardScreen';
+import { BrowseScreen } from '../knowledge/BrowseScreen';
+import { ConceptLinksScreen } from '../knowledge/ConceptLinksScreen';
+import { ConceptScreen } from '../knowledge/ConceptScreen';
+import { ConceptsListScreen } from '../knowledge/ConceptsListScreen';
+import { FreeAssemblyScreen } from '../practice/FreeAssemblyScreen';
+import { MistakesScreen } from '../practice/MistakesScreen';
+import { QuestionScreen } from '../practice/QuestionScreen';
+import { SearchScreen } from '../search/SearchScreen';
+import { fontSizes } from '../ui/theme';
+import { APP_TITLE } from './appTitle';
+import { DrawerContent } from './DrawerContent';
+import { DrawerHeaderLeft } from './DrawerHeaderLeft';
+import type { MainDrawerParamList } from './routes';
+
+const Drawer = createDrawerNavigator<MainDrawerParamList>();
+
+/** The signed-in navigator, starting at "Dashboard"; back returns along the visits. */
+export function MainDrawer() {
+  return (
+    <Drawer.Navigator
+      initialRouteName="Dashboard"
+      backBehavior="history"
+      drawerContent={(props) => <DrawerContent {...props} />}
+      screenOptions={({ navigation }) => ({
+        title: APP_TITLE,
+        headerTitleAlign: 'left',
+        headerTitleStyle: { fontWeight: 'bold', fontSize: fontSizes.header },
+        headerLeft: () => <DrawerHeaderLeft navigation={navigation} />,
+      })}
+    >
+      <Drawer.Screen name="Dashboard" component={DashboardScreen} />
+      <Drawer.Screen name="Browse" component={BrowseScreen} />
+      <Drawer.Screen name="ConceptsList" component={ConceptsListScreen} />
+      <Drawer.Screen name="Question" component={QuestionScreen} />
+      <Drawer.Screen name="Concept" component={ConceptScreen} />
+      <Drawer.Screen name="ConceptLinks" component={ConceptLinksScreen} />
+      <Drawer.Screen name="Search" component={SearchScreen} />
+      <Drawer.Screen name="FreeAssembly" component={FreeAssemblyScreen} />
+      <Drawer.Screen name="Mistakes" component={MistakesScreen} />
+      <Drawer.Screen name="UserProfile" component={UserProfileScreen} />
+      <Drawer.Screen name="About" component={AboutScreen} />
+      <Drawer.Screen name="ChangeUsername" component={ChangeUsernameScreen} />
+      <Drawer.Screen name="Terms" component={LegalScreen} initialParams={{ type: 'terms' }} />
+      <Drawer.Screen name="Privacy" component={LegalScreen} initialParams={{ type: 'privacy' }} />
+    </Drawer.Navigator>
+  );
+}

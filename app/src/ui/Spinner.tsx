@@ -1,0 +1,13 @@
+import { ActivityIndicator, type StyleProp, type ViewStyle } from 'react-native';
+import { colors } from './theme';
+
+type Props = {
+  size?: 'small' | 'large';
+  color?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+export function Spinner({ size = 'small', color = colors.accent, style, testID }: Props) {
+  return <ActivityIndicator size={size} color={color} style={style} testID={testID} />;
+}

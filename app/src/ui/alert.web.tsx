@@ -1,0 +1,99 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { AlertButton, AlertHostComponent, ShowAlert } from './alert.types';
+import { createAlertQueue } from './alertQueue';
+import { colors, fontSizes, radii, spacing } from './theme';
+
+export type { AlertButton } from './alert.types';
+
+// react-native-web's Alert.alert does nothing, so the web draws its own dialog.
+const queue = createAlertQueue();
+
+export const alert: ShowAlert = (title, message, buttons) => {
+  queue.push(title, message, buttons);
+};
+
+function useCurrentAlert() {
+  return useSyncExternalStore(queue.subscribe, queue.current, queue.current);
+}
+
+// Escape stands for the cancel button, or for the only button there is.
+function escapeButton(buttons: AlertButton[]): AlertButton | undefined {
+  return buttons.find((button) => button.style === 'cancel') ?? (buttons.length === 1 ? buttons[0] : undefined);
+}
+
+export const AlertHost: AlertHostComponent = () => {
+  const current = useCurrentAlert();
+  if (!current) return null;
+  const onEscape = () => {
+    const button = escapeButton(current.buttons);
+    if (button) queue.press(current.id, button);
+  };
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={onEscape}>
+      <View style={styles.overlay}>
+        <View
+          accessible
+          role="alertdialog"
+          aria-modal
+          aria-label={current.title}
+          style={styles.dialog}
+        >
+          <Text role="heading" style={styles.title}>
+            {current.title}
+          </Text>
+          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+          <View style={styles.buttons}>
+            {current.buttons.map((button, position) => (
+              <Pressable
+                key={`${position}-${button.text}`}
+                role="button"
+                onPress={() => queue.press(current.id, button)}
+                style={styles.button}
+              >
+                <Text
+                  style={[
+                    styles.buttonText,
+                    button.style === 'cancel' && styles.cancelText,
+                    button.style === 'destructive' && styles.destructiveText,
+                  ]}
+                >
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+};
+
+const DIALOG_WIDTH = 300;
+
+const styles = StyleSheet.create({
+  overlay: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.overlay,
+    padding: spacing.xl,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: DIALOG_WIDTH,
+    backgroundColor: colors.white,
+    borderRadius: radii.lg,
+    paddingTop: spacing.xl,
+    paddingHorizontal: spacing.xl,
+    paddingBottom: spacing.sm,
+    gap: spacing.sm,
+  },
+  title: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text, textAlign: 'center' },
+  message: { fontSize: fontSizes.body, color: colors.body, textAlign: 'center' },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing.sm },
+  button: { paddingVertical: spacing.md, paddingHorizontal: spacing.lg },
+  buttonText: { fontSize: fontSizes.header, color: colors.accent, fontWeight: 'bold' },
+  cancelText: { color: colors.muted, fontWeight: 'normal' },
+  destructiveText: { color: colors.danger },
+});

@@ -1,0 +1,55 @@
+// The app's palette and sizes; screens use these names instead of literals.
+export const colors = {
+  accent: '#2563EB',
+  busy: '#9CA3AF',
+  correct: '#d4edda',
+  wrong: '#f8d7da',
+  danger: '#DC2626',
+  text: '#111827',
+  body: '#333333',
+  muted: '#6B7280',
+  border: '#E5E7EB',
+  white: '#FFFFFF',
+  black: '#000000',
+  background: '#F9FAFB',
+  // Layer over the background picture so text stays legible.
+  backdrop: 'rgba(255, 255, 255, 0.85)',
+  // Form card over the sign-in picture.
+  card: 'rgba(255, 255, 255, 0.92)',
+  // Veil over the splash picture.
+  veil: 'rgba(0, 0, 0, 0.2)',
+  // Dims the page behind a modal dialog or side panel.
+  overlay: 'rgba(0, 0, 0, 0.4)',
+  shadow: 'rgba(0, 0, 0, 0.6)',
+  icon: '#333333',
+} as const;
+
+export const spacing = {
+  xs: 4,
+  sm: 8,
+  md: 12,
+  lg: 16,
+  xl: 24,
+  xxl: 32,
+} as const;
+
+export const fontSizes = {
+  small: 12,
+  body: 14,
+  header: 16,
+  title: 18,
+  heading: 20,
+  splash: 22,
+  menuButton: 24,
+} as const;
+
+export const radii = {
+  sm: 4,
+  md: 8,
+  lg: 12,
+} as const;
+
+export const opacities = {
+  backdrop: 0.85,
+  veil: 0.2,
+} as const;

@@ -1,0 +1,66 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import path from 'node:path';
+import { E2E_CAPTCHA_ANSWER } from './constants';
+
+const repoRoot = path.resolve(__dirname, '../..');
+
+function setting(name: 'E2E_BASE_URL' | 'E2E_DATA_DIR'): string {
+  const value = process.env[name];
+  if (!value) throw new Error(`${name} is not set: run the tests through playwright's globalSetup`);
+  return value;
+}
+
+export interface Account {
+  username: string;
+  email: string;
+  password: string;
+}
+
+let accountCount = 0;
+
+/** A fresh account's texts; unique per run and per call. */
+export function newAccount(label: string): Account {
+  accountCount += 1;
+  const id = `${label}${Date.now().toString(36)}${accountCount}`;
+  return { username: id, email: `${id}@school.test`, password: `pass-${id}` };
+}
+
+/** Registers through the service directly, the way the app does (captcha cookie, test answer). */
+export async function registerThroughService(account: Account): Promise<void> {
+  const base = setting('E2E_BASE_URL');
+  const captcha = await fetch(`${base}/api/auth/captcha`);
+  const cookie = captcha.headers.get('set-cookie')?.split(';')[0];
+  if (!captcha.ok || !cookie) throw new Error(`captcha failed: ${captcha.status}`);
+  const answer = await fetch(`${base}/api/register`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', cookie },
+    body: JSON.stringify({ ...account, captcha: E2E_CAPTCHA_ANSWER }),
+  });
+  if (!answer.ok) throw new Error(`register failed: ${answer.status} ${await answer.text()}`);
+}
+
+/** Signs the user out everywhere with the service's own command. */
+export function revokeTokensOf(username: string): void {
+  execFileSync(process.execPath, ['--import', 'tsx', 'server/src/cli/revokeTokens.ts', username], {
+    cwd: repoRoot,
+    env: { ...process.env, DATA_DIR: setting('E2E_DATA_DIR') },
+    stdio: 'pipe',
+  });
+}
+
+export interface OutboxMail {
+  to: string;
+  subject: string;
+  text: string;
+}
+
+/** The mails the service has written to its outbox folder, oldest first. */
+export function outboxMails(): OutboxMail[] {
+  const folder = path.join(setting('E2E_DATA_DIR'), 'outbox');
+  if (!existsSync(folder)) return [];
+  return readdirSync(folder)
+    .filter((name) => name.endsWith('.json') && !name.startsWith('.'))
+    .sort()
+    .map((name) => JSON.parse(readFileSync(path.join(folder, name), 'utf8')) as OutboxMail);
+}

@@ -1,0 +1,34 @@
+import { expect, test } from '@playwright/test';
+import { answerAlert } from '../support/alerts';
+import { button, expectLoginScreen, input, openApp, shown } from '../support/appScreens';
+import { RESET_CODE_RULE_LINES } from '../support/resetCodeRules';
+import { newAccount, outboxMails, registerThroughService } from '../support/serviceAccess';
+
+test('a reset code is requested with the trimmed address and mailed by the service', async ({
+  page,
+}) => {
+  const account = newAccount('fgt');
+  await registerThroughService(account);
+  await openApp(page);
+
+  await shown(page.getByText('忘记密码？', { exact: true })).click();
+  await expect(shown(page.getByRole('heading', { name: '忘记密码' }))).toBeVisible();
+  for (const line of RESET_CODE_RULE_LINES) await expect(shown(page.getByText(line))).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('forgot-password.png') });
+
+  await button(page, '发送验证码').click();
+  await answerAlert(page, '提示', '请输入邮箱');
+
+  await input(page, '注册邮箱').fill(`  ${account.email}  `);
+  await button(page, '发送验证码').click();
+  // The screen goes back while the alert is still open.
+  await expect(page.getByRole('alertdialog', { name: '已发送' })).toBeVisible();
+  await expectLoginScreen(page);
+  await answerAlert(page, '已发送', '验证码已发送至邮箱');
+
+  await expect
+    .poll(() => outboxMails().filter((mail) => mail.to === account.email).length)
+    .toBe(1);
+  const mail = outboxMails().find((candidate) => candidate.to === account.email);
+  expect(mail?.text).toMatch(/\d{6}/);
+});

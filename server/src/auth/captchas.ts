@@ -1,0 +1,45 @@
+import svgCaptcha from 'svg-captcha';
+import type { Store } from '../store/Store.js';
+import { randomId, sha256 } from './secrets.js';
+
+export const captchaLifetimeMs = 5 * 60 * 1000;
+
+function answerHash(answer: string): string {
+  return sha256(answer.trim().toLowerCase());
+}
+
+export function issueCaptcha(store: Store, now: number): { id: string; svg: string } {
+  const captcha = svgCaptcha.create({
+    size: 4,
+    noise: 2,
+    ignoreChars: '0oO1ilI',
+    width: 120,
+    height: 40,
+  });
+  const id = randomId();
+  store.captchas.create({
+    id,
+    answerHash: answerHash(captcha.text),
+    expiresAt: now + captchaLifetimeMs,
+    now,
+  });
+  return { id, svg: captcha.data };
+}
+
+/**
+ * Uses up the captcha `id` and tells whether `answer` solves it (case does not matter).
+ * With a test answer configured, that answer also solves every captcha that was issued.
+ */
+export function solveCaptcha(
+  store: Store,
+  id: string | undefined,
+  answer: string,
+  now: number,
+  testAnswer: string | undefined,
+): boolean {
+  if (!id) return false;
+  const expected = store.captchas.take(id, now);
+  if (expected === undefined) return false;
+  if (testAnswer !== undefined && answer === testAnswer) return true;
+  return expected === answerHash(answer);
+}

@@ -1,0 +1,76 @@
+import type { Mailer } from '../mail/Mailer.js';
+import type { Store } from '../store/Store.js';
+import { hashPassword } from './passwords.js';
+import { sha256, sixDigitCode } from './secrets.js';
+
+export const resetCodeLifetimeMs = 2 * 60 * 60 * 1000;
+const dayMs = 24 * 60 * 60 * 1000;
+const minimumGapMs = 2 * 60 * 1000;
+const codesPerDay = 2;
+const attemptsPerCode = 5;
+
+export type ResetRequestOutcome = 'accepted' | 'too-soon' | 'daily-limit';
+
+/**
+ * Sends a code when the address belongs to an account. The outcome is the same for unknown
+ * addresses, so the answer never tells whether an address is registered.
+ */
+export async function requestResetCode(
+  store: Store,
+  mailer: Mailer,
+  email: string,
+  now: number,
+): Promise<ResetRequestOutcome> {
+  const earlier = store.resets.requestTimesSince(email, now - dayMs);
+  if (earlier.length >= codesPerDay) return 'daily-limit';
+  if (earlier.length > 0 && now - earlier[earlier.length - 1] < minimumGapMs) return 'too-soon';
+  store.resets.recordRequest(email, now);
+  const user = store.users.findByEmail(email);
+  if (!user) return 'accepted';
+  const code = sixDigitCode();
+  store.resets.createCode({
+    userId: user.id,
+    email,
+    codeHash: sha256(code),
+    expiresAt: now + resetCodeLifetimeMs,
+    now,
+  });
+  await mailer.send({
+    to: user.email,
+    subject: '密码重置验证码',
+    text: [
+      `${user.username}，您好：`,
+      '',
+      `您的密码重置验证码是 ${code}，2 小时内有效。`,
+      '如果这不是您本人的操作，请忽略本邮件，您的密码不会改变。',
+    ].join('\n'),
+  });
+  return 'accepted';
+}
+
+/** Sets the new password when the code is right, and signs the account out everywhere. */
+export async function resetPassword(
+  store: Store,
+  email: string,
+  code: string,
+  newPassword: string,
+  now: number,
+): Promise<boolean> {
+  const codes = store.resets
+    .activeCodes(email, now)
+    .filter((c) => c.failedAttempts < attemptsPerCode);
+  if (codes.length === 0) return false;
+  const codeHash = sha256(code.trim());
+  const match = codes.find((c) => c.codeHash === codeHash);
+  if (!match) {
+    for (const c of codes) store.resets.countFailedAttempt(c.id);
+    return false;
+  }
+  const passwordHash = await hashPassword(newPassword);
+  store.transaction(() => {
+    store.users.setPasswordHash(match.userId, passwordHash);
+    store.resets.consumeCodes(email, now);
+    store.tokens.revokeAllOf(match.userId);
+  });
+  return true;
+}

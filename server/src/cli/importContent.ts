@@ -1,0 +1,36 @@
+// npm run import -- <folder>: imports or updates notes and questions from a folder.
+import { loadConfig } from '../config.js';
+import { ImportError, importFolder } from '../content/importFolder.js';
+import { formatProblem } from '../content/importProblem.js';
+import { openSqliteStore } from '../store/sqlite/openSqliteStore.js';
+import path from 'node:path';
+import { existsSync, statSync } from 'node:fs';
+
+const folderArg = process.argv[2];
+if (!folderArg) {
+  console.error('usage: npm run import -- <folder>');
+  process.exit(2);
+}
+const config = loadConfig(process.env);
+const folder = path.resolve(process.env.INIT_CWD ?? process.cwd(), folderArg);
+if (!existsSync(folder) || !statSync(folder).isDirectory()) {
+  console.error(`not a folder: ${folder}`);
+  process.exit(2);
+}
+const store = openSqliteStore(config.dataDir);
+try {
+  const summary = importFolder(store, folder);
+  for (const warning of summary.warnings) console.warn(`warning: ${formatProblem(warning)}`);
+  const line = (name: string, counts: typeof summary.notes) =>
+    `${name}: ${counts.inserted} new, ${counts.updated} updated, ${counts.unchanged} unchanged`;
+  console.log(line('notes', summary.notes));
+  console.log(line('questions', summary.questions));
+  console.log(`database: ${config.dataDir}`);
+} catch (error) {
+  if (!(error instanceof ImportError)) throw error;
+  for (const problem of error.problems) console.error(formatProblem(problem));
+  console.error(`${error.problems.length} problem(s); nothing was imported`);
+  process.exitCode = 1;
+} finally {
+  store.close();
+}

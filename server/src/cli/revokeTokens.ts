@@ -1,0 +1,21 @@
+// Signs a user out everywhere: tsx server/src/cli/revokeTokens.ts <username>  (DATA_DIR as for the service)
+import { loadConfig } from '../config.js';
+import { openSqliteStore } from '../store/sqlite/openSqliteStore.js';
+
+const username = process.argv[2];
+if (!username) {
+  console.error('usage: revokeTokens <username>');
+  process.exit(2);
+}
+const store = openSqliteStore(loadConfig(process.env).dataDir);
+try {
+  const user = store.users.findByUsername(username);
+  if (!user) {
+    console.error(`no user "${username}"`);
+    process.exitCode = 1;
+  } else {
+    console.log(`revoked ${store.tokens.revokeAllOf(user.id)} token(s) of ${username}`);
+  }
+} finally {
+  store.close();
+}

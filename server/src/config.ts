@@ -1,0 +1,93 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export interface Config {
+  port: number;
+  host: string;
+  dataDir: string;
+  /** Origin put in front of note file paths; derived from the request's Host when absent. */
+  publicUrl?: string;
+  corsOrigins: string[];
+  smtpUrl?: string;
+  mailFrom: string;
+  demoPassword?: string;
+  testCaptchaAnswer?: string;
+  webDir: string;
+  nodeEnv: string;
+  /** Import the demo content and create the demo account when the database is empty. */
+  seedDemo: boolean;
+  env: Readonly<Record<string, string | undefined>>;
+}
+
+export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+
+export class ConfigError extends Error {}
+
+// npm runs workspace scripts inside the workspace; relative paths mean the caller's folder.
+function resolveFromCaller(
+  value: string,
+  env: Readonly<Record<string, string | undefined>>,
+): string {
+  return path.resolve(env.INIT_CWD ?? process.cwd(), value);
+}
+
+function parsePort(text: string | undefined): number {
+  if (text === undefined || text === '') return 8080;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new ConfigError(`PORT must be a whole number from 0 to 65535, got "${text}"`);
+  }
+  return port;
+}
+
+function parseOrigin(text: string | undefined, name: string): string | undefined {
+  if (!text) return undefined;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new ConfigError(`${name} must be an absolute http(s) URL, got "${text}"`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new ConfigError(`${name} must be an http(s) URL, got "${text}"`);
+  }
+  return url.origin;
+}
+
+function parseFlag(text: string | undefined, fallback: boolean, name: string): boolean {
+  if (text === undefined || text === '') return fallback;
+  if (['1', 'true', 'yes', 'on'].includes(text.toLowerCase())) return true;
+  if (['0', 'false', 'no', 'off'].includes(text.toLowerCase())) return false;
+  throw new ConfigError(`${name} must be true or false, got "${text}"`);
+}
+
+/** Reads the settings from environment variables; throws ConfigError on a bad value. */
+export function loadConfig(
+  env: Readonly<Record<string, string | undefined>> = process.env,
+): Config {
+  const nodeEnv = env.NODE_ENV ?? 'development';
+  const testCaptchaAnswer = env.TEST_CAPTCHA_ANSWER || undefined;
+  if (testCaptchaAnswer && nodeEnv === 'production') {
+    throw new ConfigError('TEST_CAPTCHA_ANSWER must not be set when NODE_ENV=production');
+  }
+  const corsOrigins = (env.CORS_ORIGINS ?? '')
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter((origin) => origin !== '')
+    .map((origin) => parseOrigin(origin, 'CORS_ORIGINS') as string);
+  return {
+    port: parsePort(env.PORT),
+    host: env.HOST || '127.0.0.1',
+    dataDir: resolveFromCaller(env.DATA_DIR || path.join(repoRoot, 'data'), env),
+    publicUrl: parseOrigin(env.PUBLIC_URL, 'PUBLIC_URL'),
+    corsOrigins,
+    smtpUrl: env.SMTP_URL || undefined,
+    mailFrom: env.MAIL_FROM || 'Velnora Notebook <no-reply@localhost>',
+    demoPassword: env.DEMO_PASSWORD || undefined,
+    testCaptchaAnswer,
+    webDir: resolveFromCaller(env.WEB_DIR || path.join(repoRoot, 'app/dist'), env),
+    nodeEnv,
+    seedDemo: parseFlag(env.SEED_DEMO, nodeEnv !== 'production', 'SEED_DEMO'),
+    env,
+  };
+}

@@ -1,0 +1,14 @@
+import type { ConceptSummary } from 'contract';
+import type { NoteRecord } from '../store/Store.js';
+import { noteFileUrl } from './noteFileUrl.js';
+
+export function toConceptSummary(note: NoteRecord, origin: string): ConceptSummary {
+  return {
+    slug: note.slug,
+    title: note.title,
+    excerpt: note.excerpt,
+    fileUrl: noteFileUrl(origin, note.slug),
+    parentSlug: note.parentSlug,
+    category: note.category,
+  };
+}

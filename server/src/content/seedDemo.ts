@@ -1,0 +1,41 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { hashPassword } from '../auth/passwords.js';
+import { randomPassword } from '../auth/secrets.js';
+import type { Store } from '../store/Store.js';
+import { type ImportSummary, importFolder } from './importFolder.js';
+
+export const demoContentDir = path.resolve(
+  path.dirname(fileURLToPath(import.meta.url)),
+  '../../demo',
+);
+export const demoUsername = 'demo';
+export const demoEmail = 'demo@example.com';
+
+export interface DemoSeed {
+  imported?: ImportSummary;
+  /** Set only when the demo account was created by this call. */
+  createdPassword?: string;
+}
+
+/** Imports the demo content into an empty database and creates the demo account once. */
+export async function seedDemo(
+  store: Store,
+  demoPassword: string | undefined,
+  now: number = Date.now(),
+): Promise<DemoSeed> {
+  const seed: DemoSeed = {};
+  const { notes, questions } = store.content.countContent();
+  if (notes === 0 && questions === 0) seed.imported = importFolder(store, demoContentDir, now);
+  if (!store.users.findByUsername(demoUsername)) {
+    const password = demoPassword ?? randomPassword();
+    const created = store.users.create({
+      username: demoUsername,
+      email: demoEmail,
+      passwordHash: await hashPassword(password),
+      now,
+    });
+    if (created.ok) seed.createdPassword = password;
+  }
+  return seed;
+}

@@ -1,0 +1,67 @@
+import { buildApp } from './app.js';
+import { ConfigError, loadConfig } from './config.js';
+import { createMailer } from './mail/createMailer.js';
+import { demoUsername, seedDemo } from './content/seedDemo.js';
+import { openSqliteStore } from './store/sqlite/openSqliteStore.js';
+
+function readConfig() {
+  try {
+    return loadConfig(process.env);
+  } catch (error) {
+    if (error instanceof ConfigError) {
+      console.error(`Cannot start: ${error.message}`);
+      process.exit(1);
+    }
+    throw error;
+  }
+}
+
+const config = readConfig();
+const store = openSqliteStore(config.dataDir);
+const mailer = createMailer(config);
+const app = await buildApp({ config, store, mailer, logLevel: process.env.LOG_LEVEL ?? 'info' });
+
+app.log.info(`database in ${config.dataDir}; mails go to the ${mailer.description}`);
+if (!config.smtpUrl) app.log.warn('SMTP_URL is not set: mails are written to the outbox folder');
+if (config.testCaptchaAnswer) app.log.warn('TEST_CAPTCHA_ANSWER is set: every captcha accepts it');
+
+let demoLine: string | undefined;
+if (config.seedDemo) {
+  const seed = await seedDemo(store, config.demoPassword);
+  if (seed.imported) {
+    const { notes, questions } = seed.imported;
+    app.log.info(`demo content imported: ${notes.inserted} notes, ${questions.inserted} questions`);
+  }
+  if (!seed.createdPassword) {
+    demoLine = `Demo account: ${demoUsername} (its password was shown at the first start)`;
+  } else if (config.demoPassword) {
+    demoLine = `Demo account: ${demoUsername} / ${seed.createdPassword}`;
+  } else {
+    demoLine = `Demo account: ${demoUsername} / ${seed.createdPassword}  (shown this once; DEMO_PASSWORD chooses it)`;
+  }
+}
+
+let isClosing = false;
+async function shutDown(signal: string) {
+  if (isClosing) return;
+  isClosing = true;
+  app.log.info(`${signal}: closing`);
+  // Stops accepting, lets running requests finish, then closes the database.
+  await app.close();
+  process.exit(0);
+}
+process.on('SIGINT', () => void shutDown('SIGINT'));
+process.on('SIGTERM', () => void shutDown('SIGTERM'));
+
+try {
+  await app.listen({ port: config.port, host: config.host });
+} catch (error) {
+  app.log.error({ err: error }, 'cannot listen');
+  await app.close();
+  process.exit(1);
+}
+const shownHost = ['0.0.0.0', '::', '127.0.0.1'].includes(config.host) ? 'localhost' : config.host;
+const address = app.server.address();
+const port = typeof address === 'object' && address ? address.port : config.port;
+console.log(`\nVelnora Essik's Notebook is running at http://${shownHost}:${port}`);
+if (demoLine) console.log(demoLine);

@@ -1,0 +1,4 @@
+/** Reads the text of a prepared picture, lines from top to bottom. */
+export interface TextRecognizer {
+  recognize(image: Buffer): Promise<string>;
+}

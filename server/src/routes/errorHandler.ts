@@ -1,0 +1,43 @@
+import type { FastifyError, FastifyInstance } from 'fastify';
+import { HttpError } from './httpError.js';
+import { tooManyRequests } from './limits.js';
+
+const byStatus: Record<number, string> = {
+  400: '请求参数无效',
+  401: '请先登录',
+  403: '没有权限',
+  404: '请求的地址不存在',
+  405: '不支持的请求方法',
+  406: '无法提供所需格式',
+  413: '请求内容过大',
+  414: '请求地址过长',
+  415: '请求格式不支持，请发送 JSON',
+  429: tooManyRequests,
+};
+
+function validationText(error: FastifyError): string {
+  const first = error.validation?.[0];
+  if (!first) return byStatus[400];
+  const where = `${error.validationContext ?? 'body'}${first.instancePath.replace(/\//g, '.')}`;
+  const params = first.params as { missingProperty?: string; additionalProperty?: string };
+  if (params.missingProperty) return `请求参数无效：缺少 ${where}.${params.missingProperty}`;
+  if (params.additionalProperty)
+    return `请求参数无效：不认识的字段 ${where}.${params.additionalProperty}`;
+  return `请求参数无效：${where} ${first.message ?? ''}`.trim();
+}
+
+/** Every failure leaves as `{ error }` with its status; nothing unexpected shows a stack. */
+export function addErrorHandler(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof HttpError) {
+      return reply.code(error.statusCode).send({ error: error.message });
+    }
+    if (error.validation) return reply.code(400).send({ error: validationText(error) });
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      return reply.code(status).send({ error: byStatus[status] ?? byStatus[400] });
+    }
+    request.log.error({ err: error }, 'request failed');
+    return reply.code(500).send({ error: '服务器内部错误' });
+  });
+}

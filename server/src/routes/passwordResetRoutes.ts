@@ -1,0 +1,57 @@
+import type { FastifyPluginAsync } from 'fastify';
+import type { ForgotPasswordRequest, MessageResponse, ResetPasswordRequest } from 'contract';
+import { routes } from 'contract';
+import { emailProblem, normalizeEmail, passwordProblem } from '../auth/accountRules.js';
+import { requestResetCode, resetPassword } from '../auth/passwordReset.js';
+import { createRateLimiter } from '../auth/rateLimiter.js';
+import { httpError } from './httpError.js';
+import { tooManyRequests } from './limits.js';
+import type { CoreRouteDeps } from './routeDeps.js';
+import { bodyOf, text } from './schemaParts.js';
+
+export const resetCodeSent = '如果该邮箱已注册，验证码已发送至邮箱，有效期2小时。';
+
+export const passwordResetRoutes: FastifyPluginAsync<CoreRouteDeps> = async (app, deps) => {
+  const { store, mailer, now, limits } = deps;
+  const requestsPerAddress = createRateLimiter(limits.forgotPerAddress, now);
+  const resetsPerAddress = createRateLimiter(limits.resetPerAddress, now);
+
+  app.post<{ Body: ForgotPasswordRequest }>(
+    routes.forgotPassword,
+    { schema: { body: bodyOf({ email: text(320) }) } },
+    async (request): Promise<MessageResponse> => {
+      if (!requestsPerAddress.hit(request.ip)) throw httpError(429, tooManyRequests);
+      const email = normalizeEmail(request.body.email);
+      const problem = emailProblem(email);
+      if (problem) throw httpError(400, problem);
+      let outcome;
+      try {
+        outcome = await requestResetCode(store, mailer, email, now());
+      } catch (error) {
+        // The answer must not differ for registered addresses, so a failed mail is only logged.
+        request.log.error({ err: error }, 'password reset mail could not be sent');
+        outcome = 'accepted' as const;
+      }
+      if (outcome === 'too-soon') throw httpError(429, '发送过于频繁，请 2 分钟后再试');
+      if (outcome === 'daily-limit')
+        throw httpError(429, '今天的验证码发送次数已达上限，请明天再试');
+      return { message: resetCodeSent };
+    },
+  );
+
+  app.post<{ Body: ResetPasswordRequest }>(
+    routes.resetPassword,
+    { schema: { body: bodyOf({ email: text(320), code: text(32), newPassword: text(1024) }) } },
+    async (request): Promise<MessageResponse> => {
+      if (!resetsPerAddress.hit(request.ip)) throw httpError(429, tooManyRequests);
+      const { code, newPassword } = request.body;
+      const problem = passwordProblem(newPassword);
+      if (problem) throw httpError(400, problem);
+      const email = normalizeEmail(request.body.email);
+      if (!(await resetPassword(store, email, code, newPassword, now()))) {
+        throw httpError(400, '验证码错误或已过期');
+      }
+      return { message: '密码已重置，请使用新密码登录' };
+    },
+  );
+};

@@ -1,0 +1,96 @@
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type { CaptchaResponse, MessageResponse, RegisterRequest } from 'contract';
+import { routes } from 'contract';
+import {
+  emailProblem,
+  normalizeEmail,
+  normalizeUsername,
+  passwordProblem,
+  usernameProblem,
+} from '../auth/accountRules.js';
+import { captchaLifetimeMs, issueCaptcha, solveCaptcha } from '../auth/captchas.js';
+import { hashPassword } from '../auth/passwords.js';
+import { createRateLimiter } from '../auth/rateLimiter.js';
+import { httpError } from './httpError.js';
+import { tooManyRequests } from './limits.js';
+import type { CoreRouteDeps } from './routeDeps.js';
+import { bodyOf, text } from './schemaParts.js';
+
+export const captchaCookie = 'captcha';
+const cookiePath = '/api';
+
+function cookieOptions(request: FastifyRequest) {
+  return {
+    httpOnly: true,
+    sameSite: 'lax',
+    secure: request.protocol === 'https',
+    path: cookiePath,
+  } as const;
+}
+
+function firstProblem(...problems: (string | undefined)[]): string | undefined {
+  return problems.find((problem) => problem !== undefined);
+}
+
+export const registrationRoutes: FastifyPluginAsync<CoreRouteDeps> = async (app, deps) => {
+  const { store, now, limits, config } = deps;
+  const captchasPerAddress = createRateLimiter(limits.captchaPerAddress, now);
+  const registrationsPerAddress = createRateLimiter(limits.registerPerAddress, now);
+
+  app.get(routes.captcha, async (request, reply: FastifyReply): Promise<CaptchaResponse> => {
+    if (!captchasPerAddress.hit(request.ip)) throw httpError(429, tooManyRequests);
+    const { id, svg } = issueCaptcha(store, now());
+    // The captcha travels as a cookie: the registration body names no captcha of its own.
+    reply.setCookie(captchaCookie, id, {
+      ...cookieOptions(request),
+      maxAge: captchaLifetimeMs / 1000,
+    });
+    reply.header('cache-control', 'no-store');
+    return { svg };
+  });
+
+  app.post<{ Body: RegisterRequest }>(
+    routes.register,
+    {
+      schema: {
+        body: bodyOf({
+          username: text(200),
+          password: text(1024),
+          email: text(320),
+          captcha: text(64),
+        }),
+      },
+    },
+    async (request, reply): Promise<MessageResponse> => {
+      if (!registrationsPerAddress.hit(request.ip)) throw httpError(429, tooManyRequests);
+      const { body } = request;
+      const isSolved = solveCaptcha(
+        store,
+        request.cookies[captchaCookie],
+        body.captcha,
+        now(),
+        config.testCaptchaAnswer,
+      );
+      reply.clearCookie(captchaCookie, cookieOptions(request));
+      if (!isSolved) throw httpError(400, '验证码错误或已过期，请刷新后重试');
+      const username = normalizeUsername(body.username);
+      const email = normalizeEmail(body.email);
+      const problem = firstProblem(
+        usernameProblem(username),
+        emailProblem(email),
+        passwordProblem(body.password),
+      );
+      if (problem) throw httpError(400, problem);
+      const passwordHash = await hashPassword(body.password);
+      const created = store.users.create({ username, email, passwordHash, now: now() });
+      if (!created.ok) {
+        throw httpError(
+          409,
+          created.reason === 'username-taken' ? '用户名已被占用' : '该邮箱已注册',
+        );
+      }
+      request.log.info({ userId: created.user.id }, 'account registered');
+      return { message: '注册成功' };
+    },
+  );
+};

@@ -1,0 +1,23 @@
+import type { AnalysisBank } from '../ai/analysisRequests.js';
+import { noteDigest } from '../ai/noteDigest.js';
+import type { ContentStore } from '../store/Store.js';
+import { matchQuestionText } from './photoMatcher.js';
+import type { SearchIndex } from './searchIndex.js';
+
+const maxNotes = 3;
+
+/** Finds a question by its text the way photo search does, and the notes of its concepts. */
+export function createAnalysisBank(index: SearchIndex, content: ContentStore): AnalysisBank {
+  return {
+    findQuestion: (text) => {
+      const [best] = matchQuestionText(index, text, { limit: 1 });
+      return best ? content.getQuestion(best.row.slug) : undefined;
+    },
+    notesOf: (concepts) =>
+      content
+        .getNotesBySlugs(concepts)
+        .slice(0, maxNotes)
+        .map((note) => ({ title: note.title, text: noteDigest(note.body) }))
+        .filter((note) => note.text !== ''),
+  };
+}

@@ -1,0 +1,51 @@
+import type { ImageMatch, ImageSearchResult } from 'contract';
+import { ImageRejectedError, checkImage } from '../ocr/imageCheck.js';
+import { BusyError } from '../ocr/concurrencyLimit.js';
+import { prepareImage } from '../ocr/prepareImage.js';
+import type { TextRecognizer } from '../ocr/textRecognizer.js';
+import type { ContentStore } from '../store/Store.js';
+import { matchQuestionText } from './photoMatcher.js';
+import type { SearchIndex } from './searchIndex.js';
+
+export interface PhotoSearchDeps {
+  index: SearchIndex;
+  content: ContentStore;
+  recognizer: TextRecognizer;
+}
+
+export const photoTexts = {
+  noText: '未识别到文字，请对准题目重新拍摄',
+  busy: '识别服务繁忙，请稍后重试',
+} as const;
+
+/** Recognises the text of a photographed question and finds the bank questions that match it. */
+export async function searchByPhoto(
+  deps: PhotoSearchDeps,
+  base64: string,
+): Promise<ImageSearchResult> {
+  const image = checkImage(base64);
+  const prepared = await prepareImage(image).catch(() => {
+    throw new ImageRejectedError(400, '图片已损坏，无法读取');
+  });
+  const ocrText = await deps.recognizer.recognize(prepared).catch((error: unknown) => {
+    if (error instanceof BusyError) throw new ImageRejectedError(503, photoTexts.busy);
+    throw error;
+  });
+  if (ocrText.trim() === '') throw new ImageRejectedError(422, photoTexts.noText);
+
+  const found = matchQuestionText(deps.index, ocrText);
+  const questions = new Map(
+    deps.content.getQuestionsBySlugs(found.map((m) => m.row.slug)).map((q) => [q.slug, q]),
+  );
+  const matches: ImageMatch[] = found.map(({ row, score }) => {
+    const options = questions.get(row.slug)?.options;
+    return {
+      slug: row.slug,
+      score: Math.round(score * 1000) / 1000,
+      type: row.type,
+      content: row.content,
+      ...(options ? { options } : {}),
+    };
+  });
+  return { ocrText, matches };
+}

@@ -1,0 +1,53 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type Database from 'better-sqlite3';
+
+export const migrationsDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'migrations');
+
+export interface MigrationFile {
+  version: number;
+  name: string;
+  file: string;
+}
+
+export function listMigrations(dir: string = migrationsDir): MigrationFile[] {
+  const found = readdirSync(dir)
+    .map((file) => /^(\d+)_([\w-]+)\.sql$/.exec(file))
+    .filter((match): match is RegExpExecArray => match !== null)
+    .map((match) => ({ version: Number(match[1]), name: match[2], file: path.join(dir, match[0]) }))
+    .sort((a, b) => a.version - b.version);
+  for (let i = 1; i < found.length; i += 1) {
+    if (found[i].version === found[i - 1].version) {
+      throw new Error(`two migrations numbered ${found[i].version} in ${dir}`);
+    }
+  }
+  return found;
+}
+
+/** Applies the migrations not yet recorded, each in its own transaction; gives the versions applied. */
+export function runMigrations(db: Database.Database, dir: string = migrationsDir): number[] {
+  db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
+    version INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at INTEGER NOT NULL)`);
+  const applied = new Set(
+    db
+      .prepare('SELECT version FROM schema_migrations')
+      .pluck()
+      .all()
+      .map((version) => Number(version)),
+  );
+  const record = db.prepare(
+    'INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)',
+  );
+  const done: number[] = [];
+  for (const migration of listMigrations(dir)) {
+    if (applied.has(migration.version)) continue;
+    const sql = readFileSync(migration.file, 'utf8');
+    db.transaction(() => {
+      db.exec(sql);
+      record.run(migration.version, migration.name, Date.now());
+    })();
+    done.push(migration.version);
+  }
+  return done;
+}

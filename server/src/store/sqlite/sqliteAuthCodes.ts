@@ -1,0 +1,81 @@
+import type Database from 'better-sqlite3';
+import type { CaptchaStore, ResetCodeRecord, ResetStore } from '../Store.js';
+
+export function sqliteCaptchas(db: Database.Database): CaptchaStore {
+  const insert = db.prepare('INSERT INTO captchas (id, answer_hash, expires_at) VALUES (?, ?, ?)');
+  const dropExpired = db.prepare('DELETE FROM captchas WHERE expires_at <= ?');
+  const take = db.prepare<[string], { answer_hash: string; expires_at: number }>(
+    'DELETE FROM captchas WHERE id = ? RETURNING answer_hash, expires_at',
+  );
+  return {
+    create({ id, answerHash, expiresAt, now }) {
+      dropExpired.run(now);
+      insert.run(id, answerHash, expiresAt);
+    },
+    take(id, now) {
+      const row = take.get(id);
+      return row && row.expires_at > now ? row.answer_hash : undefined;
+    },
+  };
+}
+
+interface CodeRow {
+  id: number;
+  user_id: number;
+  code_hash: string;
+  expires_at: number;
+  failed_attempts: number;
+}
+
+export function sqliteResets(db: Database.Database): ResetStore {
+  const recordRequest = db.prepare(
+    'INSERT INTO reset_requests (email, requested_at) VALUES (?, ?)',
+  );
+  const dropOldRequests = db.prepare('DELETE FROM reset_requests WHERE requested_at < ?');
+  const requestsSince = db
+    .prepare<[string, number], number>(
+      'SELECT requested_at FROM reset_requests WHERE email = ? AND requested_at >= ? ORDER BY requested_at',
+    )
+    .pluck();
+  const insertCode = db.prepare(
+    `INSERT INTO reset_codes (user_id, email, code_hash, created_at, expires_at)
+     VALUES (?, ?, ?, ?, ?)`,
+  );
+  const activeCodes = db.prepare<[string, number], CodeRow>(
+    `SELECT id, user_id, code_hash, expires_at, failed_attempts FROM reset_codes
+     WHERE email = ? AND used_at IS NULL AND expires_at > ? ORDER BY created_at DESC`,
+  );
+  const countFailed = db.prepare(
+    'UPDATE reset_codes SET failed_attempts = failed_attempts + 1 WHERE id = ?',
+  );
+  const consume = db.prepare(
+    'UPDATE reset_codes SET used_at = ? WHERE email = ? AND used_at IS NULL',
+  );
+  const dayMs = 24 * 60 * 60 * 1000;
+
+  return {
+    recordRequest(email, now) {
+      dropOldRequests.run(now - 2 * dayMs);
+      recordRequest.run(email, now);
+    },
+    requestTimesSince: (email, since) => requestsSince.all(email, since),
+    createCode({ userId, email, codeHash, expiresAt, now }) {
+      insertCode.run(userId, email, codeHash, now, expiresAt);
+    },
+    activeCodes(email, now): ResetCodeRecord[] {
+      return activeCodes.all(email, now).map((row) => ({
+        id: row.id,
+        userId: row.user_id,
+        codeHash: row.code_hash,
+        expiresAt: row.expires_at,
+        failedAttempts: row.failed_attempts,
+      }));
+    },
+    countFailedAttempt(id) {
+      countFailed.run(id);
+    },
+    consumeCodes(email, now) {
+      consume.run(now, email);
+    },
+  };
+}

@@ -1,0 +1,213 @@
+import type Database from 'better-sqlite3';
+import type { Question, QuestionOption } from 'contract';
+import { wikiLinkNames } from '../../content/wikiLinkNames.js';
+import type { ContentStore, NoteRecord, UpsertOutcome } from '../Store.js';
+
+interface QuestionRow {
+  id: number;
+  slug: string;
+  type: string;
+  subtype: string | null;
+  difficulty: number | null;
+  content: string;
+  options_json: string | null;
+  answer: string | null;
+  analysis: string | null;
+  concepts_json: string;
+  category: string | null;
+  source: string | null;
+}
+
+interface NoteRow {
+  id: number;
+  slug: string;
+  title: string;
+  excerpt: string | null;
+  category: string | null;
+  parent_slug: string | null;
+  sort_order: number;
+  body: string;
+  source: string | null;
+}
+
+function toQuestion(row: QuestionRow): Question {
+  const question: Question = { slug: row.slug, type: row.type, content: row.content };
+  if (row.subtype !== null) question.subtype = row.subtype;
+  if (row.difficulty !== null) question.difficulty = row.difficulty;
+  if (row.options_json !== null)
+    question.options = JSON.parse(row.options_json) as QuestionOption[];
+  if (row.answer !== null) question.answer = row.answer;
+  if (row.analysis !== null) question.analysis = row.analysis;
+  question.concepts = JSON.parse(row.concepts_json) as string[];
+  if (row.category !== null) question.category = row.category;
+  return question;
+}
+
+function toNote(row: NoteRow): NoteRecord {
+  return {
+    slug: row.slug,
+    title: row.title,
+    excerpt: row.excerpt,
+    category: row.category,
+    parentSlug: row.parent_slug,
+    sortOrder: row.sort_order,
+    body: row.body,
+  };
+}
+
+function inGivenOrder<T extends { slug: string }>(items: T[], slugs: string[]): T[] {
+  const bySlug = new Map(items.map((item) => [item.slug, item]));
+  return slugs.flatMap((slug) => {
+    const item = bySlug.get(slug);
+    return item ? [item] : [];
+  });
+}
+
+export function sqliteContent(db: Database.Database): ContentStore {
+  const questionBySlug = db.prepare<[string], QuestionRow>(
+    'SELECT * FROM questions WHERE slug = ?',
+  );
+  const questionsBySlugs = db.prepare<[string], QuestionRow>(
+    'SELECT * FROM questions WHERE slug IN (SELECT value FROM json_each(?))',
+  );
+  const questionsOfConcepts = db.prepare<[string], QuestionRow>(
+    `SELECT * FROM questions WHERE id IN (
+       SELECT question_id FROM question_concepts WHERE concept IN (SELECT value FROM json_each(?)))
+     ORDER BY id`,
+  );
+  const upsertQuestion = db.prepare(
+    `INSERT INTO questions (slug, type, subtype, difficulty, content, options_json, answer, analysis,
+       concepts_json, category, source, updated_at)
+     VALUES (@slug, @type, @subtype, @difficulty, @content, @options_json, @answer, @analysis,
+       @concepts_json, @category, @source, @updated_at)
+     ON CONFLICT(slug) DO UPDATE SET type = excluded.type, subtype = excluded.subtype,
+       difficulty = excluded.difficulty, content = excluded.content,
+       options_json = excluded.options_json, answer = excluded.answer,
+       analysis = excluded.analysis, concepts_json = excluded.concepts_json,
+       category = excluded.category, source = excluded.source, updated_at = excluded.updated_at
+     RETURNING id`,
+  );
+  const dropQuestionConcepts = db.prepare('DELETE FROM question_concepts WHERE question_id = ?');
+  const addQuestionConcept = db.prepare(
+    'INSERT OR IGNORE INTO question_concepts (question_id, concept, position) VALUES (?, ?, ?)',
+  );
+
+  const noteBySlug = db.prepare<[string], NoteRow>('SELECT * FROM notes WHERE slug = ?');
+  const notesBySlugs = db.prepare<[string], NoteRow>(
+    'SELECT * FROM notes WHERE slug IN (SELECT value FROM json_each(?))',
+  );
+  const allNotes = db.prepare<[number], NoteRow>(
+    'SELECT * FROM notes ORDER BY category, sort_order, title, slug LIMIT ?',
+  );
+  const notesOfCategory = db.prepare<[string, number], NoteRow>(
+    'SELECT * FROM notes WHERE category = ? ORDER BY sort_order, title, slug LIMIT ?',
+  );
+  const notesLinkingTo = db.prepare<[string], NoteRow>(
+    `SELECT * FROM notes WHERE id IN (SELECT note_id FROM note_links WHERE concept = ?)
+     ORDER BY category, sort_order, title, slug`,
+  );
+  const upsertNote = db.prepare(
+    `INSERT INTO notes (slug, title, excerpt, category, parent_slug, sort_order, body, source, updated_at)
+     VALUES (@slug, @title, @excerpt, @category, @parent_slug, @sort_order, @body, @source, @updated_at)
+     ON CONFLICT(slug) DO UPDATE SET title = excluded.title, excerpt = excluded.excerpt,
+       category = excluded.category, parent_slug = excluded.parent_slug,
+       sort_order = excluded.sort_order, body = excluded.body, source = excluded.source,
+       updated_at = excluded.updated_at
+     RETURNING id`,
+  );
+  const dropNoteLinks = db.prepare('DELETE FROM note_links WHERE note_id = ?');
+  const addNoteLink = db.prepare(
+    'INSERT OR IGNORE INTO note_links (note_id, concept) VALUES (?, ?)',
+  );
+  const withDescendants = db
+    .prepare<[string], string>(
+      `WITH RECURSIVE tree(slug) AS (
+         SELECT value FROM json_each(?)
+         UNION SELECT notes.slug FROM notes JOIN tree ON notes.parent_slug = tree.slug)
+       SELECT slug FROM tree`,
+    )
+    .pluck();
+  const countNotes = db.prepare('SELECT COUNT(*) FROM notes').pluck();
+  const countQuestions = db.prepare('SELECT COUNT(*) FROM questions').pluck();
+
+  return {
+    upsertQuestion(question, now): UpsertOutcome {
+      const row = {
+        slug: question.slug,
+        type: question.type,
+        subtype: question.subtype ?? null,
+        difficulty: question.difficulty ?? null,
+        content: question.content ?? '',
+        options_json: question.options?.length ? JSON.stringify(question.options) : null,
+        answer: question.answer ?? null,
+        analysis: question.analysis ?? null,
+        concepts_json: JSON.stringify(question.concepts ?? []),
+        category: question.category ?? null,
+        source: question.source,
+      };
+      const existing = questionBySlug.get(question.slug);
+      if (
+        existing &&
+        (Object.keys(row) as (keyof typeof row)[]).every((k) => existing[k] === row[k])
+      ) {
+        return 'unchanged';
+      }
+      const { id } = upsertQuestion.get({ ...row, updated_at: now }) as { id: number };
+      dropQuestionConcepts.run(id);
+      (question.concepts ?? []).forEach((concept, position) =>
+        addQuestionConcept.run(id, concept, position),
+      );
+      return existing ? 'updated' : 'inserted';
+    },
+    upsertNote(note, now): UpsertOutcome {
+      const row = {
+        slug: note.slug,
+        title: note.title,
+        excerpt: note.excerpt,
+        category: note.category,
+        parent_slug: note.parentSlug,
+        sort_order: note.sortOrder,
+        body: note.body,
+        source: note.source,
+      };
+      const existing = noteBySlug.get(note.slug);
+      if (
+        existing &&
+        (Object.keys(row) as (keyof typeof row)[]).every((k) => existing[k] === row[k])
+      ) {
+        return 'unchanged';
+      }
+      const { id } = upsertNote.get({ ...row, updated_at: now }) as { id: number };
+      dropNoteLinks.run(id);
+      for (const concept of wikiLinkNames(note.body)) addNoteLink.run(id, concept);
+      return existing ? 'updated' : 'inserted';
+    },
+    getQuestion(slug) {
+      const row = questionBySlug.get(slug);
+      return row && toQuestion(row);
+    },
+    getQuestionsBySlugs: (slugs) =>
+      inGivenOrder(questionsBySlugs.all(JSON.stringify(slugs)).map(toQuestion), slugs),
+    questionsOfConcepts: (concepts) =>
+      concepts.length === 0
+        ? []
+        : questionsOfConcepts.all(JSON.stringify(concepts)).map(toQuestion),
+    getNote(slug) {
+      const row = noteBySlug.get(slug);
+      return row && toNote(row);
+    },
+    getNotesBySlugs: (slugs) =>
+      inGivenOrder(notesBySlugs.all(JSON.stringify(slugs)).map(toNote), slugs),
+    withDescendants: (slugs) => withDescendants.all(JSON.stringify(slugs)),
+    listNotes({ category, limit = -1 }) {
+      const rows =
+        category === undefined ? allNotes.all(limit) : notesOfCategory.all(category, limit);
+      return rows.map(toNote);
+    },
+    notesLinkingTo: (concept) => notesLinkingTo.all(concept).map(toNote),
+    countContent: () => ({
+      notes: Number(countNotes.get()),
+      questions: Number(countQuestions.get()),
+    }),
+  };
+}

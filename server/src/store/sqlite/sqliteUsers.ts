@@ -1,0 +1,79 @@
+import type Database from 'better-sqlite3';
+import type { LearningMode } from 'contract';
+import type { UserRecord, UserStore } from '../Store.js';
+
+interface UserRow {
+  id: number;
+  username: string;
+  email: string;
+  password_hash: string;
+  role: string;
+  learning_mode: LearningMode;
+  created_at: number;
+}
+
+function toUser(row: UserRow | undefined): UserRecord | undefined {
+  if (!row) return undefined;
+  return {
+    id: row.id,
+    username: row.username,
+    email: row.email,
+    passwordHash: row.password_hash,
+    role: row.role,
+    learningMode: row.learning_mode,
+    createdAt: row.created_at,
+  };
+}
+
+function isUniqueViolation(error: unknown, column: string): boolean {
+  return (
+    error instanceof Error &&
+    (error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE' &&
+    error.message.includes(`users.${column}`)
+  );
+}
+
+export function sqliteUsers(db: Database.Database): UserStore {
+  const insert = db.prepare(
+    'INSERT INTO users (username, email, password_hash, created_at) VALUES (?, ?, ?, ?)',
+  );
+  const byId = db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?');
+  const byUsername = db.prepare<[string], UserRow>('SELECT * FROM users WHERE username = ?');
+  const byEmail = db.prepare<[string], UserRow>('SELECT * FROM users WHERE email = ?');
+  const setPassword = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
+  const setUsername = db.prepare('UPDATE users SET username = ? WHERE id = ?');
+  const setMode = db.prepare('UPDATE users SET learning_mode = ? WHERE id = ?');
+  const count = db.prepare('SELECT COUNT(*) FROM users').pluck();
+
+  return {
+    create({ username, email, passwordHash, now }) {
+      try {
+        const result = insert.run(username, email, passwordHash, now);
+        return { ok: true, user: toUser(byId.get(Number(result.lastInsertRowid)))! };
+      } catch (error) {
+        if (isUniqueViolation(error, 'username')) return { ok: false, reason: 'username-taken' };
+        if (isUniqueViolation(error, 'email')) return { ok: false, reason: 'email-taken' };
+        throw error;
+      }
+    },
+    findById: (id) => toUser(byId.get(id)),
+    findByUsername: (username) => toUser(byUsername.get(username)),
+    findByEmail: (email) => toUser(byEmail.get(email)),
+    setPasswordHash(id, passwordHash) {
+      setPassword.run(passwordHash, id);
+    },
+    setUsername(id, username) {
+      try {
+        setUsername.run(username, id);
+        return true;
+      } catch (error) {
+        if (isUniqueViolation(error, 'username')) return false;
+        throw error;
+      }
+    },
+    setLearningMode(id, mode) {
+      setMode.run(mode, id);
+    },
+    count: () => Number(count.get()),
+  };
+}

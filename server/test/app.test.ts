@@ -1,0 +1,258 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { Writable } from 'node:stream';
+import { after, before, describe, it } from 'node:test';
+import type { HTTPMethods } from 'fastify';
+import { routes } from 'contract';
+import {
+  type TestApp,
+  cookieHeader,
+  login,
+  newAccount,
+  signedIn,
+  temporaryDir,
+  testApp,
+  testCaptchaAnswer,
+} from './helpers/testApp.js';
+
+let service: TestApp;
+let logText = '';
+const logStream = new Writable({
+  write(chunk, _encoding, done) {
+    logText += String(chunk);
+    done();
+  },
+});
+
+before(async () => {
+  service = await testApp({ logLevel: 'trace', logStream });
+  service.app.get('/api/test-failure', async () => {
+    throw new Error('internal detail that must stay inside');
+  });
+});
+after(() => service.close());
+
+const post = (url: string, payload: unknown, headers: Record<string, string> = {}) =>
+  service.app.inject({
+    method: 'POST',
+    url,
+    headers: { 'content-type': 'application/json', ...headers },
+    payload: typeof payload === 'string' ? payload : JSON.stringify(payload),
+  });
+
+describe('bad bodies', () => {
+  const cases: [string, string, unknown][] = [
+    ['a number where text belongs', routes.login, { username: 12, password: 'x' }],
+    ['a missing member', routes.login, { username: 'someone' }],
+    ['an unknown member', routes.login, { username: 'a', password: 'b', isAdmin: true }],
+    ['an array body', routes.login, [{ username: 'a', password: 'b' }]],
+    ['a text body', routes.login, '"username"'],
+    ['broken JSON', routes.login, '{"username": '],
+    [
+      'a __proto__ member',
+      routes.login,
+      '{"__proto__": {"isAdmin": true}, "username": "a", "password": "b"}',
+    ],
+    [
+      'a nested __proto__',
+      routes.register,
+      '{"username": {"__proto__": {}}, "password": "b", "email": "c", "captcha": "d"}',
+    ],
+    [
+      'a constructor.prototype member',
+      routes.login,
+      '{"constructor": {"prototype": {"x": 1}}, "username": "a", "password": "b"}',
+    ],
+    ['a mode outside the list', routes.learningMode, { mode: 42 }],
+    ['a list member that is no list', routes.freeAssembly, { conceptSlugs: '心肌梗死' }],
+    ['a result other than correct or wrong', routes.review, { questionId: 'q', result: 'maybe' }],
+  ];
+  it('answer 400 with an error text and no stack', async () => {
+    const { headers } = await signedIn(service.app);
+    for (const [what, url, payload] of cases) {
+      const answer = await post(url, payload, headers);
+      assert.equal(answer.statusCode, 400, `${what}: ${answer.body}`);
+      const body = answer.json();
+      assert.equal(typeof body.error, 'string', what);
+      assert.deepEqual(Object.keys(body), ['error'], what);
+      assert.doesNotMatch(answer.body, /at .*\.(ts|js):\d+/, what);
+    }
+  });
+
+  it('answer 413 for a body over the limit', async () => {
+    const answer = await post(routes.login, { username: 'a', password: 'x'.repeat(100 * 1024) });
+    assert.equal(answer.statusCode, 413);
+    assert.equal(answer.json().error, '请求内容过大');
+  });
+
+  it('answer 415 for a body that is not JSON', async () => {
+    const answer = await service.app.inject({
+      method: 'POST',
+      url: routes.login,
+      headers: { 'content-type': 'text/plain' },
+      payload: 'username=a',
+    });
+    assert.equal(answer.statusCode, 415);
+    assert.ok(answer.json().error);
+  });
+
+  it('an unexpected failure is a 500 with a fixed text, never the failure itself', async () => {
+    const answer = await service.app.inject({ method: 'GET', url: '/api/test-failure' });
+    assert.equal(answer.statusCode, 500);
+    assert.deepEqual(answer.json(), { error: '服务器内部错误' });
+  });
+});
+
+describe('protected routes', () => {
+  const sample = (pattern: string) => pattern.replace(/:(\w+)/g, 'x');
+  const protectedRoutes: [HTTPMethods, string][] = [
+    ['GET', routes.user],
+    ['POST', routes.learningMode],
+    ['GET', routes.userStats],
+    ['GET', routes.concepts],
+    ['GET', routes.categoryConcepts],
+    ['GET', routes.concept],
+    ['GET', routes.conceptLinks],
+    ['GET', routes.question],
+    ['POST', routes.review],
+    ['GET', routes.mistakes],
+    ['DELETE', routes.mistake],
+    ['POST', routes.changePassword],
+    ['POST', routes.changeUsername],
+    ['POST', routes.freeAssembly],
+  ];
+  // Served by the search and AI module; checked once it registers them.
+  const moduleRoutes: [HTTPMethods, string][] = [
+    ['GET', routes.search],
+    ['POST', routes.searchByImage],
+    ['POST', routes.aiScore],
+    ['POST', routes.aiAnalyze],
+    ['POST', routes.photoAnalyze],
+  ];
+
+  it('answer 401 without a token and with an unknown or malformed one', async () => {
+    const present = moduleRoutes.filter(([method, url]) => service.app.hasRoute({ method, url }));
+    for (const [method, pattern] of [...protectedRoutes, ...present]) {
+      for (const authorization of [
+        undefined,
+        'Bearer unknown-token',
+        'Bearer',
+        'token-without-scheme',
+      ]) {
+        const answer = await service.app.inject({
+          method,
+          url: sample(pattern),
+          headers: authorization ? { authorization } : {},
+          ...(method === 'POST' ? { payload: {} } : {}),
+        });
+        assert.equal(answer.statusCode, 401, `${method} ${pattern} with ${authorization}`);
+        assert.equal(answer.json().error, '请先登录');
+      }
+    }
+  });
+});
+
+describe('the log', () => {
+  it('never holds a password, token, captcha answer or reset code', async () => {
+    const account = newAccount();
+    const captcha = await service.app.inject({ method: 'GET', url: routes.captcha });
+    await post(
+      routes.register,
+      { ...account, captcha: testCaptchaAnswer },
+      { cookie: cookieHeader(captcha) },
+    );
+    const { token } = (await login(service.app, account.username, account.password)).json();
+    await post(
+      routes.changePassword,
+      { oldPassword: account.password, newPassword: 'second-secret-pw' },
+      {
+        authorization: `Bearer ${token}`,
+      },
+    );
+    await post(routes.forgotPassword, { email: account.email });
+    await post(routes.resetPassword, {
+      email: account.email,
+      code: '123456',
+      newPassword: 'third-secret-pw',
+    });
+    await service.app.inject({
+      method: 'GET',
+      url: routes.user,
+      headers: { authorization: `Bearer ${token}` },
+    });
+
+    assert.match(logText, /incoming request/, 'the log was captured');
+    for (const secret of [
+      account.password,
+      token,
+      testCaptchaAnswer,
+      'second-secret-pw',
+      'third-secret-pw',
+      '123456',
+    ]) {
+      assert.equal(logText.includes(secret), false, `the log holds ${secret}`);
+    }
+  });
+});
+
+describe('the web app', () => {
+  it('serves the web build at "/" and falls back to its index.html for page paths', async () => {
+    const web = temporaryDir();
+    mkdirSync(path.join(web.dir, '_expo'), { recursive: true });
+    writeFileSync(path.join(web.dir, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(path.join(web.dir, '_expo', 'bundle.js'), 'console.log(1)');
+    const withBuild = await testApp({ config: { webDir: web.dir } });
+    try {
+      const inject = (url: string) => withBuild.app.inject({ method: 'GET', url });
+      for (const url of ['/', '/Dashboard', '/some/deep/page?x=1']) {
+        const page = await inject(url);
+        assert.equal(page.statusCode, 200, url);
+        assert.match(page.body, /<title>app<\/title>/, url);
+      }
+      assert.equal((await inject('/_expo/bundle.js')).body, 'console.log(1)');
+      const api = await inject('/api/no-such-endpoint');
+      assert.equal(api.statusCode, 404);
+      assert.ok(api.json().error);
+      assert.equal((await inject('/files/notes/missing.md')).statusCode, 404);
+    } finally {
+      await withBuild.close();
+      web.remove();
+    }
+  });
+
+  it('says plainly at "/" that the web build is missing', async () => {
+    const answer = await service.app.inject({ method: 'GET', url: '/' });
+    assert.equal(answer.statusCode, 503);
+    assert.match(answer.body, /web build is missing/);
+    assert.match(answer.body, /npm run export:web -w app/);
+  });
+
+  it('answers the health check', async () => {
+    const answer = await service.app.inject({ method: 'GET', url: '/api/health' });
+    assert.deepEqual(answer.json(), { ok: true });
+  });
+});
+
+describe('cross-origin calls', () => {
+  it('are allowed, with credentials, only for the listed origins', async () => {
+    const other = await testApp({ config: { corsOrigins: ['http://localhost:8081'] } });
+    try {
+      const preflight = (origin: string) =>
+        other.app.inject({
+          method: 'OPTIONS',
+          url: routes.login,
+          headers: { origin, 'access-control-request-method': 'POST' },
+        });
+      const allowed = await preflight('http://localhost:8081');
+      assert.equal(allowed.statusCode, 204);
+      assert.equal(allowed.headers['access-control-allow-origin'], 'http://localhost:8081');
+      assert.equal(allowed.headers['access-control-allow-credentials'], 'true');
+      assert.match(String(allowed.headers['access-control-allow-headers']), /Authorization/);
+      const refused = await preflight('http://evil.example');
+      assert.equal(refused.headers['access-control-allow-origin'], undefined);
+    } finally {
+      await other.close();
+    }
+  });
+});

@@ -1,0 +1,51 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { describe, it } from 'node:test';
+import { ConfigError, loadConfig, repoRoot } from '../src/config.js';
+
+describe('settings', () => {
+  it('default to port 8080 on 127.0.0.1 with data/ and app/dist/ of the repository', () => {
+    const config = loadConfig({});
+    assert.equal(config.port, 8080);
+    assert.equal(config.host, '127.0.0.1');
+    assert.equal(config.dataDir, path.join(repoRoot, 'data'));
+    assert.equal(config.webDir, path.join(repoRoot, 'app/dist'));
+    assert.equal(config.seedDemo, true);
+    assert.equal(config.testCaptchaAnswer, undefined);
+  });
+
+  it('resolve a relative DATA_DIR against the folder npm was started from', () => {
+    const config = loadConfig({ DATA_DIR: './my-data', INIT_CWD: '/srv/notebook' });
+    assert.equal(config.dataDir, '/srv/notebook/my-data');
+  });
+
+  it('read the origins and lists', () => {
+    const config = loadConfig({
+      PUBLIC_URL: 'https://notes.example.org/ignored/path',
+      CORS_ORIGINS: 'http://localhost:8081, http://192.168.1.5:8081',
+      PORT: '9090',
+    });
+    assert.equal(config.publicUrl, 'https://notes.example.org');
+    assert.deepEqual(config.corsOrigins, ['http://localhost:8081', 'http://192.168.1.5:8081']);
+    assert.equal(config.port, 9090);
+  });
+
+  const refused: [string, Record<string, string>][] = [
+    ['a test captcha answer in production', { NODE_ENV: 'production', TEST_CAPTCHA_ANSWER: 'x' }],
+    ['a port that is no number', { PORT: 'eighty' }],
+    ['a port out of range', { PORT: '70000' }],
+    ['a PUBLIC_URL that is no URL', { PUBLIC_URL: 'notes.example.org' }],
+    ['a CORS origin of another scheme', { CORS_ORIGINS: 'ftp://example.org' }],
+    ['a SEED_DEMO that is no flag', { SEED_DEMO: 'maybe' }],
+  ];
+  for (const [what, env] of refused) {
+    it(`refuse ${what}`, () => {
+      assert.throws(() => loadConfig(env), ConfigError);
+    });
+  }
+
+  it('do not seed the demo in production unless asked', () => {
+    assert.equal(loadConfig({ NODE_ENV: 'production' }).seedDemo, false);
+    assert.equal(loadConfig({ NODE_ENV: 'production', SEED_DEMO: 'true' }).seedDemo, true);
+  });
+});

@@ -1,0 +1,176 @@
+import assert from 'node:assert/strict';
+import { cpSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { after, describe, it } from 'node:test';
+import { ImportError, importFolder, readContentFolder } from '../../src/content/importFolder.js';
+import { formatProblem } from '../../src/content/importProblem.js';
+import { demoContentDir } from '../../src/content/seedDemo.js';
+import { systemSubjects, traditionalSubjects } from '../../src/content/subjectNames.js';
+import { openSqliteStore } from '../../src/store/sqlite/openSqliteStore.js';
+import { fixturesDir, temporaryDir } from '../helpers/testApp.js';
+
+const folders: { remove: () => void }[] = [];
+after(() => folders.forEach((folder) => folder.remove()));
+
+function freshStore() {
+  const folder = temporaryDir();
+  folders.push(folder);
+  return { store: openSqliteStore(folder.dir), dir: folder.dir };
+}
+
+function snapshot(dir: string) {
+  const db = openSqliteStore(dir).db;
+  try {
+    return {
+      notes: db.prepare('SELECT * FROM notes ORDER BY id').all(),
+      questions: db.prepare('SELECT * FROM questions ORDER BY id').all(),
+      links: db.prepare('SELECT * FROM note_links ORDER BY note_id, concept').all(),
+      concepts: db.prepare('SELECT * FROM question_concepts ORDER BY question_id, concept').all(),
+    };
+  } finally {
+    db.close();
+  }
+}
+
+describe('the content import', () => {
+  it('run twice changes nothing the second time', () => {
+    const { store, dir } = freshStore();
+    const first = importFolder(store, demoContentDir, 1000);
+    assert.ok(first.notes.inserted >= 15 && first.questions.inserted >= 40);
+    const before = snapshot(dir);
+    const second = importFolder(store, demoContentDir, 2000);
+    store.close();
+    assert.deepEqual(second.notes, { inserted: 0, updated: 0, unchanged: first.notes.inserted });
+    assert.deepEqual(second.questions, {
+      inserted: 0,
+      updated: 0,
+      unchanged: first.questions.inserted,
+    });
+    assert.deepEqual(snapshot(dir), before, 'not even a time stamp moves');
+  });
+
+  it('updates a changed question in place, keeping its row id', () => {
+    const { store } = freshStore();
+    const folder = temporaryDir();
+    folders.push(folder);
+    cpSync(path.join(fixturesDir, 'import-good'), folder.dir, { recursive: true });
+    importFolder(store, folder.dir);
+    const id = () =>
+      store.db.prepare("SELECT id FROM questions WHERE slug = '窦房结-起搏'").pluck().get();
+    const before = id();
+    const file = path.join(folder.dir, 'questions.yaml');
+    writeFileSync(
+      file,
+      `${'- slug: 窦房结-起搏\n  type: noun\n  content: 名词解释：窦房结\n'}  answer: 心脏的正常起搏点\n`,
+    );
+    const summary = importFolder(store, folder.dir);
+    assert.deepEqual(summary.questions, { inserted: 0, updated: 1, unchanged: 0 });
+    assert.equal(id(), before);
+    assert.equal(store.content.getQuestion('窦房结-起搏')?.type, 'noun');
+    store.close();
+  });
+
+  it('reads notes with CRLF line ends and front matter', () => {
+    const { store } = freshStore();
+    importFolder(store, path.join(fixturesDir, 'import-good'));
+    const note = store.content.getNote('行尾');
+    store.close();
+    assert.ok(note);
+    assert.equal(note.category, '生理学');
+    assert.equal(note.excerpt, '第一段文字。');
+    assert.doesNotMatch(note.body, /\r/);
+  });
+
+  it('names file and line of every problem, and writes nothing', () => {
+    const { store } = freshStore();
+    assert.throws(
+      () => importFolder(store, path.join(fixturesDir, 'import-bad')),
+      (error: unknown) => {
+        assert.ok(error instanceof ImportError);
+        const lines = error.problems.map(formatProblem);
+        const expected: RegExp[] = [
+          /^questions\.yaml:6: .*needs a reference "answer" \(question "no-answer"\)/,
+          /^questions\.yaml:12: exactly one option must be marked correct/,
+          /^questions\.yaml:24: unknown key "conent"/,
+          /^questions\.yaml:22: "content" is missing/,
+          /^questions\.yaml:32: sub-stem 1 needs an "答案：" line/,
+          /^questions\.yaml:17: question slug "fine" is already used at questions\.yaml:1/,
+          /^broken\.yaml:4: not valid YAML/,
+          // The parser names the line where it noticed the unclosed list.
+          /^notes\/bad-front-matter\.md:[3-5]: front matter is not valid YAML/,
+          /^notes\/unknown-key\.md:3: unknown front matter key "catgory"/,
+        ];
+        for (const pattern of expected) {
+          assert.ok(
+            lines.some((line) => pattern.test(line)),
+            `${pattern} in\n${lines.join('\n')}`,
+          );
+        }
+        return true;
+      },
+    );
+    assert.deepEqual(store.content.countContent(), { notes: 0, questions: 0 });
+    store.close();
+  });
+});
+
+describe('the demo content', () => {
+  const demo = readContentFolder(demoContentDir);
+
+  it('has no problems and no warnings', () => {
+    assert.deepEqual(demo.problems.map(formatProblem), []);
+    assert.deepEqual(demo.warnings.map(formatProblem), []);
+  });
+
+  it('covers at least three subjects of each curriculum', () => {
+    const categories = new Set([...demo.notes, ...demo.questions].map((item) => item.category));
+    const onlyIn = (subjects: ReadonlySet<string>) =>
+      [...categories].filter((c) => c && subjects.has(c));
+    assert.ok(onlyIn(traditionalSubjects).length >= 3, 'traditional');
+    assert.ok(onlyIn(systemSubjects).length >= 3, 'system');
+  });
+
+  it('holds every kind of question the app handles', () => {
+    const kinds = new Set(
+      demo.questions.map((q) => {
+        if (q.type === 'choice' && q.subtype === 'B') return 'B-type group';
+        if (q.type === 'choice')
+          return q.options?.length ? 'choice with options' : 'choice in content';
+        if (q.type === 'judgement') return 'judgement';
+        return q.type;
+      }),
+    );
+    for (const kind of [
+      'choice with options',
+      'choice in content',
+      'judgement',
+      'B-type group',
+      'noun',
+      'case_analysis',
+    ]) {
+      assert.ok(kinds.has(kind), kind);
+    }
+    assert.ok(demo.questions.length >= 40);
+    for (const question of demo.questions) {
+      assert.ok(question.analysis, `${question.slug} has an analysis`);
+      assert.ok(question.concepts?.length, `${question.slug} has concepts`);
+    }
+  });
+
+  it('slugs notes by their concept name, and links only between known names', () => {
+    const notes = new Set(demo.notes.map((note) => note.slug));
+    const concepts = new Set(demo.questions.flatMap((q) => q.concepts ?? []));
+    for (const note of demo.notes) {
+      assert.ok(!/^[a-z0-9-]+$/.test(note.slug), `${note.slug} is a concept name`);
+      for (const [, name] of note.body.matchAll(/\[\[([^\]]+)\]\]/g)) {
+        assert.ok(notes.has(name) || concepts.has(name), `[[${name}]] in ${note.slug}`);
+      }
+    }
+    for (const concept of concepts) {
+      assert.ok(
+        notes.has(concept) || concept === '呼吸衰竭',
+        `question concept ${concept} has a note`,
+      );
+    }
+  });
+});

@@ -1,0 +1,135 @@
+import assert from 'node:assert/strict';
+import { readFileSync, readdirSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import { outboxDir } from '../../src/mail/createMailer.js';
+import { type TestApp, login, signedIn, testApp } from '../helpers/testApp.js';
+
+const minute = 60 * 1000;
+let clock = Date.parse('2030-03-01T08:00:00Z');
+let service: TestApp;
+
+before(async () => {
+  service = await testApp({ now: () => clock });
+});
+after(() => service.close());
+beforeEach(() => {
+  clock += 2 * 24 * 60 * minute;
+});
+
+interface OutboxMail {
+  to: string;
+  subject: string;
+  text: string;
+}
+
+function mailsTo(address: string): OutboxMail[] {
+  const dir = outboxDir(service.dataDir);
+  let files: string[] = [];
+  try {
+    files = readdirSync(dir).filter((file) => file.endsWith('.json'));
+  } catch {
+    return [];
+  }
+  return files
+    .sort()
+    .map((file) => JSON.parse(readFileSync(path.join(dir, file), 'utf8')) as OutboxMail)
+    .filter((mail) => mail.to === address);
+}
+
+function codeIn(mail: OutboxMail): string {
+  const code = /\b(\d{6})\b/.exec(mail.text)?.[1];
+  assert.ok(code, 'the mail holds a 6-digit code');
+  return code;
+}
+
+const forgot = (email: string) =>
+  service.app.inject({ method: 'POST', url: '/api/auth/forgot-password', payload: { email } });
+const reset = (email: string, code: string, newPassword: string) =>
+  service.app.inject({
+    method: 'POST',
+    url: '/api/auth/reset-password',
+    payload: { email, code, newPassword },
+  });
+
+describe('forgot and reset password', () => {
+  it('mails a code to the outbox; the code sets a new password and ends every session', async () => {
+    const { account, token } = await signedIn(service.app);
+    const asked = await forgot(` ${account.email.toUpperCase()} `);
+    assert.equal(asked.statusCode, 200);
+    assert.ok(asked.json().message);
+    const [mail] = mailsTo(account.email);
+    assert.ok(mail, 'one mail in the outbox');
+
+    const done = await reset(account.email, codeIn(mail), 'reset-new-password');
+    assert.equal(done.statusCode, 200, done.body);
+    assert.equal(
+      (await login(service.app, account.username, 'reset-new-password')).statusCode,
+      200,
+    );
+    assert.equal((await login(service.app, account.username, account.password)).statusCode, 401);
+    const old = await service.app.inject({
+      method: 'GET',
+      url: '/api/mobile/user',
+      headers: { authorization: `Bearer ${token}` },
+    });
+    assert.equal(old.statusCode, 401);
+
+    const again = await reset(account.email, codeIn(mail), 'another-password');
+    assert.equal(again.statusCode, 400, 'a code works once');
+  });
+
+  it('answers an unknown address exactly like a registered one, and mails nothing', async () => {
+    const { account } = await signedIn(service.app);
+    const known = await forgot(account.email);
+    const unknown = await forgot('nobody@example.com');
+    assert.equal(unknown.statusCode, known.statusCode);
+    assert.deepEqual(unknown.json(), known.json());
+    assert.equal(mailsTo('nobody@example.com').length, 0);
+  });
+
+  it('sends at most 2 codes a day, 2 minutes apart, per address', async () => {
+    const { account } = await signedIn(service.app);
+    assert.equal((await forgot(account.email)).statusCode, 200);
+    clock += minute;
+    const tooSoon = await forgot(account.email);
+    assert.equal(tooSoon.statusCode, 429);
+    assert.match(tooSoon.json().error, /2 分钟/);
+    clock += 2 * minute;
+    assert.equal((await forgot(account.email)).statusCode, 200);
+    clock += 10 * minute;
+    const third = await forgot(account.email);
+    assert.equal(third.statusCode, 429);
+    assert.match(third.json().error, /上限/);
+    assert.equal(mailsTo(account.email).length, 2);
+    clock += 24 * 60 * minute;
+    assert.equal((await forgot(account.email)).statusCode, 200, 'a day later it works again');
+  });
+
+  it('refuses a wrong code, an expired code and, after 5 wrong tries, the right one', async () => {
+    const { account } = await signedIn(service.app);
+    await forgot(account.email);
+    const code = codeIn(mailsTo(account.email).at(-1)!);
+    const wrong = code === '000000' ? '000001' : '000000';
+
+    const refused = await reset(account.email, wrong, 'reset-new-password');
+    assert.equal(refused.statusCode, 400);
+    assert.equal(refused.json().error, '验证码错误或已过期');
+    for (let i = 0; i < 4; i += 1) await reset(account.email, wrong, 'reset-new-password');
+    assert.equal((await reset(account.email, code, 'reset-new-password')).statusCode, 400);
+
+    clock += 3 * minute;
+    await forgot(account.email);
+    const second = codeIn(mailsTo(account.email).at(-1)!);
+    clock += 2 * 60 * minute + 1;
+    assert.equal((await reset(account.email, second, 'reset-new-password')).statusCode, 400);
+  });
+
+  it('applies the password rules to the new password', async () => {
+    const { account } = await signedIn(service.app);
+    await forgot(account.email);
+    const answer = await reset(account.email, codeIn(mailsTo(account.email).at(-1)!), 'short');
+    assert.equal(answer.statusCode, 400);
+    assert.match(answer.json().error, /8 到 128/);
+  });
+});

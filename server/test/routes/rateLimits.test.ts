@@ -1,0 +1,88 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { LightMyRequestResponse } from 'fastify';
+import { type TestApp, login, newAccount, register, testApp } from '../helpers/testApp.js';
+
+const minute = 60 * 1000;
+let clock = Date.parse('2030-03-01T08:00:00Z');
+let service: TestApp;
+const window = { max: 3, windowMs: 10 * minute };
+
+before(async () => {
+  service = await testApp({
+    now: () => clock,
+    limits: {
+      loginPerAccount: window,
+      loginPerAddress: { max: 6, windowMs: 10 * minute },
+      captchaPerAddress: window,
+      registerPerAddress: { max: 8, windowMs: 10 * minute },
+      forgotPerAddress: window,
+    },
+  });
+});
+after(() => service.close());
+
+function assertLimited(answer: LightMyRequestResponse) {
+  assert.equal(answer.statusCode, 429);
+  assert.equal(answer.json().error, '请求过于频繁，请稍后再试');
+}
+
+describe('rate limits', () => {
+  it('sign-in is limited per account, even with the right password, until the window passes', async () => {
+    clock += 60 * minute;
+    const account = newAccount();
+    await register(service.app, account);
+    for (let i = 0; i < 3; i += 1) await login(service.app, account.username, 'wrong-password');
+    assertLimited(await login(service.app, account.username, account.password));
+    assertLimited(await login(service.app, ` ${account.username.toUpperCase()}`, account.password));
+    clock += 10 * minute;
+    assert.equal((await login(service.app, account.username, account.password)).statusCode, 200);
+  });
+
+  it('sign-in is limited per address across accounts', async () => {
+    clock += 60 * minute;
+    for (let i = 0; i < 6; i += 1) await login(service.app, `someone-${i}`, 'wrong-password');
+    assertLimited(await login(service.app, 'yet-another', 'wrong-password'));
+    const fromElsewhere = await service.app.inject({
+      method: 'POST',
+      url: '/api/mobile/login',
+      remoteAddress: '10.9.8.7',
+      payload: { username: 'yet-another', password: 'wrong-password' },
+    });
+    assert.equal(fromElsewhere.statusCode, 401);
+  });
+
+  it('captchas are limited per address', async () => {
+    clock += 60 * minute;
+    for (let i = 0; i < 3; i += 1) {
+      const ok = await service.app.inject({ method: 'GET', url: '/api/auth/captcha' });
+      assert.equal(ok.statusCode, 200);
+    }
+    assertLimited(await service.app.inject({ method: 'GET', url: '/api/auth/captcha' }));
+  });
+
+  it('registrations are limited per address', async () => {
+    clock += 60 * minute;
+    const attempt = () =>
+      service.app.inject({
+        method: 'POST',
+        url: '/api/register',
+        remoteAddress: '10.1.1.1',
+        payload: { ...newAccount(), captcha: 'x' },
+      });
+    for (let i = 0; i < 8; i += 1) assert.equal((await attempt()).statusCode, 400);
+    assertLimited(await attempt());
+  });
+
+  it('password-reset requests are limited per address', async () => {
+    clock += 60 * minute;
+    const ask = (i: number) =>
+      service.app.inject({
+        method: 'POST',
+        url: '/api/auth/forgot-password',
+        payload: { email: `person${i}@example.com` },
+      });
+    for (let i = 0; i < 3; i += 1) assert.equal((await ask(i)).statusCode, 200);
+    assertLimited(await ask(99));
+  });
+});

@@ -1,0 +1,124 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Question } from 'contract';
+import { createSqliteSearchIndex, shortQueryScanCap } from '../../src/search/sqliteSearchIndex.js';
+import type { SearchIndex } from '../../src/search/searchIndex.js';
+import { type BankStore, bankStore } from './bankStore.js';
+
+const contents = [
+  '急性心肌梗死的典型症状是胸骨后压榨性疼痛',
+  '心肌梗死后 ST 段抬高',
+  '肝硬化失代偿期的表现',
+  '原发性肝癌最常见的转移部位是肝内',
+  '100% 纯氧吸入_治疗一氧化碳中毒',
+  '1000 纯氧吸入 治疗',
+  '"quoted" AND NEAR(word) 测试',
+  'CK-MB 升高提示心肌损伤',
+  'ck-mb 与肌钙蛋白',
+  'Β受体阻滞剂',
+  'β受体激动剂',
+  'a\\b 反斜杠',
+  '胃癌',
+];
+
+const questions: Question[] = contents.map((content, i) => ({
+  slug: `q${i}`,
+  type: 'choice',
+  content,
+}));
+
+// What a plain substring scan gives: ASCII letters without case, everything else exact,
+// ranked by the first hit, then the shorter text, then bank order.
+function substringScan(query: string): string[] {
+  const fold = (text: string) => text.replace(/[A-Z]/g, (c) => c.toLowerCase());
+  return questions
+    .map((q, id) => ({ slug: q.slug, text: q.content!, id, at: fold(q.content!).indexOf(fold(query)) }))
+    .filter((row) => row.at >= 0)
+    .sort((a, b) => a.at - b.at || a.text.length - b.text.length || a.id - b.id)
+    .map((row) => row.slug);
+}
+
+describe('the search index', () => {
+  let bank: BankStore;
+  let index: SearchIndex;
+  before(() => {
+    bank = bankStore(questions, [
+      { slug: '肝硬化', title: '肝硬化', body: '门静脉高压是肝硬化的后果。' },
+      { slug: '门静脉高压', title: '门静脉高压', body: '常见于肝硬化患者，可致食管胃底静脉曲张。' },
+      { slug: '胃癌', title: '胃癌', body: '好发于胃窦。' },
+    ]);
+    index = createSqliteSearchIndex(bank.store.db);
+  });
+  after(() => bank.close());
+
+  it('gives exactly the rows of a substring scan, whichever path the query length picks', () => {
+    const queries = [
+      '肝', '胃癌', '心肌梗死', '肝硬化失代偿', '纯氧', '100%', '%', '_', '0_', '"quoted"', '"',
+      'AND NEAR', 'NEAR(word)', '*', 'ck-mb', 'CK', 'β受体', 'Β受体', 'a\\b', '\\', ' ST ', '无此内容',
+    ];
+    for (const query of queries) {
+      const found = index.questions(query, 100).map((row) => row.slug);
+      assert.deepEqual(found, substringScan(query), `query ${JSON.stringify(query)}`);
+    }
+  });
+
+  it('puts notes whose title holds the query before notes that only mention it', () => {
+    assert.deepEqual(
+      index.notes('肝硬化', 10).map((note) => note.slug),
+      ['肝硬化', '门静脉高压'],
+    );
+    assert.deepEqual(
+      index.notes('门静脉', 10).map((note) => note.slug),
+      ['门静脉高压', '肝硬化'],
+    );
+  });
+
+  it('ranks the concept that is the query itself first', () => {
+    assert.deepEqual(index.concepts('胃癌', 10), ['胃癌']);
+    assert.deepEqual(index.concepts('肝', 10), ['肝硬化']);
+  });
+
+  it('stops at the limit', () => {
+    assert.equal(index.questions('肝', 1).length, 1);
+    assert.ok(shortQueryScanCap >= 50);
+  });
+});
+
+describe('the concept names kept for search', () => {
+  it('follow questions and notes as they are imported, changed and deleted', () => {
+    const bank = bankStore(
+      [{ slug: 'q1', type: 'noun', content: '题一', concepts: ['心力衰竭', '水肿'] }],
+      [{ slug: '心力衰竭', title: '心力衰竭', body: '见 [[水肿]]。' }],
+    );
+    try {
+      const index = createSqliteSearchIndex(bank.store.db);
+      const { content } = bank.store;
+      assert.deepEqual(index.concepts('水肿', 10), ['水肿']);
+
+      content.upsertQuestion({ slug: 'q1', type: 'noun', content: '题一', concepts: ['心力衰竭'], source: 't' }, 1);
+      assert.deepEqual(index.concepts('水肿', 10), ['水肿'], 'the note still links to it');
+
+      bank.store.db.prepare('DELETE FROM notes WHERE slug = ?').run('心力衰竭');
+      assert.deepEqual(index.concepts('水肿', 10), []);
+      assert.deepEqual(index.concepts('心力衰竭', 10), ['心力衰竭'], 'the question still names it');
+
+      bank.store.db.prepare('DELETE FROM questions WHERE slug = ?').run('q1');
+      assert.deepEqual(index.concepts('心力', 10), []);
+      assert.deepEqual(index.questions('题一', 10), []);
+    } finally {
+      bank.close();
+    }
+  });
+
+  it('index a question whose content changes under the same slug', () => {
+    const bank = bankStore([{ slug: 'q1', type: 'noun', content: '旧的题干内容' }]);
+    try {
+      const index = createSqliteSearchIndex(bank.store.db);
+      bank.store.content.upsertQuestion({ slug: 'q1', type: 'noun', content: '新的题干内容', source: 't' }, 1);
+      assert.deepEqual(index.questions('旧的题干', 10), []);
+      assert.deepEqual(index.questions('新的题干', 10).map((row) => row.slug), ['q1']);
+    } finally {
+      bank.close();
+    }
+  });
+});
