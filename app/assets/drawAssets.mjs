@@ -94,7 +94,8 @@ function calmBackground(width, height, { top, bottom, light, seed, traceY }) {
 
 // Shortcut pictures: a coloured rounded tile with a white line drawing, drawn at three times 36 px.
 const TILE = 108;
-const stroke = 'fill="none" stroke="#ffffff" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"';
+const stroke =
+  'fill="none" stroke="#ffffff" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"';
 
 function tile(from, to, glyph) {
   return svg(
@@ -110,7 +111,11 @@ function tile(from, to, glyph) {
 
 const shortcuts = {
   // A magnifying glass.
-  'search.png': tile('#3b82f6', '#1d4ed8', `<circle cx="48" cy="48" r="20" ${stroke}/><path d="M63 63 L78 78" ${stroke}/>`),
+  'search.png': tile(
+    '#3b82f6',
+    '#1d4ed8',
+    `<circle cx="48" cy="48" r="20" ${stroke}/><path d="M63 63 L78 78" ${stroke}/>`,
+  ),
   // Books on a shelf: the subjects.
   'browse.png': tile(
     '#14b8a6',
@@ -144,23 +149,40 @@ async function write(name, image) {
 }
 
 const png = (source, colours) =>
-  sharp(Buffer.from(source)).png({ palette: true, colours, dither: 1, compressionLevel: 9, effort: 10 });
+  sharp(Buffer.from(source)).png({
+    palette: true,
+    colours,
+    dither: 1,
+    compressionLevel: 9,
+    effort: 10,
+  });
 const jpeg = (source) => sharp(Buffer.from(source)).jpeg({ quality: 80, mozjpeg: true });
 
 await write('splash.png', png(splash(), 128));
 await write(
   'login-bg.jpg',
   jpeg(
-    calmBackground(900, 1600, { top: '#dff1fb', bottom: '#7cc3e3', light: '#ffffff', seed: 11, traceY: 1280 }),
+    calmBackground(900, 1600, {
+      top: '#dff1fb',
+      bottom: '#7cc3e3',
+      light: '#ffffff',
+      seed: 11,
+      traceY: 1280,
+    }),
   ),
 );
 await write(
   'home-bg.jpg',
   jpeg(
-    calmBackground(900, 1600, { top: '#e8f4f8', bottom: '#9fd3da', light: '#ffffff', seed: 23, traceY: 1120 }),
+    calmBackground(900, 1600, {
+      top: '#e8f4f8',
+      bottom: '#9fd3da',
+      light: '#ffffff',
+      seed: 23,
+      traceY: 1120,
+    }),
   ),
 );
 for (const [name, source] of Object.entries(shortcuts)) {
   await write(name, png(source, 64));
 }
-

@@ -5,7 +5,11 @@ export const alertDialog = (page: Page, title: string): Locator =>
   page.getByRole('alertdialog', { name: title, exact: true });
 
 /** Waits for the alert and checks its message. */
-export async function expectAlert(page: Page, title: string, message?: string | RegExp): Promise<Locator> {
+export async function expectAlert(
+  page: Page,
+  title: string,
+  message?: string | RegExp,
+): Promise<Locator> {
   const dialog = alertDialog(page, title);
   await expect(dialog).toBeVisible();
   if (message !== undefined) await expect(dialog).toContainText(message);

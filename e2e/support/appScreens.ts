@@ -35,7 +35,9 @@ export async function expectDashboard(page: Page, name: string): Promise<void> {
   const greeting = page.getByText(`欢迎回来，${name}`, { exact: true });
   const standIn = page.getByText('Dashboard', { exact: true });
   await expect(shown(greeting.or(standIn)).first()).toBeVisible({ timeout: 15_000 });
-  await expect(shown(page.getByText("Velnora Essik's Notebook", { exact: true })).first()).toBeVisible();
+  await expect(
+    shown(page.getByText("Velnora Essik's Notebook", { exact: true })).first(),
+  ).toBeVisible();
 }
 
 /** The side panel; a closed one is still in the page, off screen. */
@@ -49,12 +51,13 @@ async function isDrawerOpen(page: Page): Promise<boolean> {
 /** Opens the side panel unless it is open already. */
 export async function openDrawer(page: Page): Promise<void> {
   if (!(await isDrawerOpen(page))) await button(page, '菜单').click();
-  await expect(drawerPanel(page)).toBeInViewport();
+  // Wholly on screen: the panel slides in, and half way it is not yet usable.
+  await expect(drawerPanel(page)).toBeInViewport({ ratio: 1 });
 }
 
 /** The header's back control of the sign-in stack's legal pages. */
 export async function pressHeaderBack(page: Page): Promise<void> {
-  await shown(page.getByRole('button', { name: /back/i })).click();
+  await shown(page.getByRole('link', { name: /, back$/ })).click();
 }
 
 export async function chooseDrawerItem(page: Page, text: string): Promise<void> {
@@ -62,6 +65,7 @@ export async function chooseDrawerItem(page: Page, text: string): Promise<void> 
   const item = page.getByRole('button', { name: text, exact: true });
   await expect(item).toBeInViewport();
   await item.click();
+  if (text !== '退出登录') await expect(drawerPanel(page)).not.toBeInViewport();
 }
 
 export async function signOut(page: Page): Promise<void> {

@@ -49,7 +49,7 @@ test('a changed user name shows at once; a changed password replaces the old one
   await expectDashboard(page, newName);
 });
 
-test('a refused change keeps the screen and names the service\'s reason', async ({ page }) => {
+test("a refused change keeps the screen and names the service's reason", async ({ page }) => {
   const account = newAccount('ref');
   await registerThroughService(account);
   await openApp(page);

@@ -26,9 +26,7 @@ test('a reset code is requested with the trimmed address and mailed by the servi
   await expectLoginScreen(page);
   await answerAlert(page, '已发送', '验证码已发送至邮箱');
 
-  await expect
-    .poll(() => outboxMails().filter((mail) => mail.to === account.email).length)
-    .toBe(1);
+  await expect.poll(() => outboxMails().filter((mail) => mail.to === account.email).length).toBe(1);
   const mail = outboxMails().find((candidate) => candidate.to === account.email);
   expect(mail?.text).toMatch(/\d{6}/);
 });

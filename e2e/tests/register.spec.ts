@@ -1,7 +1,14 @@
 import { expect, test } from '@playwright/test';
 import { answerAlert } from '../support/alerts';
 import { E2E_CAPTCHA_ANSWER } from '../support/constants';
-import { SPLASH_TEXT, button, expectLoginScreen, input, openApp, shown } from '../support/appScreens';
+import {
+  SPLASH_TEXT,
+  button,
+  expectLoginScreen,
+  input,
+  openApp,
+  shown,
+} from '../support/appScreens';
 import { newAccount } from '../support/serviceAccess';
 
 test('the splash gives way to "Login", where a new account registers with the captcha', async ({
@@ -29,7 +36,9 @@ test('the splash gives way to "Login", where a new account registers with the ca
   await expectLoginScreen(page);
 });
 
-test('a wrong captcha answer is refused and a fresh captcha replaces the used one', async ({ page }) => {
+test('a wrong captcha answer is refused and a fresh captcha replaces the used one', async ({
+  page,
+}) => {
   await openApp(page);
   await button(page, '注册新账号').click();
   const picture = shown(page.getByTestId('captcha-picture').locator('svg'));

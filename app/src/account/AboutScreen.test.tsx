@@ -11,7 +11,8 @@ jest.mock('expo-constants', () => jest.requireActual('./testing/screenTestKit').
 describe('AboutScreen', () => {
   it('shows the title, both sections and eleven paragraphs signed in bold', () => {
     renderWithProviders(<AboutScreen />);
-    for (const text of ['关于本站', '作者的话', '联系方式']) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of ['关于本站', '作者的话', '联系方式'])
+      expect(screen.getByText(text)).toBeTruthy();
     expect(ABOUT_PARAGRAPHS).toHaveLength(11);
     expect(ABOUT_PARAGRAPHS.filter((paragraph) => paragraph.isSignature)).toEqual([
       ABOUT_PARAGRAPHS[10],

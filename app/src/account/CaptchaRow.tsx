@@ -38,9 +38,10 @@ export function CaptchaRow({ markup, onRefresh }: Props) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  // The frame sits outside the picture, so the whole 120 x 40 shows.
   picture: {
-    width: CAPTCHA_WIDTH,
-    height: CAPTCHA_HEIGHT,
+    minWidth: CAPTCHA_WIDTH + 2,
+    minHeight: CAPTCHA_HEIGHT + 2,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,

@@ -4,15 +4,13 @@ import { type FakeHttp, type FakeReply, installFakeHttp, okReply } from '../test
 import { resetSecureStore } from '../testing/memorySecureStore';
 import { renderWithProviders, testSession } from '../testing/renderWithProviders';
 import { ChangeUsernameScreen } from './ChangeUsernameScreen';
-import {
-  type FakeNavigation,
-  SERVICE,
-  fakeNavigation,
-  spyOnAlerts,
-} from './testing/screenTestKit';
+import { type FakeNavigation, SERVICE, fakeNavigation, spyOnAlerts } from './testing/screenTestKit';
 
 jest.mock('expo-constants', () => jest.requireActual('./testing/screenTestKit').testBuildSettings);
-jest.mock('expo-secure-store', () => jest.requireActual('../testing/memorySecureStore').memorySecureStore);
+jest.mock(
+  'expo-secure-store',
+  () => jest.requireActual('../testing/memorySecureStore').memorySecureStore,
+);
 
 const CHANGE = `${SERVICE}/api/user/change-username`;
 
@@ -34,7 +32,8 @@ function renderScreen(name = '小林') {
 }
 
 const submitButton = (label = '确认修改') => screen.getByRole('button', { name: label });
-const typeName = (text: string) => fireEvent.changeText(screen.getByPlaceholderText('新用户名'), text);
+const typeName = (text: string) =>
+  fireEvent.changeText(screen.getByPlaceholderText('新用户名'), text);
 
 describe('ChangeUsernameScreen', () => {
   it.each([
@@ -78,7 +77,11 @@ describe('ChangeUsernameScreen', () => {
   });
 
   it.each([
-    ['the service\'s error text', { status: 409, body: { error: '用户名已被占用' } }, '用户名已被占用'],
+    [
+      "the service's error text",
+      { status: 409, body: { error: '用户名已被占用' } },
+      '用户名已被占用',
+    ],
     ['"请稍后重试" without an error text', { status: 500, body: {} }, '请稍后重试'],
     ['"请稍后重试" without an answer', 'network-error', '请稍后重试'],
   ])('a failure shows "修改失败" with %s and keeps the old name', async (_case, reply, message) => {

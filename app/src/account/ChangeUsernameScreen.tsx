@@ -30,7 +30,9 @@ export function ChangeUsernameScreen({ navigation }: Props) {
       await postChangeUsername(newName);
       // The service has the new name now; showing the old one until the next sign-in would mislead.
       renameSessionUser(newName);
-      alert('成功', '用户名已修改，请重新登录', [{ text: '确定', onPress: () => navigation.goBack() }]);
+      alert('成功', '用户名已修改，请重新登录', [
+        { text: '确定', onPress: () => navigation.goBack() },
+      ]);
     } catch (error) {
       alert('修改失败', serviceErrorText(error) ?? '请稍后重试');
     } finally {

@@ -2,12 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { type FakeHttp, type FakeReply, installFakeHttp, okReply } from '../testing/fakeHttp';
 import { renderWithProviders } from '../testing/renderWithProviders';
 import { ForgotPasswordScreen, RESET_CODE_RULES } from './ForgotPasswordScreen';
-import {
-  type FakeNavigation,
-  SERVICE,
-  fakeNavigation,
-  spyOnAlerts,
-} from './testing/screenTestKit';
+import { type FakeNavigation, SERVICE, fakeNavigation, spyOnAlerts } from './testing/screenTestKit';
 
 jest.mock('expo-constants', () => jest.requireActual('./testing/screenTestKit').testBuildSettings);
 
@@ -25,7 +20,8 @@ beforeEach(() => {
 });
 
 const sendButton = (label = '发送验证码') => screen.getByRole('button', { name: label });
-const typeEmail = (text: string) => fireEvent.changeText(screen.getByPlaceholderText('注册邮箱'), text);
+const typeEmail = (text: string) =>
+  fireEvent.changeText(screen.getByPlaceholderText('注册邮箱'), text);
 
 describe('ForgotPasswordScreen', () => {
   it('tells the four rules of the reset code', () => {
@@ -69,8 +65,16 @@ describe('ForgotPasswordScreen', () => {
   });
 
   it.each([
-    ['the service\'s error text', { status: 429, body: { error: '发送过于频繁，请 2 分钟后再试' } }, '发送过于频繁，请 2 分钟后再试'],
-    ['the fallback for an empty error text', { status: 400, body: { error: '' } }, '请求失败，请稍后重试'],
+    [
+      "the service's error text",
+      { status: 429, body: { error: '发送过于频繁，请 2 分钟后再试' } },
+      '发送过于频繁，请 2 分钟后再试',
+    ],
+    [
+      'the fallback for an empty error text',
+      { status: 400, body: { error: '' } },
+      '请求失败，请稍后重试',
+    ],
     ['the fallback without an answer', 'network-error', '请求失败，请稍后重试'],
   ])('a failure shows "错误" with %s and stays', async (_case, reply, message) => {
     http.route('POST', FORGOT, reply as FakeReply);

@@ -3,9 +3,7 @@ import { colors, fontSizes, radii, spacing } from '../ui/theme';
 
 /** The text input of the account forms. */
 export function FormInput({ style, ...props }: TextInputProps) {
-  return (
-    <TextInput placeholderTextColor={colors.muted} style={[styles.input, style]} {...props} />
-  );
+  return <TextInput placeholderTextColor={colors.muted} style={[styles.input, style]} {...props} />;
 }
 
 const styles = StyleSheet.create({

@@ -6,7 +6,9 @@ import { CONTACT } from './testing/screenTestKit';
 jest.mock('expo-constants', () => jest.requireActual('./testing/screenTestKit').testBuildSettings);
 
 const renderLegal = (type?: string) =>
-  renderWithProviders(<LegalScreen route={{ params: type === undefined ? undefined : { type } }} />);
+  renderWithProviders(
+    <LegalScreen route={{ params: type === undefined ? undefined : { type } }} />,
+  );
 
 describe('LegalScreen', () => {
   it.each([

@@ -15,7 +15,9 @@ const markdownParser = createMarkdownIt({ typographer: false });
 export function LegalScreen({ route }: Props) {
   return (
     <ScrollView style={accountStyles.page} contentContainerStyle={styles.content}>
-      <Markdown markdownit={markdownParser}>{legalDocument(route.params?.type, contactEmail())}</Markdown>
+      <Markdown markdownit={markdownParser}>
+        {legalDocument(route.params?.type, contactEmail())}
+      </Markdown>
     </ScrollView>
   );
 }

@@ -57,16 +57,23 @@ describe('LoginScreen', () => {
   });
 
   it.each([
-    ['the HTTP layer refused', new Error('Request failed with status code 401'), 'Request failed with status code 401'],
+    [
+      'the HTTP layer refused',
+      new Error('Request failed with status code 401'),
+      'Request failed with status code 401',
+    ],
     ['the answer had no token', new Error('登录失败，未获取到 token'), '登录失败，未获取到 token'],
     ['the failure has no message', new Error(''), '登录失败'],
-  ])('shows "登录失败" with the failure\'s own message when %s', async (_case, failure, message) => {
-    renderLogin(jest.fn(async () => Promise.reject(failure)));
-    typeCredentials('xiaolin', 'secret');
-    await act(async () => fireEvent.press(signInButton()));
-    expect(alerts.lastAlert()).toMatchObject({ title: '登录失败', message });
-    expect(signInButton()).toBeEnabled();
-  });
+  ])(
+    'shows "登录失败" with the failure\'s own message when %s',
+    async (_case, failure, message) => {
+      renderLogin(jest.fn(async () => Promise.reject(failure)));
+      typeCredentials('xiaolin', 'secret');
+      await act(async () => fireEvent.press(signInButton()));
+      expect(alerts.lastAlert()).toMatchObject({ title: '登录失败', message });
+      expect(signInButton()).toBeEnabled();
+    },
+  );
 
   it.each([
     ['注册新账号', 'Register'],

@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { ImageBackground, Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { errorMessage } from '../service/serviceErrors';
 import { useAuth } from '../service/session';
 import { alert } from '../ui/alert';
 import { BusyButton } from '../ui/BusyButton';
 import { KeyboardCard } from '../ui/KeyboardCard';
+import { PictureBackground } from '../ui/PictureBackground';
 import { colors, fontSizes, radii, spacing } from '../ui/theme';
 import loginBackground from '../../assets/login-bg.jpg';
 import type { SignInNavigation } from './accountNavigation';
@@ -40,7 +41,7 @@ export function LoginScreen({ navigation }: Props) {
   };
 
   return (
-    <ImageBackground source={loginBackground} resizeMode="cover" style={styles.fill}>
+    <PictureBackground source={loginBackground}>
       <KeyboardCard>
         <Text role="heading" style={[accountStyles.title, styles.title]}>
           {LOGIN_TITLE}
@@ -74,12 +75,11 @@ export function LoginScreen({ navigation }: Props) {
         />
         <LegalLine lead="登录即表示同意" onOpen={(route) => navigation.navigate(route)} />
       </KeyboardCard>
-    </ImageBackground>
+    </PictureBackground>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   title: { marginBottom: 0 },
   subtitle: {
     fontSize: fontSizes.body,

@@ -2,12 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { type FakeHttp, type FakeReply, installFakeHttp, okReply } from '../testing/fakeHttp';
 import { renderWithProviders } from '../testing/renderWithProviders';
 import { RegisterScreen } from './RegisterScreen';
-import {
-  type FakeNavigation,
-  SERVICE,
-  fakeNavigation,
-  spyOnAlerts,
-} from './testing/screenTestKit';
+import { type FakeNavigation, SERVICE, fakeNavigation, spyOnAlerts } from './testing/screenTestKit';
 
 jest.mock('expo-constants', () => jest.requireActual('./testing/screenTestKit').testBuildSettings);
 // Draws the markup as text, so a test can read which captcha is shown.
@@ -18,7 +13,8 @@ jest.mock('react-native-svg', () => {
 
 const CAPTCHA = `${SERVICE}/api/auth/captcha`;
 const REGISTER = `${SERVICE}/api/register`;
-const svg = (label: string) => `<svg xmlns="http://www.w3.org/2000/svg"><text>${label}</text></svg>`;
+const svg = (label: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg"><text>${label}</text></svg>`;
 
 let http: FakeHttp;
 let navigation: FakeNavigation;
@@ -117,7 +113,11 @@ describe('RegisterScreen registration', () => {
   });
 
   it.each([
-    ['the service\'s error text', { status: 400, body: { error: '验证码错误或已过期' } }, '验证码错误或已过期'],
+    [
+      "the service's error text",
+      { status: 400, body: { error: '验证码错误或已过期' } },
+      '验证码错误或已过期',
+    ],
     ['"网络错误" for an empty error text', { status: 409, body: { error: '' } }, '网络错误'],
     ['"网络错误" for a body without error', { status: 500, body: 'Internal' }, '网络错误'],
     ['"网络错误" without an answer', 'network-error', '网络错误'],

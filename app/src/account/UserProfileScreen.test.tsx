@@ -4,15 +4,13 @@ import { type FakeHttp, type FakeReply, installFakeHttp, okReply } from '../test
 import { resetSecureStore } from '../testing/memorySecureStore';
 import { renderWithProviders, testSession } from '../testing/renderWithProviders';
 import { UserProfileScreen } from './UserProfileScreen';
-import {
-  type FakeNavigation,
-  SERVICE,
-  fakeNavigation,
-  spyOnAlerts,
-} from './testing/screenTestKit';
+import { type FakeNavigation, SERVICE, fakeNavigation, spyOnAlerts } from './testing/screenTestKit';
 
 jest.mock('expo-constants', () => jest.requireActual('./testing/screenTestKit').testBuildSettings);
-jest.mock('expo-secure-store', () => jest.requireActual('../testing/memorySecureStore').memorySecureStore);
+jest.mock(
+  'expo-secure-store',
+  () => jest.requireActual('../testing/memorySecureStore').memorySecureStore,
+);
 
 const CHANGE = `${SERVICE}/api/user/change-password`;
 
@@ -65,7 +63,7 @@ describe('UserProfileScreen', () => {
   });
 
   it.each([
-    ['the service\'s error text', { status: 400, body: { error: '旧密码不正确' } }, '旧密码不正确'],
+    ["the service's error text", { status: 400, body: { error: '旧密码不正确' } }, '旧密码不正确'],
     ['"请稍后重试" for an empty error text', { status: 400, body: { error: '' } }, '请稍后重试'],
     ['"请稍后重试" for a body without error', { status: 502, body: 'Bad Gateway' }, '请稍后重试'],
     ['"请稍后重试" without an answer', 'network-error', '请稍后重试'],

@@ -11,7 +11,9 @@ const plain = (text: string): AboutParagraph => ({ segments: [{ text }] });
 
 /** The eleven paragraphs of "作者的话", in their order. */
 export const ABOUT_PARAGRAPHS: readonly AboutParagraph[] = [
-  plain('你好！欢迎来到 Velnora Essik\'s Notebook。我们是几个医学生组成的小小团队，这个笔记本就是我们一点一点做出来的。'),
+  plain(
+    "你好！欢迎来到 Velnora Essik's Notebook。我们是几个医学生组成的小小团队，这个笔记本就是我们一点一点做出来的。",
+  ),
   plain(
     '作为一名医学生，这些年我和大家一样，在一场又一场考试之间度过：讲义背了又忘，题目刷了一遍又一遍，考前对着厚厚的教材熬夜，考完又担心下一门。',
   ),
@@ -27,14 +29,14 @@ export const ABOUT_PARAGRAPHS: readonly AboutParagraph[] = [
   {
     segments: [
       {
-        text: '应用中的图片部分来自网络，只作装饰之用。如果其中有您的作品而您不希望它出现在这里，请写信到 ',
+        text: '应用中的图片部分来自网络，只作装饰之用。如果其中有你的作品而你不希望它出现在这里，请写信到 ',
       },
       EMAIL,
       { text: '，我们会尽快替换或删除。' },
     ],
   },
   plain(
-    '我们计划陆续整理并收录往届同学留下的复习资料和笔记。如果您是某份资料的作者而不希望它被收录，同样请来信告诉我们，我们会立即移除。',
+    '我们计划陆续整理并收录往届同学留下的复习资料和笔记。如果你是某份资料的作者而不希望它被收录，同样请来信告诉我们，我们会立即移除。',
   ),
   plain(
     '感谢每一位整理复习资料的师兄师姐和同学，也感谢帮忙审核题目、维护服务的各位管理员，没有你们就没有这个笔记本。',
@@ -48,5 +50,8 @@ export const ABOUT_PARAGRAPHS: readonly AboutParagraph[] = [
 
 /** The paragraph of "联系方式"; the address comes last. */
 export const CONTACT_PARAGRAPH: AboutParagraph = {
-  segments: [{ text: '使用中遇到任何问题，或对题目、笔记和功能有任何建议，欢迎发邮件告诉我们：' }, EMAIL],
+  segments: [
+    { text: '使用中遇到任何问题，或对题目、笔记和功能有任何建议，欢迎发邮件告诉我们：' },
+    EMAIL,
+  ],
 };

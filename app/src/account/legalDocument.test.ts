@@ -22,20 +22,26 @@ describe('legalDocument', () => {
     expect(markdown.trimEnd().endsWith('\n---')).toBe(true);
   });
 
-  it.each(['privacy', 'terms'])('the %s document opens with three bold lines held by hard breaks', (type) => {
-    const lines = legalDocument(type, EMAIL).split('\n');
-    const bold = lines.filter((line) => /^\*\*.+\*\* {2}$/.test(line));
-    expect(bold).toHaveLength(3);
-    expect(bold[0]).toContain('1.0');
-    // Last update and taking effect fall on the same day.
-    expect(bold[1].split('：')[1]).toBe(bold[2].split('：')[1]);
-  });
+  it.each(['privacy', 'terms'])(
+    'the %s document opens with three bold lines held by hard breaks',
+    (type) => {
+      const lines = legalDocument(type, EMAIL).split('\n');
+      const bold = lines.filter((line) => /^\*\*.+\*\* {2}$/.test(line));
+      expect(bold).toHaveLength(3);
+      expect(bold[0]).toContain('1.0');
+      // Last update and taking effect fall on the same day.
+      expect(bold[1].split('：')[1]).toBe(bold[2].split('：')[1]);
+    },
+  );
 
-  it.each(['privacy', 'terms'])('the %s document ends with the operator and the address', (type) => {
-    const contact = legalDocument(type, EMAIL).split(/\n## [^\n]*联系方式\n/)[1];
-    expect(contact).toContain(`- 联系邮箱：${EMAIL}`);
-    expect(contact).toContain('- 运营者：Velnora Essik');
-  });
+  it.each(['privacy', 'terms'])(
+    'the %s document ends with the operator and the address',
+    (type) => {
+      const contact = legalDocument(type, EMAIL).split(/\n## [^\n]*联系方式\n/)[1];
+      expect(contact).toContain(`- 联系邮箱：${EMAIL}`);
+      expect(contact).toContain('- 运营者：Velnora Essik');
+    },
+  );
 
   it('the privacy policy gives what it collects as a table of three columns and four rows', () => {
     const rows = legalDocument('privacy', EMAIL)

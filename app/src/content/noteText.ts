@@ -175,9 +175,21 @@ function pushTermPieces(segments: TextSegment[] | null, piece: string, term: Sea
   return found;
 }
 
+// Begins with "==" and ends with "==" (the two may share a character, as in "===").
+function isMarkShaped(piece: string): boolean {
+  const last = piece.length - 1;
+  return (
+    last >= 1 &&
+    piece.charCodeAt(0) === EQUALS &&
+    piece.charCodeAt(1) === EQUALS &&
+    piece.charCodeAt(last - 1) === EQUALS &&
+    piece.charCodeAt(last) === EQUALS
+  );
+}
+
 function pushPiece(segments: TextSegment[], piece: string, term: SearchTerm | null): void {
   if (piece === '') return;
-  if (piece.startsWith('==') && piece.endsWith('==')) {
+  if (isMarkShaped(piece)) {
     // Any piece of this shape counts as a mark, "==" and "====" included.
     pushSegment(segments, piece.slice(2, -2), true);
   } else if (term === null) {
@@ -204,12 +216,18 @@ export function segmentHighlights(
 ): TextSegment[] {
   const text = content ?? '';
   const term = searchTerm ? prepareSearchTerm(searchTerm) : null;
-  if (!text.includes('==') && (term === null || !pushTermPieces(null, text, term))) {
-    return text === '' ? [] : [{ text, highlighted: false }];
+  const firstEquals = text.indexOf('==');
+  if (firstEquals === -1) {
+    if (term === null || !pushTermPieces(null, text, term)) {
+      return text === '' ? [] : [{ text, highlighted: false }];
+    }
+    const termSegments: TextSegment[] = [];
+    pushTermPieces(termSegments, text, term);
+    return termSegments;
   }
   const segments: TextSegment[] = [];
   let last = 0;
-  for (let at = text.indexOf('=='); at !== -1;) {
+  for (let at = firstEquals; at !== -1;) {
     const end = markEnd(text, at);
     if (end === -1) {
       at = text.indexOf('==', at + 1);

@@ -6,8 +6,9 @@ import { type FakeHttp, installFakeHttp, okReply } from '../testing/fakeHttp';
 import { resetSecureStore, secureStoreCalls } from '../testing/memorySecureStore';
 import { App, SPLASH_DURATION_MS } from './App';
 
-jest.mock('expo-secure-store', () =>
-  jest.requireActual<MemoryStore>('../testing/memorySecureStore').memorySecureStore,
+jest.mock(
+  'expo-secure-store',
+  () => jest.requireActual<MemoryStore>('../testing/memorySecureStore').memorySecureStore,
 );
 type MemoryStore = typeof import('../testing/memorySecureStore');
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: {} } } }));

@@ -14,8 +14,9 @@ import { resetSecureStore } from '../testing/memorySecureStore';
 import { renderWithProviders, testSession } from '../testing/renderWithProviders';
 import { AppNavigator } from './AppNavigator';
 
-jest.mock('expo-secure-store', () =>
-  jest.requireActual<MemoryStore>('../testing/memorySecureStore').memorySecureStore,
+jest.mock(
+  'expo-secure-store',
+  () => jest.requireActual<MemoryStore>('../testing/memorySecureStore').memorySecureStore,
 );
 type MemoryStore = typeof import('../testing/memorySecureStore');
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: {} } } }));

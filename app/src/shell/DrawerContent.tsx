@@ -9,6 +9,9 @@ import { colors, fontSizes, spacing } from '../ui/theme';
 import { learningModeLabel, targetModeOf } from './learningModeSwitch';
 import { useSwitchMode } from './useSwitchMode';
 
+// One line height for Latin and Chinese items, so every row is as tall.
+const MENU_LINE_HEIGHT = 22;
+
 type ItemProps = {
   text: string;
   onPress: () => void;
@@ -76,7 +79,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  itemText: { fontSize: fontSizes.header },
+  itemText: { fontSize: fontSizes.header, lineHeight: MENU_LINE_HEIGHT },
   footer: {
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,

@@ -18,7 +18,9 @@ describe('BusyButton', () => {
 
   it('takes no press when disabled', () => {
     const onPress = jest.fn();
-    render(<BusyButton title="提交" busyLabel="提交中..." isBusy={false} disabled onPress={onPress} />);
+    render(
+      <BusyButton title="提交" busyLabel="提交中..." isBusy={false} disabled onPress={onPress} />,
+    );
     fireEvent.press(screen.getByRole('button', { name: '提交' }));
     expect(onPress).not.toHaveBeenCalled();
   });

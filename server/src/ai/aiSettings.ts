@@ -27,7 +27,9 @@ export function readAiSettings(
   const timeoutText = env.AI_TIMEOUT_MS?.trim() ?? '';
   const timeoutMs = timeoutText === '' ? defaultAiTimeoutMs : Number(timeoutText);
   if (!Number.isInteger(timeoutMs) || timeoutMs <= 0) {
-    throw new AiSettingsError(`AI_TIMEOUT_MS must be a positive whole number, got "${timeoutText}"`);
+    throw new AiSettingsError(
+      `AI_TIMEOUT_MS must be a positive whole number, got "${timeoutText}"`,
+    );
   }
   // Local servers often need no key; the client insists on one.
   const apiKey = env.AI_API_KEY?.trim() || 'none';

@@ -28,7 +28,10 @@ export function parseScoreAnswer(text: string): ScoreResult {
   if (typeof comment !== 'string' || comment.trim() === '') {
     throw new AiProviderError('AI 评分结果缺少评语');
   }
-  return { score: Math.round(number * 10) / 10, comment: comment.trim().slice(0, maxCommentLength) };
+  return {
+    score: Math.round(number * 10) / 10,
+    comment: comment.trim().slice(0, maxCommentLength),
+  };
 }
 
 /** The Markdown analysis of the model, without a fence around the whole of it. */

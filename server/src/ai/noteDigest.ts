@@ -2,7 +2,10 @@ const maxLength = 400;
 
 function plain(line: string): string {
   return line
-    .replace(/\[\[([^\]|]+)(?:\|([^\]]+))?\]\]/g, (_, name: string, shown?: string) => shown ?? name)
+    .replace(
+      /\[\[([^\]|]+)(?:\|([^\]]+))?\]\]/g,
+      (_, name: string, shown?: string) => shown ?? name,
+    )
     .replace(/!\[[^\]]*\]\([^)]*\)/g, '')
     .replace(/\[([^\]]*)\]\([^)]*\)/g, '$1')
     .replace(/==|\*\*|__|`/g, '')

@@ -16,7 +16,6 @@ export interface TermJudgement {
   seen?: string;
 }
 
-
 const credit: Record<TermOutcome, number> = { found: 1, near: 0.5, contradicted: 0, missing: 0 };
 // A term that the question itself already states proves little when the answer repeats it.
 const givenInQuestionFactor = 0.5;

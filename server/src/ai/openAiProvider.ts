@@ -12,7 +12,9 @@ export interface OpenAiSettings {
 }
 
 function isServerError(error: unknown): boolean {
-  return error instanceof OpenAI.APIError && typeof error.status === 'number' && error.status >= 500;
+  return (
+    error instanceof OpenAI.APIError && typeof error.status === 'number' && error.status >= 500
+  );
 }
 
 function describe(error: unknown): string {

@@ -32,15 +32,18 @@ export function joinLines(lines: OcrLine[]): string {
 // The engine's OpenCV build installs process-wide handlers on load: one rethrows every
 // uncaught exception (printing megabytes of its source), one aborts on any unhandled rejection.
 async function withoutNewProcessHandlers<T>(load: () => Promise<T>): Promise<T> {
-  const events = ['uncaughtException', 'unhandledRejection'] as const;
-  const before = new Map(events.map((event) => [event, new Set(process.listeners(event))]));
+  const exceptionHandlers = process.listeners('uncaughtException');
+  const rejectionHandlers = process.listeners('unhandledRejection');
   try {
     return await load();
   } finally {
-    for (const event of events) {
-      for (const listener of process.listeners(event)) {
-        if (!before.get(event)!.has(listener)) process.removeListener(event, listener);
-      }
+    for (const listener of process.listeners('uncaughtException')) {
+      if (!exceptionHandlers.includes(listener))
+        process.removeListener('uncaughtException', listener);
+    }
+    for (const listener of process.listeners('unhandledRejection')) {
+      if (!rejectionHandlers.includes(listener))
+        process.removeListener('unhandledRejection', listener);
     }
   }
 }
@@ -52,13 +55,15 @@ async function withoutNewProcessHandlers<T>(load: () => Promise<T>): Promise<T> 
 export function createPaddleRecognizer(limits: LimitOptions = defaultOcrLimits): TextRecognizer {
   let engine: Promise<OcrEngine> | undefined;
   const load = () => {
-    engine ??= withoutNewProcessHandlers(async () => {
-      const { default: Ocr } = await import('@gutenye/ocr-node');
-      return Ocr.create({ onnxOptions: { intraOpNumThreads: threadsPerRecognition } });
-    });
-    engine.catch(() => {
-      engine = undefined;
-    });
+    if (!engine) {
+      engine = withoutNewProcessHandlers(async () => {
+        const { default: Ocr } = await import('@gutenye/ocr-node');
+        return Ocr.create({ onnxOptions: { intraOpNumThreads: threadsPerRecognition } });
+      });
+      engine.catch(() => {
+        engine = undefined;
+      });
+    }
     return engine;
   };
   const limit = createLimit(limits);
@@ -66,7 +71,7 @@ export function createPaddleRecognizer(limits: LimitOptions = defaultOcrLimits):
     recognize: (image) =>
       limit(async () => {
         const ocr = await load();
-        // The engine hands its argument to sharp, which takes an encoded picture in memory as well as a path.
+        // The engine hands its argument to sharp, which takes a picture in memory as well as a path.
         const lines = await ocr.detect(image as unknown as string);
         return joinLines(lines);
       }),

@@ -34,7 +34,10 @@ interface PhotoRouteOptions {
 }
 
 // Its own plugin so that its error handler, which adds the `detail` the app shows, covers it alone.
-const photoSearchRoute: FastifyPluginAsync<PhotoRouteOptions> = async (app, { deps, index, recognizer }) => {
+const photoSearchRoute: FastifyPluginAsync<PhotoRouteOptions> = async (
+  app,
+  { deps, index, recognizer },
+) => {
   app.setErrorHandler((error: { statusCode?: number; validation?: unknown }, _request, reply) => {
     if (error.statusCode === 413) {
       return reply.code(413).send({ error: imageTexts.tooLarge, detail: imageTexts.tooLarge });

@@ -2,6 +2,7 @@ import type { AnalysisBank } from '../ai/analysisRequests.js';
 import { noteDigest } from '../ai/noteDigest.js';
 import type { ContentStore } from '../store/Store.js';
 import { matchQuestionText } from './photoMatcher.js';
+import { questionOptions } from './questionOptions.js';
 import type { SearchIndex } from './searchIndex.js';
 
 const maxNotes = 3;
@@ -11,7 +12,8 @@ export function createAnalysisBank(index: SearchIndex, content: ContentStore): A
   return {
     findQuestion: (text) => {
       const [best] = matchQuestionText(index, text, { limit: 1 });
-      return best ? content.getQuestion(best.row.slug) : undefined;
+      const question = best ? content.getQuestion(best.row.slug) : undefined;
+      return question && { ...question, options: questionOptions(question) };
     },
     notesOf: (concepts) =>
       content

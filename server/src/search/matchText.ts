@@ -7,7 +7,10 @@ const typeLabel = /^\s*(?:名词解释|简答题|问答题|论述题|判断题|�
 const notLetterOrDigit = /[^\p{L}\p{N}]+/gu;
 
 function withoutLabels(text: string): string {
-  return text.normalize('NFKC').replace(optionMarker, '').replace(printedLabel, '')
+  return text
+    .normalize('NFKC')
+    .replace(optionMarker, '')
+    .replace(printedLabel, '')
     .replace(typeLabel, '')
     .toLowerCase();
 }

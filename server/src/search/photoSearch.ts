@@ -5,6 +5,7 @@ import { prepareImage } from '../ocr/prepareImage.js';
 import type { TextRecognizer } from '../ocr/textRecognizer.js';
 import type { ContentStore } from '../store/Store.js';
 import { matchQuestionText } from './photoMatcher.js';
+import { questionOptions } from './questionOptions.js';
 import type { SearchIndex } from './searchIndex.js';
 
 export interface PhotoSearchDeps {
@@ -37,14 +38,17 @@ export async function searchByPhoto(
   const questions = new Map(
     deps.content.getQuestionsBySlugs(found.map((m) => m.row.slug)).map((q) => [q.slug, q]),
   );
+  // Options written into the content are handed out as a list too: the app sends the first
+  // match's options back with its analysis request.
   const matches: ImageMatch[] = found.map(({ row, score }) => {
-    const options = questions.get(row.slug)?.options;
+    const question = questions.get(row.slug);
+    const options = question ? questionOptions(question) : [];
     return {
       slug: row.slug,
       score: Math.round(score * 1000) / 1000,
       type: row.type,
       content: row.content,
-      ...(options ? { options } : {}),
+      ...(options.length > 0 ? { options } : {}),
     };
   });
   return { ocrText, matches };

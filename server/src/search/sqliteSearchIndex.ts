@@ -2,18 +2,13 @@ import type Database from 'better-sqlite3';
 import { charCount, ftsPhrase, likeContains } from './queryText.js';
 import type { CandidateRow, NoteHitRow, QuestionHitRow, SearchIndex } from './searchIndex.js';
 
-/**
- * Trigrams cannot match a query shorter than three characters, so those scan with LIKE,
- * looking at no more than this many matching rows (in bank order) before ranking.
- */
-export const shortQueryScanCap = 2000;
-
 // Both paths rank alike and the FTS path re-checks with LIKE, so either gives exactly
 // the rows of a plain substring scan (LIKE folds ASCII case only; trigrams fold more).
 const questionOrder = 'ORDER BY instr(lower(content), lower(@q)), length(content), id LIMIT @limit';
 const noteOrder = `ORDER BY (title LIKE @like ESCAPE '\\') DESC, instr(lower(title), lower(@q)),
   instr(lower(body), lower(@q)), id LIMIT @limit`;
-const conceptOrder = 'ORDER BY lower(name) = lower(@q) DESC, instr(lower(name), lower(@q)), length(name), name LIMIT @limit';
+const conceptOrder =
+  'ORDER BY lower(name) = lower(@q) DESC, instr(lower(name), lower(@q)), length(name), name LIMIT @limit';
 
 export function createSqliteSearchIndex(db: Database.Database): SearchIndex {
   const questionsFts = db.prepare<unknown[], QuestionHitRow>(`
@@ -21,46 +16,37 @@ export function createSqliteSearchIndex(db: Database.Database): SearchIndex {
     WHERE id IN (SELECT rowid FROM questions_fts WHERE questions_fts MATCH @match)
       AND content LIKE @like ESCAPE '\\'
     ${questionOrder}`);
+  // Trigrams cannot match a query shorter than three characters: those scan with LIKE.
   const questionsLike = db.prepare<unknown[], QuestionHitRow>(`
-    SELECT * FROM (
-      SELECT id, slug, type, content FROM questions
-      WHERE content LIKE @like ESCAPE '\\' ORDER BY id LIMIT ${shortQueryScanCap}
-    ) ${questionOrder}`);
+    SELECT id, slug, type, content FROM questions WHERE content LIKE @like ESCAPE '\\'
+    ${questionOrder}`);
   const notesFts = db.prepare<unknown[], NoteHitRow>(`
     SELECT id, slug, title FROM notes
     WHERE id IN (SELECT rowid FROM notes_fts WHERE notes_fts MATCH @match)
       AND (title LIKE @like ESCAPE '\\' OR body LIKE @like ESCAPE '\\')
     ${noteOrder}`);
   const notesLike = db.prepare<unknown[], NoteHitRow>(`
-    SELECT id, slug, title FROM (
-      SELECT id, slug, title, body FROM notes
-      WHERE title LIKE @like ESCAPE '\\' OR body LIKE @like ESCAPE '\\'
-      ORDER BY id LIMIT ${shortQueryScanCap}
-    ) ${noteOrder}`);
-  const conceptsFts = db
-    .prepare<unknown[], string>(`
+    SELECT id, slug, title FROM notes
+    WHERE title LIKE @like ESCAPE '\\' OR body LIKE @like ESCAPE '\\'
+    ${noteOrder}`);
+  const conceptsFts = db.prepare<unknown[], string>(`
     SELECT name FROM search_concepts
     WHERE id IN (SELECT rowid FROM concepts_fts WHERE concepts_fts MATCH @match)
       AND name LIKE @like ESCAPE '\\'
-    ${conceptOrder}`)
-    .pluck();
-  const conceptsLike = db
-    .prepare<unknown[], string>(`
-    SELECT name FROM (
-      SELECT name FROM search_concepts WHERE name LIKE @like ESCAPE '\\'
-      ORDER BY id LIMIT ${shortQueryScanCap}
-    ) ${conceptOrder}`)
-    .pluck();
+    ${conceptOrder}`);
+  const conceptsLike = db.prepare<unknown[], string>(`
+    SELECT name FROM search_concepts WHERE name LIKE @like ESCAPE '\\'
+    ${conceptOrder}`);
+  const candidate = 'q.id, q.slug, q.type, q.content, q.options_json AS optionsJson';
   const bySharedTrigrams = db.prepare<unknown[], CandidateRow>(`
-    SELECT q.id, q.slug, q.type, q.content, q.options_json AS optionsJson FROM (
+    SELECT ${candidate} FROM (
       SELECT rowid, rank FROM questions_fts WHERE questions_fts MATCH @match
       ORDER BY rank LIMIT @limit
     ) hit JOIN questions q ON q.id = hit.rowid
     ORDER BY hit.rank`);
-
-  const candidateColumns = 'id, slug, type, content, options_json AS optionsJson';
   const containing = db.prepare<unknown[], CandidateRow>(`
-    SELECT ${candidateColumns} FROM questions WHERE content LIKE @like ESCAPE '\\' ORDER BY id LIMIT @limit`);
+    SELECT ${candidate} FROM questions q WHERE q.content LIKE @like ESCAPE '\\'
+    ORDER BY q.id LIMIT @limit`);
 
   const params = (query: string, limit: number) => ({
     q: query,
@@ -75,7 +61,7 @@ export function createSqliteSearchIndex(db: Database.Database): SearchIndex {
       (isShort(query) ? questionsLike : questionsFts).all(params(query, limit)),
     notes: (query, limit) => (isShort(query) ? notesLike : notesFts).all(params(query, limit)),
     concepts: (query, limit) =>
-      (isShort(query) ? conceptsLike : conceptsFts).all(params(query, limit)),
+      (isShort(query) ? conceptsLike : conceptsFts).pluck().all(params(query, limit)),
     questionsSharingTrigrams: (trigrams, limit) => {
       if (trigrams.length === 0) return [];
       return bySharedTrigrams.all({ match: trigrams.map(ftsPhrase).join(' OR '), limit });
@@ -83,7 +69,9 @@ export function createSqliteSearchIndex(db: Database.Database): SearchIndex {
     questionsContainingAny: (fragments, limit) => {
       const found = new Map<number, CandidateRow>();
       for (const fragment of fragments) {
-        for (const row of containing.all({ like: likeContains(fragment), limit })) found.set(row.id, row);
+        for (const row of containing.all({ like: likeContains(fragment), limit })) {
+          found.set(row.id, row);
+        }
       }
       return [...found.values()];
     },

@@ -39,16 +39,24 @@ export async function startFakeChatServer(): Promise<FakeChatServer> {
   const server = createServer(async (request: IncomingMessage, response: ServerResponse) => {
     let text = '';
     for await (const chunk of request) text += chunk;
-    calls.push({ url: request.url ?? '', authorization: request.headers.authorization, body: JSON.parse(text) });
+    calls.push({
+      url: request.url ?? '',
+      authorization: request.headers.authorization,
+      body: JSON.parse(text),
+    });
     const next = replies.length > 1 ? replies.shift()! : replies[0];
     const send = (status: number, body: string) => {
       response.writeHead(status, { 'content-type': 'application/json' });
       response.end(body);
     };
-    if ('status' in next) return send(next.status, JSON.stringify(next.body ?? { error: { message: 'failed' } }));
+    if ('status' in next)
+      return send(next.status, JSON.stringify(next.body ?? { error: { message: 'failed' } }));
     if ('raw' in next) return send(200, next.raw);
     if ('delayMs' in next) {
-      const timer = setTimeout(() => send(200, JSON.stringify(completion(next.content))), next.delayMs);
+      const timer = setTimeout(
+        () => send(200, JSON.stringify(completion(next.content))),
+        next.delayMs,
+      );
       timers.add(timer);
       return;
     }

@@ -1,7 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { AnalysisRequest } from '../../src/ai/aiProvider.js';
-import { parseOptionsText, photoAnalysis, questionAnalysis } from '../../src/ai/analysisRequests.js';
+import {
+  parseOptionsText,
+  photoAnalysis,
+  questionAnalysis,
+} from '../../src/ai/analysisRequests.js';
 import { assembleAnalysis, offlineAnalysisNote } from '../../src/ai/offlineAnalysis.js';
 import { noteDigest } from '../../src/ai/noteDigest.js';
 
@@ -30,7 +34,14 @@ describe('assembleAnalysis', () => {
   });
 
   it('says plainly when the bank has no analysis, and when a photo matched nothing', () => {
-    const text = assembleAnalysis({ ...base, options: [], answer: '', analysis: '', notes: [], fromPhoto: true });
+    const text = assembleAnalysis({
+      ...base,
+      options: [],
+      answer: '',
+      analysis: '',
+      notes: [],
+      fromPhoto: true,
+    });
     assert.match(text, /题库中暂无这道题的解析/);
     assert.match(text, /未在题库中找到这道题/);
     assert.match(text, /### 识别到的题目\n\n急性心肌梗死最典型的症状是/);
@@ -44,14 +55,20 @@ describe('parseOptionsText', () => {
     ['not json', []],
     ['{"text":"a"}', []],
     ['[]', []],
-    ['[{"text":"心悸","isCorrect":false},{"text":"胸痛","isCorrect":true}]', [
-      { text: '心悸', isCorrect: false },
-      { text: '胸痛', isCorrect: true },
-    ]],
-    ['["甲", 3, null, {"text": 1}, {"text": "乙", "isCorrect": "yes"}]', [
-      { text: '甲', isCorrect: false },
-      { text: '乙', isCorrect: false },
-    ]],
+    [
+      '[{"text":"心悸","isCorrect":false},{"text":"胸痛","isCorrect":true}]',
+      [
+        { text: '心悸', isCorrect: false },
+        { text: '胸痛', isCorrect: true },
+      ],
+    ],
+    [
+      '["甲", 3, null, {"text": 1}, {"text": "乙", "isCorrect": "yes"}]',
+      [
+        { text: '甲', isCorrect: false },
+        { text: '乙', isCorrect: false },
+      ],
+    ],
   ];
   for (const [text, expected] of cases) {
     it(`reads ${JSON.stringify(text)}`, () => assert.deepEqual(parseOptionsText(text), expected));
@@ -75,7 +92,7 @@ describe('analysis requests', () => {
     notesOf: (concepts: string[]) => concepts.map((title) => ({ title, text: `${title}笔记` })),
   };
 
-  it('take a photo question\'s answer, analysis and notes from the bank', () => {
+  it("take a photo question's answer, analysis and notes from the bank", () => {
     const request = photoAnalysis({ question: '1.急性心肌梗死最典型的症状是', options: '' }, bank);
     assert.equal(request.answer, 'B');
     assert.equal(request.analysis, '库中解析');
@@ -96,7 +113,8 @@ describe('analysis requests', () => {
 
 describe('noteDigest', () => {
   it('keeps the opening prose and leaves headings, code and tables out', () => {
-    const body = '---\ntitle: x\n---\n# 心肌梗死\n\n```\ncode\n```\n| a | b |\n\n**冠状动脉**急性闭塞，见 [[心绞痛|稳定型心绞痛]]。\n- 胸痛';
+    const body =
+      '---\ntitle: x\n---\n# 心肌梗死\n\n```\ncode\n```\n| a | b |\n\n**冠状动脉**急性闭塞，见 [[心绞痛|稳定型心绞痛]]。\n- 胸痛';
     assert.equal(noteDigest(body), '冠状动脉急性闭塞，见 稳定型心绞痛。\n胸痛');
   });
 

@@ -16,7 +16,8 @@ const answers = {
     '患者出现胸骨后的压榨样疼痛，时间超过30分钟，舌下含硝酸甘油无法缓解；伴有出汗、恶心和呕吐。心电图可见ST段呈弓背向上型抬高，化验肌钙蛋白明显升高。',
   partial: '胸骨后疼痛，伴大汗，心电图ST段抬高。',
   wrong: '主要表现为发热、咳嗽、咳痰，肺部可闻及湿啰音。',
-  negated: '没有胸骨后压榨性疼痛，心电图无ST段弓背向上抬高，肌钙蛋白不升高，含服硝酸甘油可以缓解，无恶心、呕吐。',
+  negated:
+    '没有胸骨后压榨性疼痛，心电图无ST段弓背向上抬高，肌钙蛋白不升高，含服硝酸甘油可以缓解，无恶心、呕吐。',
   empty: '   ',
 };
 
@@ -33,12 +34,17 @@ const score = (userAnswer: string, reference = answer) =>
   scoreOffline({ question, answer: reference, userAnswer });
 
 describe('scoreOffline', () => {
-  for (const [kind, userAnswer] of Object.entries(answers) as Array<[keyof typeof answers, string]>) {
+  for (const [kind, userAnswer] of Object.entries(answers) as Array<
+    [keyof typeof answers, string]
+  >) {
     const [min, max] = expected[kind];
     it(`scores a ${kind} answer from ${min} to ${max}`, () => {
       const result = score(userAnswer);
       assert.ok(result.score >= min && result.score <= max, `${result.score}: ${result.comment}`);
-      assert.ok(result.comment.startsWith(offlineScoreNote), 'says it comes from the offline assistant');
+      assert.ok(
+        result.comment.startsWith(offlineScoreNote),
+        'says it comes from the offline assistant',
+      );
     });
   }
 
@@ -72,8 +78,16 @@ describe('scoreOffline', () => {
 
   it('counts a point the question already states for less', () => {
     const reference = '心肌梗死 肌钙蛋白';
-    const stated = scoreOffline({ question: '心肌梗死时什么升高？', answer: reference, userAnswer: '心肌梗死' });
-    const unstated = scoreOffline({ question: '什么升高？', answer: reference, userAnswer: '心肌梗死' });
+    const stated = scoreOffline({
+      question: '心肌梗死时什么升高？',
+      answer: reference,
+      userAnswer: '心肌梗死',
+    });
+    const unstated = scoreOffline({
+      question: '什么升高？',
+      answer: reference,
+      userAnswer: '心肌梗死',
+    });
     assert.ok(stated.score < unstated.score);
   });
 
@@ -90,9 +104,13 @@ describe('scoreOffline', () => {
     const here = path.dirname(fileURLToPath(import.meta.url));
     const script = `import { scoreOffline } from ${JSON.stringify(path.resolve(here, '../../src/ai/offlineScorer.ts'))};
       process.stdout.write(JSON.stringify(scoreOffline(${JSON.stringify({ question, answer, userAnswer: answers.paraphrase })})));`;
-    const other = execFileSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], {
-      encoding: 'utf8',
-    });
+    const other = execFileSync(
+      process.execPath,
+      ['--import', 'tsx', '--input-type=module', '-e', script],
+      {
+        encoding: 'utf8',
+      },
+    );
     assert.deepEqual(JSON.parse(other), score(answers.paraphrase));
     assert.deepEqual(score(answers.paraphrase), score(answers.paraphrase));
   });

@@ -4,7 +4,11 @@ import { AiProviderError } from '../../src/ai/aiProvider.js';
 import { createOpenAiProvider } from '../../src/ai/openAiProvider.js';
 import { type FakeChatServer, startFakeChatServer } from './fakeChatServer.js';
 
-const scoreRequest = { question: '简述心肌梗死的表现', answer: '胸骨后压榨性疼痛', userAnswer: '胸痛' };
+const scoreRequest = {
+  question: '简述心肌梗死的表现',
+  answer: '胸骨后压榨性疼痛',
+  userAnswer: '胸痛',
+};
 const analysisRequest = {
   question: '急性心肌梗死最典型的症状是',
   type: 'choice',
@@ -34,7 +38,10 @@ describe('the OpenAI-compatible provider', () => {
 
   it('asks the configured model in Chinese for a JSON score and checks the answer', async () => {
     server.reply({ content: '```json\n{"score": 6.5, "comment": "答到疼痛，缺少部位"}\n```' });
-    assert.deepEqual(await provider.score(scoreRequest), { score: 6.5, comment: '答到疼痛，缺少部位' });
+    assert.deepEqual(await provider.score(scoreRequest), {
+      score: 6.5,
+      comment: '答到疼痛，缺少部位',
+    });
     const [call] = server.calls;
     assert.equal(call.url, '/v1/chat/completions');
     assert.equal(call.authorization, 'Bearer test-key');

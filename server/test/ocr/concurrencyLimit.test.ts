@@ -64,7 +64,10 @@ describe('createLimit', () => {
     const gate = deferred();
     const running = limit(() => gate.promise);
     const queued = limit(async () => 'queued');
-    await assert.rejects(limit(async () => 'third'), BusyError);
+    await assert.rejects(
+      limit(async () => 'third'),
+      BusyError,
+    );
     gate.resolve();
     await running;
     assert.equal(await queued, 'queued');

@@ -21,7 +21,22 @@ function pngHeader(width: number, height: number): Buffer {
 }
 
 function jpegHeader(width: number, height: number, frameMarker = 0xc0): Buffer {
-  const app0 = Buffer.from([0xff, 0xe0, 0x00, 0x10, ...Buffer.from('JFIF\0'), 1, 1, 0, 0, 1, 0, 1, 0, 0]);
+  const app0 = Buffer.from([
+    0xff,
+    0xe0,
+    0x00,
+    0x10,
+    ...Buffer.from('JFIF\0'),
+    1,
+    1,
+    0,
+    0,
+    1,
+    0,
+    1,
+    0,
+    0,
+  ]);
   const frame = Buffer.from([0xff, frameMarker, 0x00, 0x11, 8, 0, 0, 0, 0, 3]);
   frame.writeUInt16BE(height, 5);
   frame.writeUInt16BE(width, 7);
@@ -77,10 +92,30 @@ describe('checkImage', () => {
     ['an empty text', '', 400, imageTexts.notImage],
     ['a GIF', Buffer.from('GIF89a\x01\x00\x01\x00').toString('base64'), 400, imageTexts.notImage],
     ['a PDF', Buffer.from('%PDF-1.7\n').toString('base64'), 400, imageTexts.notImage],
-    ['a JPEG whose header is broken', Buffer.from([0xff, 0xd8, 0xff, 0x00]).toString('base64'), 400, imageTexts.notImage],
-    ['a PNG over 40 megapixels', pngHeader(8000, 5001).toString('base64'), 413, imageTexts.tooManyPixels],
-    ['a JPEG over 40 megapixels', jpegHeader(10000, 4001).toString('base64'), 413, imageTexts.tooManyPixels],
-    ['a progressive JPEG over 40 megapixels', jpegHeader(65535, 65535, 0xc2).toString('base64'), 413, imageTexts.tooManyPixels],
+    [
+      'a JPEG whose header is broken',
+      Buffer.from([0xff, 0xd8, 0xff, 0x00]).toString('base64'),
+      400,
+      imageTexts.notImage,
+    ],
+    [
+      'a PNG over 40 megapixels',
+      pngHeader(8000, 5001).toString('base64'),
+      413,
+      imageTexts.tooManyPixels,
+    ],
+    [
+      'a JPEG over 40 megapixels',
+      jpegHeader(10000, 4001).toString('base64'),
+      413,
+      imageTexts.tooManyPixels,
+    ],
+    [
+      'a progressive JPEG over 40 megapixels',
+      jpegHeader(65535, 65535, 0xc2).toString('base64'),
+      413,
+      imageTexts.tooManyPixels,
+    ],
   ];
   for (const [name, base64, statusCode, detail] of refused) {
     it(`refuses ${name} with ${statusCode}`, () => {
@@ -96,11 +131,16 @@ describe('checkImage', () => {
     const atLimit = Buffer.concat([pngHeader(10, 10), Buffer.alloc(maxImageBytes - 33)]);
     assert.equal(checkImage(atLimit.toString('base64')).bytes.length, maxImageBytes);
     const over = Buffer.concat([atLimit, Buffer.alloc(1)]);
-    assert.deepEqual(rejection(over.toString('base64')), { statusCode: 413, detail: imageTexts.tooLarge });
+    assert.deepEqual(rejection(over.toString('base64')), {
+      statusCode: 413,
+      detail: imageTexts.tooLarge,
+    });
   });
 
   it('takes Base64 broken into lines', () => {
-    const wrapped = pngHeader(4, 4).toString('base64').replace(/(.{10})/g, '$1\r\n');
+    const wrapped = pngHeader(4, 4)
+      .toString('base64')
+      .replace(/(.{10})/g, '$1\r\n');
     assert.equal(checkImage(wrapped).width, 4);
   });
 });

@@ -51,14 +51,23 @@ describe('photo search over the demo bank', () => {
   });
 
   it('finds each photographed demo question first and nothing for questions outside the bank', async () => {
+    const rejectionHandlers = process.listeners('unhandledRejection').length;
     // All at once: two are recognised at a time, the others wait their turn.
     const answers = await Promise.all(
       manifest.map((entry) => searchPhoto(readFileSync(path.join(photosDir, entry.file)))),
     );
     assert.equal(onnxLoaded(), true);
+    assert.equal(
+      process.listeners('unhandledRejection').length,
+      rejectionHandlers,
+      'loading the engine leaves the process handlers as they were',
+    );
     const withOptionsBeside = manifest.findIndex((e) => e.slug === '甲状腺激素-活性最强');
     const options = (answers[withOptionsBeside].json() as ImageSearchResult).matches?.[0].options;
-    assert.ok(Array.isArray(options) && options.some((o) => o.isCorrect), 'options kept beside the content');
+    assert.ok(
+      Array.isArray(options) && options.some((o) => o.isCorrect),
+      'options kept beside the content',
+    );
     manifest.forEach((entry, i) => {
       assert.equal(answers[i].statusCode, 200, `${entry.file}: ${answers[i].body}`);
       const result = answers[i].json() as ImageSearchResult;
@@ -77,9 +86,10 @@ describe('photo search over the demo bank', () => {
     });
   });
 
-
   it('says so when a picture holds no text', async () => {
-    const blank = await sharp({ create: { width: 640, height: 480, channels: 3, background: '#f4f1ea' } })
+    const blank = await sharp({
+      create: { width: 640, height: 480, channels: 3, background: '#f4f1ea' },
+    })
       .jpeg()
       .toBuffer();
     const response = await searchPhoto(blank);
@@ -90,7 +100,10 @@ describe('photo search over the demo bank', () => {
   it('reads a large PNG picture after scaling it down', async () => {
     const entry = manifest.find((e) => e.slug)!;
     const photo = readFileSync(path.join(photosDir, entry.file));
-    const large = await sharp(photo).resize({ width: 3000 }).png({ compressionLevel: 1 }).toBuffer();
+    const large = await sharp(photo)
+      .resize({ width: 3000 })
+      .png({ compressionLevel: 1 })
+      .toBuffer();
     const result = (await searchPhoto(large)).json() as ImageSearchResult;
     assert.equal(result.matches?.[0]?.slug, entry.slug);
   });

@@ -42,10 +42,16 @@ const analyzeBody = {
   options: question.options,
 };
 
+const judgement: Question = {
+  slug: 'mi-judgement',
+  type: 'judgement',
+  content: '急性心肌梗死的胸痛含服硝酸甘油后完全缓解。\n- [ ] 正确\n- [x] 错误',
+};
+
 describe('the AI endpoints, offline', () => {
   let service: BankApp;
   before(async () => {
-    service = await bankApp([question], notes);
+    service = await bankApp([question, judgement], notes);
   });
   after(() => service.close());
   const post = (url: string, payload: object, headers: Record<string, string> = service.headers) =>
@@ -106,6 +112,15 @@ describe('the AI endpoints, offline', () => {
     assert.match(analysis, /正确选项：\*\*B\*\*/);
     assert.match(analysis, /持续更久/);
     assert.match(analysis, /冠状动脉急性/);
+  });
+
+  it('mark the right option of a bank question whose options are written in its content', async () => {
+    const response = await post('/api/ai-analyze', {
+      question: '急性心肌梗死的胸痛含服硝酸甘油后完全缓解',
+      options: '',
+    });
+    const { analysis } = response.json() as { analysis: string };
+    assert.match(analysis, /- \*\*B\. 错误\*\*：✅ 正确选项/);
   });
 
   it('say so when a photographed question is not in the bank', async () => {

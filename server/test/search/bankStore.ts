@@ -26,7 +26,8 @@ export function bankStore(questions: Question[], notes: BankNote[] = []): BankSt
         0,
       );
     }
-    for (const question of questions) store.content.upsertQuestion({ ...question, source: 'test' }, 0);
+    for (const question of questions)
+      store.content.upsertQuestion({ ...question, source: 'test' }, 0);
   });
   return {
     store,

@@ -60,7 +60,11 @@ const bank: Question[] = [
     content:
       '稳定型心绞痛最典型的症状是\n- [ ] 心悸\n- [x] 劳累时胸骨后压迫感，休息后缓解\n- [ ] 晕厥\n- [ ] 上腹部隐痛',
   },
-  { slug: 'dka', type: 'choice', content: '糖尿病酮症酸中毒的特征性呼吸是\n- [ ] 潮式呼吸\n- [x] 深大呼吸' },
+  {
+    slug: 'dka',
+    type: 'choice',
+    content: '糖尿病酮症酸中毒的特征性呼吸是\n- [ ] 潮式呼吸\n- [x] 深大呼吸',
+  },
 ];
 
 describe('matchQuestionText', () => {
@@ -72,7 +76,8 @@ describe('matchQuestionText', () => {
   const match = (text: string) => matchQuestionText(createSqliteSearchIndex(store.store.db), text);
 
   it('puts the photographed question first despite recognition errors', () => {
-    const ocr = '12.急性心肌梗死最典型的症壮是\nA.心悸、气短\nB.胸骨后压榨性疼痛，持续3O分钟以上\nC.晕厥\nD.上腹部隐痛';
+    const ocr =
+      '12.急性心肌梗死最典型的症壮是\nA.心悸、气短\nB.胸骨后压榨性疼痛，持续3O分钟以上\nC.晕厥\nD.上腹部隐痛';
     const [first, second] = match(ocr);
     assert.equal(first.row.slug, 'mi');
     assert.ok(first.score > 0.7);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Question } from 'contract';
-import { createSqliteSearchIndex, shortQueryScanCap } from '../../src/search/sqliteSearchIndex.js';
+import { createSqliteSearchIndex } from '../../src/search/sqliteSearchIndex.js';
 import type { SearchIndex } from '../../src/search/searchIndex.js';
 import { type BankStore, bankStore } from './bankStore.js';
 
@@ -32,7 +32,12 @@ const questions: Question[] = contents.map((content, i) => ({
 function substringScan(query: string): string[] {
   const fold = (text: string) => text.replace(/[A-Z]/g, (c) => c.toLowerCase());
   return questions
-    .map((q, id) => ({ slug: q.slug, text: q.content!, id, at: fold(q.content!).indexOf(fold(query)) }))
+    .map((q, id) => ({
+      slug: q.slug,
+      text: q.content!,
+      id,
+      at: fold(q.content!).indexOf(fold(query)),
+    }))
     .filter((row) => row.at >= 0)
     .sort((a, b) => a.at - b.at || a.text.length - b.text.length || a.id - b.id)
     .map((row) => row.slug);
@@ -53,8 +58,28 @@ describe('the search index', () => {
 
   it('gives exactly the rows of a substring scan, whichever path the query length picks', () => {
     const queries = [
-      '肝', '胃癌', '心肌梗死', '肝硬化失代偿', '纯氧', '100%', '%', '_', '0_', '"quoted"', '"',
-      'AND NEAR', 'NEAR(word)', '*', 'ck-mb', 'CK', 'β受体', 'Β受体', 'a\\b', '\\', ' ST ', '无此内容',
+      '肝',
+      '胃癌',
+      '心肌梗死',
+      '肝硬化失代偿',
+      '纯氧',
+      '100%',
+      '%',
+      '_',
+      '0_',
+      '"quoted"',
+      '"',
+      'AND NEAR',
+      'NEAR(word)',
+      '*',
+      'ck-mb',
+      'CK',
+      'β受体',
+      'Β受体',
+      'a\\b',
+      '\\',
+      ' ST ',
+      '无此内容',
     ];
     for (const query of queries) {
       const found = index.questions(query, 100).map((row) => row.slug);
@@ -80,7 +105,6 @@ describe('the search index', () => {
 
   it('stops at the limit', () => {
     assert.equal(index.questions('肝', 1).length, 1);
-    assert.ok(shortQueryScanCap >= 50);
   });
 });
 
@@ -95,7 +119,10 @@ describe('the concept names kept for search', () => {
       const { content } = bank.store;
       assert.deepEqual(index.concepts('水肿', 10), ['水肿']);
 
-      content.upsertQuestion({ slug: 'q1', type: 'noun', content: '题一', concepts: ['心力衰竭'], source: 't' }, 1);
+      content.upsertQuestion(
+        { slug: 'q1', type: 'noun', content: '题一', concepts: ['心力衰竭'], source: 't' },
+        1,
+      );
       assert.deepEqual(index.concepts('水肿', 10), ['水肿'], 'the note still links to it');
 
       bank.store.db.prepare('DELETE FROM notes WHERE slug = ?').run('心力衰竭');
@@ -114,9 +141,15 @@ describe('the concept names kept for search', () => {
     const bank = bankStore([{ slug: 'q1', type: 'noun', content: '旧的题干内容' }]);
     try {
       const index = createSqliteSearchIndex(bank.store.db);
-      bank.store.content.upsertQuestion({ slug: 'q1', type: 'noun', content: '新的题干内容', source: 't' }, 1);
+      bank.store.content.upsertQuestion(
+        { slug: 'q1', type: 'noun', content: '新的题干内容', source: 't' },
+        1,
+      );
       assert.deepEqual(index.questions('旧的题干', 10), []);
-      assert.deepEqual(index.questions('新的题干', 10).map((row) => row.slug), ['q1']);
+      assert.deepEqual(
+        index.questions('新的题干', 10).map((row) => row.slug),
+        ['q1'],
+      );
     } finally {
       bank.close();
     }

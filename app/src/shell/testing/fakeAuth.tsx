@@ -24,6 +24,12 @@ export function fakeAuth(overrides: Partial<AuthContextValue> = {}): AuthContext
   };
 }
 
-export function FakeAuthProvider({ value, children }: { value: AuthContextValue; children: ReactNode }) {
+export function FakeAuthProvider({
+  value,
+  children,
+}: {
+  value: AuthContextValue;
+  children: ReactNode;
+}) {
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }

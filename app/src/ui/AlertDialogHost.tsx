@@ -1,29 +1,20 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { AlertButton, AlertHostComponent, ShowAlert } from './alert.types';
-import { createAlertQueue } from './alertQueue';
+import type { AlertButton } from './alert.types';
+import type { AlertQueue } from './alertQueue';
 import { colors, fontSizes, radii, spacing } from './theme';
-
-export type { AlertButton } from './alert.types';
-
-// react-native-web's Alert.alert does nothing, so the web draws its own dialog.
-const queue = createAlertQueue();
-
-export const alert: ShowAlert = (title, message, buttons) => {
-  queue.push(title, message, buttons);
-};
-
-function useCurrentAlert() {
-  return useSyncExternalStore(queue.subscribe, queue.current, queue.current);
-}
 
 // Escape stands for the cancel button, or for the only button there is.
 function escapeButton(buttons: AlertButton[]): AlertButton | undefined {
-  return buttons.find((button) => button.style === 'cancel') ?? (buttons.length === 1 ? buttons[0] : undefined);
+  return (
+    buttons.find((button) => button.style === 'cancel') ??
+    (buttons.length === 1 ? buttons[0] : undefined)
+  );
 }
 
-export const AlertHost: AlertHostComponent = () => {
-  const current = useCurrentAlert();
+/** Draws the first alert of the queue as a modal dialog. */
+export function AlertDialogHost({ queue }: { queue: AlertQueue }) {
+  const current = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
   if (!current) return null;
   const onEscape = () => {
     const button = escapeButton(current.buttons);
@@ -67,7 +58,7 @@ export const AlertHost: AlertHostComponent = () => {
       </View>
     </Modal>
   );
-};
+}
 
 const DIALOG_WIDTH = 300;
 
