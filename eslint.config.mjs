@@ -33,7 +33,10 @@ export default tseslint.config(
       globals: { ...globals.node, ...globals.browser, ...globals.jest },
     },
     rules: {
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
     },
   },
   {
@@ -50,15 +53,16 @@ export default tseslint.config(
   },
   boundary(
     ['app/src/content/**/*.{ts,tsx}'],
-    [
-      ...noImport([...featureFolders, 'service', 'shell', 'ui'], 'content/ is pure logic.'),
-    ],
+    [...noImport([...featureFolders, 'service', 'shell', 'ui'], 'content/ is pure logic.')],
   ),
   boundary(
     ['app/src/content/**/*.ts'],
     [
       ...noImport([...featureFolders, 'service', 'shell', 'ui'], 'content/ is pure logic.'),
-      { group: ['react', 'react-native', 'react-native/*'], message: 'content/ modules run in plain Node.' },
+      {
+        group: ['react', 'react-native', 'react-native/*'],
+        message: 'content/ modules run in plain Node.',
+      },
     ],
   ),
   boundary(

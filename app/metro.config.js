@@ -7,9 +7,6 @@ const repoRoot = path.resolve(__dirname, '..');
 const blocked = ['data', 'server', 'e2e', 'bench', 'app/dist'].map(
   (folder) => new RegExp(`^${path.join(repoRoot, folder).replace(/[/\\.]/g, '\\$&')}[/\\\\].*`),
 );
-config.resolver.blockList = [
-  ...[config.resolver.blockList ?? []].flat(),
-  ...blocked,
-];
+config.resolver.blockList = [...[config.resolver.blockList ?? []].flat(), ...blocked];
 
 module.exports = config;

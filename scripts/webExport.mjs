@@ -16,7 +16,8 @@ function newestChange(entry) {
   const stats = statSync(entry);
   if (!stats.isDirectory()) return stats.mtimeMs;
   let newest = stats.mtimeMs;
-  for (const child of readdirSync(entry)) newest = Math.max(newest, newestChange(path.join(entry, child)));
+  for (const child of readdirSync(entry))
+    newest = Math.max(newest, newestChange(path.join(entry, child)));
   return newest;
 }
 
