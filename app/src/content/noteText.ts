@@ -128,82 +128,101 @@ export function computeParagraphHeight(section: string): number {
   return Math.max(80, 24 * lines + 16);
 }
 
-function pushSegment(segments: TextSegment[], text: string, highlighted: boolean): void {
-  if (text !== '') segments.push({ text, highlighted });
-}
-
-// Pushes `piece` cut at each occurrence of the term, left to right and without overlap, and gives
-// whether there was one. Without `segments` it only looks for the first occurrence.
-function pushTermPieces(segments: TextSegment[] | null, piece: string, term: SearchTerm): boolean {
-  const needle = term.folded;
-  let last = 0;
-  let found = false;
-  if (term.isCaseless) {
-    for (let at = piece.indexOf(needle); at !== -1; at = piece.indexOf(needle, last)) {
-      found = true;
-      if (segments === null) return true;
-      if (at > last) segments.push({ text: piece.slice(last, at), highlighted: false });
-      last = at + needle.length;
-      segments.push({ text: piece.slice(at, last), highlighted: true });
-    }
-  } else {
-    const { lower, origin } = foldCase(piece);
-    for (let at = lower.indexOf(needle); at !== -1;) {
-      const end = at + needle.length;
-      let start = at;
-      let stop = end;
-      if (origin !== null) {
-        // A match must cover whole characters of the piece, never part of one's lower case.
-        if (origin[at] === -1 || (end < lower.length && origin[end] === -1)) {
-          at = lower.indexOf(needle, at + 1);
-          continue;
-        }
-        start = origin[at];
-        stop = end === lower.length ? piece.length : origin[end];
-      }
-      found = true;
-      if (segments === null) return true;
-      pushSegment(segments, piece.slice(last, start), false);
-      pushSegment(segments, piece.slice(start, stop), true);
-      last = stop;
-      at = lower.indexOf(needle, end);
-    }
-  }
-  if (segments !== null && last < piece.length) {
-    segments.push({ text: last === 0 ? piece : piece.slice(last), highlighted: false });
-  }
-  return found;
-}
-
-// Begins with "==" and ends with "==" (the two may share a character, as in "===").
-function isMarkShaped(piece: string): boolean {
-  const last = piece.length - 1;
-  return (
-    last >= 1 &&
-    piece.charCodeAt(0) === EQUALS &&
-    piece.charCodeAt(1) === EQUALS &&
-    piece.charCodeAt(last - 1) === EQUALS &&
-    piece.charCodeAt(last) === EQUALS
-  );
-}
-
-function pushPiece(segments: TextSegment[], piece: string, term: SearchTerm | null): void {
-  if (piece === '') return;
-  if (isMarkShaped(piece)) {
-    // Any piece of this shape counts as a mark, "==" and "====" included.
-    pushSegment(segments, piece.slice(2, -2), true);
-  } else if (term === null) {
-    segments.push({ text: piece, highlighted: false });
-  } else {
-    pushTermPieces(segments, piece, term);
-  }
-}
-
 // The end of the mark "==", non-"=" characters, "==" that starts at `at`, or -1.
 function markEnd(text: string, at: number): number {
   if (at + 2 >= text.length || text.charCodeAt(at + 2) === EQUALS) return -1;
   const closing = text.indexOf('=', at + 3);
   return closing !== -1 && text.charCodeAt(closing + 1) === EQUALS ? closing + 2 : -1;
+}
+
+// Begins with "==" and ends with "==" (the two may share a character, as in "===").
+function isMarkShaped(text: string, start: number, end: number): boolean {
+  return (
+    end - start >= 2 &&
+    text.charCodeAt(start) === EQUALS &&
+    text.charCodeAt(start + 1) === EQUALS &&
+    text.charCodeAt(end - 2) === EQUALS &&
+    text.charCodeAt(end - 1) === EQUALS
+  );
+}
+
+// Pushes the piece text[start, end) cut at each occurrence of `needle` in `haystack`, which is the
+// text or its lower case unit for unit. `nextAt` is the first occurrence behind some position up
+// to `start` (-1: none); the same is given back for the next piece, so a run without the term
+// is searched once.
+function pushPiece(
+  segments: TextSegment[],
+  text: string,
+  haystack: string,
+  needle: string,
+  start: number,
+  end: number,
+  nextAt: number,
+): number {
+  if (start === end) return nextAt;
+  if (isMarkShaped(text, start, end)) {
+    // Any piece of this shape counts as a mark, "==" and "====" included.
+    if (end - start > 4) segments.push({ text: text.slice(start + 2, end - 2), highlighted: true });
+    return nextAt;
+  }
+  let at = nextAt !== -1 && nextAt < start ? haystack.indexOf(needle, start) : nextAt;
+  let last = start;
+  while (at !== -1 && at + needle.length <= end) {
+    if (at > last) segments.push({ text: text.slice(last, at), highlighted: false });
+    last = at + needle.length;
+    segments.push({ text: text.slice(at, last), highlighted: true });
+    at = haystack.indexOf(needle, last);
+  }
+  if (last < end) segments.push({ text: text.slice(last, end), highlighted: false });
+  return at;
+}
+
+// An empty needle looks for marks only.
+function segmentRun(text: string, haystack: string, needle: string): TextSegment[] {
+  let at = text.indexOf('==');
+  let nextAt = needle === '' ? -1 : haystack.indexOf(needle);
+  if (at === -1 && nextAt === -1) return text === '' ? [] : [{ text, highlighted: false }];
+  const segments: TextSegment[] = [];
+  let last = 0;
+  while (at !== -1) {
+    const end = markEnd(text, at);
+    if (end === -1) {
+      at = text.indexOf('==', at + 1);
+      continue;
+    }
+    nextAt = pushPiece(segments, text, haystack, needle, last, at, nextAt);
+    segments.push({ text: text.slice(at + 2, end - 2), highlighted: true });
+    last = end;
+    at = text.indexOf('==', end);
+  }
+  pushPiece(segments, text, haystack, needle, last, text.length, nextAt);
+  return segments;
+}
+
+// Pushes `piece` cut at each occurrence of the term, matched on whole characters of its lower case.
+function pushFoldedTermPieces(segments: TextSegment[], piece: string, term: SearchTerm): void {
+  const needle = term.folded;
+  const { lower, origin } = foldCase(piece);
+  let last = 0;
+  for (let at = lower.indexOf(needle); at !== -1; ) {
+    const end = at + needle.length;
+    let start = at;
+    let stop = end;
+    if (origin !== null) {
+      // A match must cover whole characters of the piece, never part of one's lower case.
+      if (origin[at] === -1 || (end < lower.length && origin[end] === -1)) {
+        at = lower.indexOf(needle, at + 1);
+        continue;
+      }
+      start = origin[at];
+      stop = end === lower.length ? piece.length : origin[end];
+    }
+    if (start > last) segments.push({ text: piece.slice(last, start), highlighted: false });
+    segments.push({ text: piece.slice(start, stop), highlighted: true });
+    last = stop;
+    at = lower.indexOf(needle, end);
+  }
+  if (last < piece.length) segments.push({ text: piece.slice(last), highlighted: false });
 }
 
 /**
@@ -215,29 +234,16 @@ export function segmentHighlights(
   searchTerm?: string | null,
 ): TextSegment[] {
   const text = content ?? '';
-  const term = searchTerm ? prepareSearchTerm(searchTerm) : null;
-  const firstEquals = text.indexOf('==');
-  if (firstEquals === -1) {
-    if (term === null || !pushTermPieces(null, text, term)) {
-      return text === '' ? [] : [{ text, highlighted: false }];
-    }
-    const termSegments: TextSegment[] = [];
-    pushTermPieces(termSegments, text, term);
-    return termSegments;
-  }
+  if (!searchTerm) return segmentRun(text, text, '');
+  const term = prepareSearchTerm(searchTerm);
+  if (term.isCaseless) return segmentRun(text, text, term.folded);
+  const { lower, origin } = foldCase(text);
+  if (origin === null) return segmentRun(text, lower, term.folded);
+  // Lower case here may change length, so the term is looked for piece by piece.
   const segments: TextSegment[] = [];
-  let last = 0;
-  for (let at = firstEquals; at !== -1;) {
-    const end = markEnd(text, at);
-    if (end === -1) {
-      at = text.indexOf('==', at + 1);
-      continue;
-    }
-    pushPiece(segments, text.slice(last, at), term);
-    pushSegment(segments, text.slice(at + 2, end - 2), true);
-    last = end;
-    at = text.indexOf('==', end);
+  for (const segment of segmentRun(text, text, '')) {
+    if (segment.highlighted) segments.push(segment);
+    else pushFoldedTermPieces(segments, segment.text, term);
   }
-  pushPiece(segments, text.slice(last), term);
   return segments;
 }
