@@ -7,9 +7,15 @@ import { fileURLToPath } from 'node:url';
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const appDir = path.join(repoRoot, 'app');
 export const webExportDir = path.join(appDir, 'dist');
-const sources = ['src', 'assets', 'app.config.ts', 'index.ts', 'package.json'].map((entry) =>
-  path.join(appDir, entry),
-);
+const sources = [
+  'src',
+  'assets',
+  'public',
+  'app.config.ts',
+  'index.ts',
+  'metro.config.js',
+  'package.json',
+].map((entry) => path.join(appDir, entry));
 
 function newestChange(entry) {
   if (!existsSync(entry)) return 0;
