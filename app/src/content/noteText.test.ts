@@ -188,6 +188,16 @@ describe('segmentHighlights', () => {
     expect(segmentHighlights(content, term)).toEqual(expected);
   });
 
+  it.each<[string, string, TextSegment[]]>([
+    ['ab==c==', 'b=', [P('ab'), H('c')]],
+    ['x==y==z', '=', [P('x'), H('y'), P('z')]],
+    ['a = b', '=', [P('a '), H('='), P(' b')]],
+    ['==A== a A', 'A', [H('A'), P(' '), H('a'), P(' '), H('A')]],
+    ['Σ ==σ== σ', 'σ', [H('Σ'), P(' '), H('σ'), P(' '), H('σ')]],
+  ])('looks for the term in %j only between its marks (term %j)', (content, term, expected) => {
+    expect(segmentHighlights(content, term)).toEqual(expected);
+  });
+
   it('highlights a mark and the term outside it, but not the term inside the mark', () => {
     expect(segmentHighlights('==red cell== and red', 'red')).toEqual([
       H('red cell'),

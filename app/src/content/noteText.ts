@@ -146,10 +146,32 @@ function isMarkShaped(text: string, start: number, end: number): boolean {
   );
 }
 
-// Pushes the piece text[start, end) cut at each occurrence of `needle` in `haystack`, which is the
-// text or its lower case unit for unit. `nextAt` is the first occurrence behind some position up
-// to `start` (-1: none); the same is given back for the next piece, so a run without the term
-// is searched once.
+// Pushes text[start, end) cut at each occurrence of `needle` in `haystack`, which is the text or
+// its lower case unit for unit. `at` is the first occurrence at or behind `start` (-1: none); the
+// first one at or behind `end` is given back.
+function pushTermPieces(
+  segments: TextSegment[],
+  text: string,
+  haystack: string,
+  needle: string,
+  start: number,
+  end: number,
+  at: number,
+): number {
+  let last = start;
+  while (at !== -1 && at + needle.length <= end) {
+    if (at > last) segments.push({ text: text.slice(last, at), highlighted: false });
+    last = at + needle.length;
+    segments.push({ text: text.slice(at, last), highlighted: true });
+    at = haystack.indexOf(needle, last);
+  }
+  if (last < end) segments.push({ text: text.slice(last, end), highlighted: false });
+  return at;
+}
+
+// Pushes the piece text[start, end) that lies between marks. `nextAt` is the first occurrence of
+// the needle behind some position up to `start` (-1: none), and the same is given back for the
+// next piece, so a run is searched for the term once unless the term turns up.
 function pushPiece(
   segments: TextSegment[],
   text: string,
@@ -165,16 +187,12 @@ function pushPiece(
     if (end - start > 4) segments.push({ text: text.slice(start + 2, end - 2), highlighted: true });
     return nextAt;
   }
-  let at = nextAt !== -1 && nextAt < start ? haystack.indexOf(needle, start) : nextAt;
-  let last = start;
-  while (at !== -1 && at + needle.length <= end) {
-    if (at > last) segments.push({ text: text.slice(last, at), highlighted: false });
-    last = at + needle.length;
-    segments.push({ text: text.slice(at, last), highlighted: true });
-    at = haystack.indexOf(needle, last);
+  if (nextAt === -1) {
+    segments.push({ text: text.slice(start, end), highlighted: false });
+    return -1;
   }
-  if (last < end) segments.push({ text: text.slice(last, end), highlighted: false });
-  return at;
+  const at = nextAt < start ? haystack.indexOf(needle, start) : nextAt;
+  return pushTermPieces(segments, text, haystack, needle, start, end, at);
 }
 
 // An empty needle looks for marks only.
@@ -183,6 +201,11 @@ function segmentRun(text: string, haystack: string, needle: string): TextSegment
   let nextAt = needle === '' ? -1 : haystack.indexOf(needle);
   if (at === -1 && nextAt === -1) return text === '' ? [] : [{ text, highlighted: false }];
   const segments: TextSegment[] = [];
+  if (at === -1) {
+    // A run without "==" is a single piece, and not one shaped like a mark.
+    pushTermPieces(segments, text, haystack, needle, 0, text.length, nextAt);
+    return segments;
+  }
   let last = 0;
   while (at !== -1) {
     const end = markEnd(text, at);
@@ -204,7 +227,7 @@ function pushFoldedTermPieces(segments: TextSegment[], piece: string, term: Sear
   const needle = term.folded;
   const { lower, origin } = foldCase(piece);
   let last = 0;
-  for (let at = lower.indexOf(needle); at !== -1; ) {
+  for (let at = lower.indexOf(needle); at !== -1;) {
     const end = at + needle.length;
     let start = at;
     let stop = end;
@@ -238,8 +261,9 @@ export function segmentHighlights(
   const term = prepareSearchTerm(searchTerm);
   if (term.isCaseless) return segmentRun(text, text, term.folded);
   const { lower, origin } = foldCase(text);
+  // The run's lower case lines up with it unit for unit unless it holds "İ" or "Σ"...
   if (origin === null) return segmentRun(text, lower, term.folded);
-  // Lower case here may change length, so the term is looked for piece by piece.
+  // ...which are folded per character, so the term is matched piece by piece on whole characters.
   const segments: TextSegment[] = [];
   for (const segment of segmentRun(text, text, '')) {
     if (segment.highlighted) segments.push(segment);
