@@ -9,9 +9,18 @@ const featureFolders = ['practice', 'knowledge', 'search', 'home', 'account'];
 const noImport = (folders, message) =>
   folders.map((folder) => ({ group: [`**/${folder}/*`, `../${folder}/*`], message }));
 
-const boundary = (files, patterns) => ({
+// The busy button and the load states are the one place that draws these.
+const uiOnly = {
+  group: ['react-native'],
+  importNames: ['Button', 'ActivityIndicator'],
+  message: 'Use the primitives of ui/.',
+};
+
+const boundary = (files, patterns, { isUi = false } = {}) => ({
   files,
-  rules: { 'no-restricted-imports': ['error', { patterns }] },
+  rules: {
+    'no-restricted-imports': ['error', { patterns: isUi ? patterns : [...patterns, uiOnly] }],
+  },
 });
 
 export default tseslint.config(
@@ -69,7 +78,10 @@ export default tseslint.config(
     ['app/src/service/**/*.{ts,tsx}'],
     noImport([...featureFolders, 'shell', 'ui'], 'service/ knows no screens.'),
   ),
-  boundary(['app/src/ui/**/*.{ts,tsx}'], noImport([...featureFolders, 'shell'], 'ui/ is shared.')),
+  boundary(['app/src/ui/**/*.{ts,tsx}'], noImport([...featureFolders, 'shell'], 'ui/ is shared.'), {
+    isUi: true,
+  }),
+  boundary(['app/src/shell/**/*.{ts,tsx}'], []),
   ...featureFolders.map((folder) =>
     boundary(
       [`app/src/${folder}/**/*.{ts,tsx}`],

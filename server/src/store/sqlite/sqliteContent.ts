@@ -63,6 +63,11 @@ function inGivenOrder<T extends { slug: string }>(items: T[], slugs: string[]): 
   });
 }
 
+// An import writes a row only when one of its columns really changed, so a second run changes nothing.
+function isSameRow<T extends object>(existing: T, row: Partial<T>): boolean {
+  return (Object.keys(row) as (keyof T)[]).every((key) => existing[key] === row[key]);
+}
+
 export function sqliteContent(db: Database.Database): ContentStore {
   const questionBySlug = db.prepare<[string], QuestionRow>(
     'SELECT * FROM questions WHERE slug = ?',
@@ -146,12 +151,7 @@ export function sqliteContent(db: Database.Database): ContentStore {
         source: question.source,
       };
       const existing = questionBySlug.get(question.slug);
-      if (
-        existing &&
-        (Object.keys(row) as (keyof typeof row)[]).every((k) => existing[k] === row[k])
-      ) {
-        return 'unchanged';
-      }
+      if (existing && isSameRow(existing, row)) return 'unchanged';
       const { id } = upsertQuestion.get({ ...row, updated_at: now }) as { id: number };
       dropQuestionConcepts.run(id);
       (question.concepts ?? []).forEach((concept, position) =>
@@ -171,12 +171,7 @@ export function sqliteContent(db: Database.Database): ContentStore {
         source: note.source,
       };
       const existing = noteBySlug.get(note.slug);
-      if (
-        existing &&
-        (Object.keys(row) as (keyof typeof row)[]).every((k) => existing[k] === row[k])
-      ) {
-        return 'unchanged';
-      }
+      if (existing && isSameRow(existing, row)) return 'unchanged';
       const { id } = upsertNote.get({ ...row, updated_at: now }) as { id: number };
       dropNoteLinks.run(id);
       for (const concept of wikiLinkNames(note.body)) addNoteLink.run(id, concept);
