@@ -193,3 +193,4 @@ export interface FreeAssemblyRequest {
 
 export { routes } from './paths';
 export type { RouteName } from './paths';
+export { PASSWORD_MAX_LENGTH, PASSWORD_MIN_LENGTH, passwordProblem } from './passwordRules';

@@ -15,6 +15,7 @@ import type {
   PhotoAnalyzeRequest,
   Question,
   RegisterRequest,
+  ResetPasswordRequest,
   ReviewRequest,
   ScoreResult,
   SearchResult,
@@ -60,6 +61,19 @@ export async function postRegister(body: RegisterRequest): Promise<void> {
 
 export function postForgotPassword(email: string): Promise<MessageResponse> {
   return plainPost(serviceUrl(apiPaths.forgotPassword()), { email: email.trim() });
+}
+
+/** Sets a new password with the mailed code; address and code are sent trimmed, the password as typed. */
+export function postResetPassword({
+  email,
+  code,
+  newPassword,
+}: ResetPasswordRequest): Promise<MessageResponse> {
+  return plainPost(serviceUrl(apiPaths.resetPassword()), {
+    email: email.trim(),
+    code: code.trim(),
+    newPassword,
+  });
 }
 
 export function fetchUserStats(): Promise<UserStats> {

@@ -11,6 +11,7 @@ export const apiPaths = {
   captcha: () => '/api/auth/captcha',
   register: () => '/api/register',
   forgotPassword: () => '/api/auth/forgot-password',
+  resetPassword: () => '/api/auth/reset-password',
   userStats: () => '/api/user/stats',
   allConceptFiles: () => '/api/concepts?limit=1000',
   concepts: (category?: string) => withCategory('/api/concepts', category),

@@ -1,15 +1,8 @@
 // Checks shared by registration, the account screens and password reset; each gives a message or undefined.
 
-const blankAtEnds = /^\s|\s$/u;
 const controlCharacters = /\p{Cc}/u;
 
-export function passwordProblem(password: string): string | undefined {
-  const length = [...password].length;
-  if (length < 8 || length > 128) return '密码长度需为 8 到 128 个字符';
-  // Sign-in trims what is typed, so a password with blanks at its ends could never be entered.
-  if (blankAtEnds.test(password)) return '密码首尾不能有空格';
-  return undefined;
-}
+export { passwordProblem } from 'contract';
 
 /** The name as it is stored: trimmed. */
 export function normalizeUsername(username: string): string {

@@ -60,6 +60,12 @@ describe('forgot and reset password', () => {
     assert.ok(asked.json().message);
     const [mail] = mailsTo(account.email);
     assert.ok(mail, 'one mail in the outbox');
+    assert.match(mail.text, /您的密码重置验证码是 \d{6}，2 小时内有效。/);
+    assert.match(
+      mail.text,
+      /请在应用的「忘记密码」页面选择「已有验证码？去重置密码」并输入验证码。/,
+      'the mail names the way to the screen that takes the code',
+    );
 
     const done = await reset(account.email, codeIn(mail), 'reset-new-password');
     assert.equal(done.statusCode, 200, done.body);
@@ -131,5 +137,40 @@ describe('forgot and reset password', () => {
     const answer = await reset(account.email, codeIn(mailsTo(account.email).at(-1)!), 'short');
     assert.equal(answer.statusCode, 400);
     assert.match(answer.json().error, /8 到 128/);
+  });
+});
+
+describe('the reset answer', () => {
+  const refusals: [string, Record<string, unknown>, RegExp][] = [
+    ['a wrong code', { code: 'wrong!', newPassword: 'reset-new-password' }, /^验证码错误或已过期$/],
+    ['a short password', { code: '123456', newPassword: 'short' }, /8 到 128/],
+    ['blanks around the password', { code: '123456', newPassword: ' reset-new-pw ' }, /首尾/],
+    ['a missing code', { newPassword: 'reset-new-password' }, /缺少 body\.code/],
+    ['an unknown field', { code: '1', newPassword: 'x', extra: 1 }, /不认识的字段/],
+  ];
+  for (const [name, fields, error] of refusals) {
+    it(`for ${name} is a 400 with one \`error\` text`, async () => {
+      const { account } = await signedIn(service.app);
+      const answer = await service.app.inject({
+        method: 'POST',
+        url: '/api/auth/reset-password',
+        payload: { email: account.email, ...fields },
+      });
+      assert.equal(answer.statusCode, 400);
+      assert.deepEqual(Object.keys(answer.json()), ['error']);
+      assert.match(answer.json().error, error);
+    });
+  }
+
+  it('for a right code is one `message` text', async () => {
+    const { account } = await signedIn(service.app);
+    await forgot(account.email);
+    const answer = await reset(
+      ` ${account.email.toUpperCase()} `,
+      ` ${codeIn(mailsTo(account.email).at(-1)!)} `,
+      'reset-new-password',
+    );
+    assert.equal(answer.statusCode, 200);
+    assert.deepEqual(answer.json(), { message: '密码已重置，请使用新密码登录' });
   });
 });

@@ -17,6 +17,7 @@ before(async () => {
       captchaPerAddress: window,
       registerPerAddress: { max: 8, windowMs: 10 * minute },
       forgotPerAddress: window,
+      resetPerAddress: window,
     },
   });
 });
@@ -84,5 +85,22 @@ describe('rate limits', () => {
       });
     for (let i = 0; i < 3; i += 1) assert.equal((await ask(i)).statusCode, 200);
     assertLimited(await ask(99));
+  });
+
+  it('password resets are limited per address, before the code is looked at', async () => {
+    clock += 60 * minute;
+    const attempt = () =>
+      service.app.inject({
+        method: 'POST',
+        url: '/api/auth/reset-password',
+        remoteAddress: '10.2.2.2',
+        payload: {
+          email: 'someone@example.com',
+          code: '123456',
+          newPassword: 'reset-new-password',
+        },
+      });
+    for (let i = 0; i < 3; i += 1) assert.equal((await attempt()).statusCode, 400);
+    assertLimited(await attempt());
   });
 });

@@ -1,0 +1,25 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { passwordProblem } from '../../src/auth/accountRules.js';
+
+describe('passwordProblem', () => {
+  const cases: [string, string, RegExp | undefined][] = [
+    ['eight Latin letters', 'abcdefgh', undefined],
+    ['seven letters', 'abcdefg', /8 到 128/],
+    ['eight Chinese characters', '心肌梗死心绞痛症', undefined],
+    // Four emoji are eight UTF-16 units but only four characters.
+    ['four emoji', '😀😀😀😀', /8 到 128/],
+    ['128 characters', 'x'.repeat(128), undefined],
+    ['129 characters', 'x'.repeat(129), /8 到 128/],
+    ['a blank at the start', ' abcdefgh', /首尾/],
+    ['a tab at the end', 'abcdefgh\t', /首尾/],
+    ['a blank inside', 'abcd efgh', undefined],
+  ];
+  for (const [name, password, problem] of cases) {
+    it(`${name}: ${problem ? 'refused' : 'accepted'}`, () => {
+      const answer = passwordProblem(password);
+      if (problem) assert.match(answer ?? '', problem);
+      else assert.equal(answer, undefined);
+    });
+  }
+});
