@@ -20,6 +20,8 @@ export const colors = {
   veil: 'rgba(0, 0, 0, 0.2)',
   // Dims the page behind a modal dialog or side panel.
   overlay: 'rgba(0, 0, 0, 0.4)',
+  // Dims the page beside a side panel.
+  panelOverlay: 'rgba(0, 0, 0, 0.3)',
   shadow: 'rgba(0, 0, 0, 0.6)',
   icon: '#333333',
 } as const;
