@@ -54,18 +54,20 @@ function crossEmblem(cx, cy, size) {
     <path d="${cross}" fill="#ffffff" fill-opacity="0.85"/>`;
 }
 
+const SKY = `<linearGradient id="sky" x1="0" y1="0" x2="0.3" y2="1">
+        <stop offset="0" stop-color="#0c3b5e"/>
+        <stop offset="0.55" stop-color="#14659a"/>
+        <stop offset="1" stop-color="#2a93b8"/>
+      </linearGradient>`;
+
 function splash() {
-  // Square, so it also serves as the app icon; the motif stays in the centre column that a portrait screen keeps.
+  // The motif stays in the centre column that a portrait screen keeps.
   const size = 1024;
   return svg(
     size,
     size,
     `<defs>
-      <linearGradient id="sky" x1="0" y1="0" x2="0.3" y2="1">
-        <stop offset="0" stop-color="#0c3b5e"/>
-        <stop offset="0.55" stop-color="#14659a"/>
-        <stop offset="1" stop-color="#2a93b8"/>
-      </linearGradient>
+      ${SKY}
       <filter id="soft"><feGaussianBlur stdDeviation="18"/></filter>
     </defs>
     <rect width="${size}" height="${size}" fill="url(#sky)"/>
@@ -73,6 +75,34 @@ function splash() {
     ${crossEmblem(size / 2, 330, 190)}
     <path d="${heartbeat(size, 700, 60)}" fill="none" stroke="#ffffff" stroke-opacity="0.45" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>`,
   );
+}
+
+// The emblem and one beat of the trace, sized to fit a circle of the given diameter around the centre.
+function iconMotif(size, diameter) {
+  const c = size / 2;
+  const emblem = diameter * 0.5;
+  const traceWidth = diameter * 0.8;
+  const trace = `<path d="${heartbeat(traceWidth, 0, diameter * 0.05)}" fill="none" stroke="#ffffff" stroke-opacity="0.8" stroke-width="${diameter * 0.018}" stroke-linecap="round" stroke-linejoin="round"/>`;
+  return `${crossEmblem(c, c - diameter * 0.1, emblem)}
+    <g transform="translate(${c - traceWidth / 2} ${c + diameter * 0.28})">${trace}</g>`;
+}
+
+// The stores want a square, opaque 1024 px icon; the system rounds its corners.
+function icon() {
+  const size = 1024;
+  return svg(
+    size,
+    size,
+    `<defs>${SKY}</defs>
+    <rect width="${size}" height="${size}" fill="url(#sky)"/>
+    ${iconMotif(size, 820)}`,
+  );
+}
+
+// Android masks the adaptive foreground to any shape inside its central 66 %; the background is a colour.
+function adaptiveForeground() {
+  const size = 1024;
+  return svg(size, size, iconMotif(size, size * 0.62));
 }
 
 function calmBackground(width, height, { top, bottom, light, seed, traceY }) {
@@ -159,6 +189,8 @@ const png = (source, colours) =>
 const jpeg = (source) => sharp(Buffer.from(source)).jpeg({ quality: 80, mozjpeg: true });
 
 await write('splash.png', png(splash(), 128));
+await write('icon.png', png(icon(), 128).removeAlpha());
+await write('adaptive-icon.png', png(adaptiveForeground(), 64));
 await write(
   'login-bg.jpg',
   jpeg(
