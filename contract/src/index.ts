@@ -156,16 +156,17 @@ export interface ReviewRequest {
   questionId: string;
   result: 'correct' | 'wrong';
 }
+// A question record may lack its answer, analysis or type; the service reads an absent one as "".
 export interface AiScoreRequest {
   question: string;
-  answer: string;
+  answer?: string;
   userAnswer: string;
 }
 export interface AiAnalyzeRequest {
   question: string;
-  answer: string;
-  analysis: string;
-  type: string;
+  answer?: string;
+  analysis?: string;
+  type?: string;
   options?: QuestionOption[];
 }
 export interface ImageSearchRequest {

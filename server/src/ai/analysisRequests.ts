@@ -31,10 +31,10 @@ export function questionAnalysis(body: AiAnalyzeRequest, bank: AnalysisBank): An
   const known = bank.findQuestion(body.question);
   return {
     question: body.question,
-    type: body.type,
+    type: body.type ?? '',
     options: body.options ?? known?.options ?? [],
-    answer: body.answer,
-    analysis: body.analysis,
+    answer: body.answer ?? '',
+    analysis: body.analysis ?? '',
     notes: bank.notesOf(known?.concepts ?? []),
     fromPhoto: false,
   };

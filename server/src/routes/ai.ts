@@ -19,7 +19,10 @@ const option = {
   properties: { text: text(2000), isCorrect: { type: 'boolean' } },
 } as const;
 
-const scoreBody = bodyOf({ question: text(10_000), answer: text(10_000), userAnswer: text(5000) });
+const scoreBody = bodyOf({ question: text(10_000), answer: text(10_000), userAnswer: text(5000) }, [
+  'question',
+  'userAnswer',
+]);
 const analyzeBody = bodyOf(
   {
     question: text(10_000),
@@ -28,7 +31,7 @@ const analyzeBody = bodyOf(
     type: text(100),
     options: { type: 'array', maxItems: 26, items: option },
   },
-  ['question', 'answer', 'analysis', 'type'],
+  ['question'],
 );
 const photoAnalyzeBody = bodyOf({ question: text(10_000), options: text(20_000) });
 
@@ -53,7 +56,7 @@ export const aiRoutes: FastifyPluginAsync<RouteDeps> = async (app, deps) => {
   app.post<{ Body: AiScoreRequest }>(
     '/api/ai/score',
     { ...route, schema: { body: scoreBody } },
-    async (request) => provider.score(request.body),
+    async (request) => provider.score({ ...request.body, answer: request.body.answer ?? '' }),
   );
 
   app.post<{ Body: AiAnalyzeRequest }>(

@@ -91,6 +91,27 @@ describe('the AI endpoints, offline', () => {
     assert.equal((await post('/api/ai-analyze', { question: 'q', options: [] })).statusCode, 400);
   });
 
+  it('analyse a question whose answer, analysis or type is absent, as the records allow', async () => {
+    const bodies = [
+      { question: analyzeBody.question, options: question.options },
+      { question: analyzeBody.question, analysis: '', type: 'choice' },
+      { question: analyzeBody.question, answer: 'B', type: 'choice' },
+      { question: analyzeBody.question, answer: 'B', analysis: '' },
+    ];
+    for (const body of bodies) {
+      const response = await post('/api/ai/analyze', body);
+      assert.equal(response.statusCode, 200, JSON.stringify(body));
+      assert.ok((response.json() as { analysis: string }).analysis.startsWith(offlineAnalysisNote));
+    }
+  });
+
+  it('treat an absent reference answer of a score request like an empty one', async () => {
+    const { answer: _answer, ...withoutAnswer } = scoreBody;
+    const response = await post('/api/ai/score', withoutAnswer);
+    assert.equal(response.statusCode, 422);
+    assert.match((response.json() as { error: string }).error, /参考答案/);
+  });
+
   it('analyse a question with its options and the notes of its concepts', async () => {
     const response = await post('/api/ai/analyze', analyzeBody);
     assert.equal(response.statusCode, 200);
