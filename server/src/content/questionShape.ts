@@ -29,3 +29,15 @@ export function subStemAnswers(content: string): string[] {
 export function subStemGroupSlug(questionId: string): string | undefined {
   return /^(.+)_sub_(0|[1-9][0-9]*)$/.exec(questionId)?.[1];
 }
+
+/** The bank question a review id belongs to: itself, or the B-type group of a sub-stem id. */
+export function questionOfReviewId<Q extends { type?: string | null; subtype?: string | null }>(
+  questionId: string,
+  getQuestion: (slug: string) => Q | undefined,
+): Q | undefined {
+  const own = getQuestion(questionId);
+  if (own) return own;
+  const group = subStemGroupSlug(questionId);
+  const question = group === undefined ? undefined : getQuestion(group);
+  return question?.type === 'choice' && question.subtype === 'B' ? question : undefined;
+}

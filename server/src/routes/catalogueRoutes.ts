@@ -3,6 +3,7 @@ import type { ConceptDetail, ConceptLinksResult, ConceptSummary, Question } from
 import { routes } from 'contract';
 import { toConceptSummary } from '../content/conceptSummary.js';
 import { noteFileUrl } from '../content/noteFileUrl.js';
+import { questionOfReviewId } from '../content/questionShape.js';
 import { httpError } from './httpError.js';
 import { requestOrigin } from './requestOrigin.js';
 import type { RouteDeps } from './routeDeps.js';
@@ -88,7 +89,10 @@ export const catalogueRoutes: FastifyPluginAsync<RouteDeps> = async (app, deps) 
     routes.question,
     { onRequest: requireUser, schema: { params: slugParam('slug') } },
     async (request): Promise<Question> => {
-      const question = store.content.getQuestion(request.params.slug);
+      // A mistakes-book id of a B-type sub-stem opens its whole group.
+      const question = questionOfReviewId(request.params.slug, (slug) =>
+        store.content.getQuestion(slug),
+      );
       if (!question) throw httpError(404, '题目不存在');
       return question;
     },

@@ -8,7 +8,7 @@ import type {
 } from 'contract';
 import { routes } from 'contract';
 import { authUser } from '../auth/authUser.js';
-import { subStemGroupSlug } from '../content/questionShape.js';
+import { questionOfReviewId } from '../content/questionShape.js';
 import { assemblePaper } from '../study/assemblePaper.js';
 import { recentDays } from '../study/recentDays.js';
 import { httpError } from './httpError.js';
@@ -19,14 +19,6 @@ const statsDays = 5;
 
 export const studyRoutes: FastifyPluginAsync<RouteDeps> = async (app, deps) => {
   const { store, now, requireUser } = deps;
-
-  /** The bank question a review id belongs to: itself, or the B-type group of a sub-stem id. */
-  function bankSlugOf(questionId: string): string | undefined {
-    if (store.content.getQuestion(questionId)) return questionId;
-    const group = subStemGroupSlug(questionId);
-    const question = group === undefined ? undefined : store.content.getQuestion(group);
-    return question?.type === 'choice' && question.subtype === 'B' ? group : undefined;
-  }
 
   app.post<{ Body: ReviewRequest }>(
     routes.review,
@@ -41,7 +33,9 @@ export const studyRoutes: FastifyPluginAsync<RouteDeps> = async (app, deps) => {
     },
     async (request) => {
       const { questionId, result } = request.body;
-      const questionSlug = bankSlugOf(questionId);
+      const questionSlug = questionOfReviewId(questionId, (slug) =>
+        store.content.getQuestion(slug),
+      )?.slug;
       if (questionSlug === undefined) throw httpError(404, '题目不存在');
       store.study.recordReview({
         userId: authUser(request).id,

@@ -118,6 +118,17 @@ describe('the catalogue', () => {
     }
   });
 
+  it('answers a B-type sub-stem id from the mistakes book with its group', async () => {
+    for (const id of ['q-group_sub_0', 'q-group_sub_1']) {
+      const answer = await get(`/api/questions/${encodeURIComponent(id)}`);
+      assert.equal(answer.statusCode, 200, id);
+      assert.equal(answer.json().slug, 'q-group', id);
+    }
+    for (const id of ['q-mi_sub_0', 'q-group_sub_01', 'nope_sub_1']) {
+      assert.equal((await get(`/api/questions/${encodeURIComponent(id)}`)).statusCode, 404, id);
+    }
+  });
+
   it('answers 404 with an error for an unknown question, note or note file', async () => {
     for (const url of [
       '/api/questions/nope',
