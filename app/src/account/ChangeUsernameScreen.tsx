@@ -6,10 +6,11 @@ import { useAuth } from '../service/session';
 import { alert } from '../ui/alert';
 import { BusyButton } from '../ui/BusyButton';
 import { CenteredLayout } from '../ui/CenteredLayout';
+import { FormInput } from '../ui/FormInput';
 import { colors, fontSizes } from '../ui/theme';
+import { useSubmit } from '../ui/useSubmit';
 import type { BackNavigation } from './accountNavigation';
 import { accountStyles } from './accountStyles';
-import { FormInput } from './FormInput';
 
 type Props = { navigation: BackNavigation };
 
@@ -17,7 +18,10 @@ type Props = { navigation: BackNavigation };
 export function ChangeUsernameScreen({ navigation }: Props) {
   const { session, renameSessionUser } = useAuth();
   const [username, setUsername] = useState('');
-  const [isSubmitting, setIsSubmitting] = useState(false);
+  const { isBusy: isSubmitting, submit } = useSubmit({
+    failureTitle: '修改失败',
+    failureMessage: (error) => serviceErrorText(error) ?? '请稍后重试',
+  });
 
   const handleChange = async () => {
     const newName = username.trim();
@@ -25,19 +29,14 @@ export function ChangeUsernameScreen({ navigation }: Props) {
       alert('提示', '请输入新用户名');
       return;
     }
-    setIsSubmitting(true);
-    try {
+    await submit(async () => {
       await postChangeUsername(newName);
       // The service has the new name now; showing the old one until the next sign-in would mislead.
       renameSessionUser(newName);
       alert('成功', '用户名已修改，请重新登录', [
         { text: '确定', onPress: () => navigation.goBack() },
       ]);
-    } catch (error) {
-      alert('修改失败', serviceErrorText(error) ?? '请稍后重试');
-    } finally {
-      setIsSubmitting(false);
-    }
+    });
   };
 
   return (

@@ -4,12 +4,13 @@ import { postForgotPassword } from '../service/api';
 import { serviceErrorText } from '../service/serviceErrors';
 import { alert } from '../ui/alert';
 import { BusyButton } from '../ui/BusyButton';
+import { FormInput } from '../ui/FormInput';
 import { KeyboardCard } from '../ui/KeyboardCard';
+import { TextLink } from '../ui/TextLink';
+import { useSubmit } from '../ui/useSubmit';
 import { colors, fontSizes, radii, spacing } from '../ui/theme';
 import type { BackNavigation } from './accountNavigation';
 import { accountStyles } from './accountStyles';
-import { FormInput } from './FormInput';
-import { TextLink } from './TextLink';
 
 type Props = { navigation: BackNavigation };
 
@@ -26,7 +27,10 @@ const SENT_FALLBACK = '验证码已发送至邮箱，有效期2小时。';
 /** Requests a password-reset code by e-mail; the app has no screen that takes the code. */
 export function ForgotPasswordScreen({ navigation }: Props) {
   const [email, setEmail] = useState('');
-  const [isSending, setIsSending] = useState(false);
+  const { isBusy: isSending, submit } = useSubmit({
+    failureTitle: '错误',
+    failureMessage: (error) => serviceErrorText(error) ?? '请求失败，请稍后重试',
+  });
 
   const handleSubmit = async () => {
     const address = email.trim();
@@ -34,16 +38,11 @@ export function ForgotPasswordScreen({ navigation }: Props) {
       alert('提示', '请输入邮箱');
       return;
     }
-    setIsSending(true);
-    try {
+    await submit(async () => {
       const answer: unknown = await postForgotPassword(address);
       alert('已发送', sentMessage(answer));
       navigation.goBack();
-    } catch (error) {
-      alert('错误', serviceErrorText(error) ?? '请求失败，请稍后重试');
-    } finally {
-      setIsSending(false);
-    }
+    });
   };
 
   return (

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
+import { TextLink } from '../ui/TextLink';
 import { colors, fontSizes, spacing } from '../ui/theme';
-import { TextLink } from './TextLink';
 
 type Props = {
   /** "登录即表示同意" or "注册即表示同意". */

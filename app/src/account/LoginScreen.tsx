@@ -4,15 +4,16 @@ import { errorMessage } from '../service/serviceErrors';
 import { useAuth } from '../service/session';
 import { alert } from '../ui/alert';
 import { BusyButton } from '../ui/BusyButton';
+import { FormInput } from '../ui/FormInput';
 import { KeyboardCard } from '../ui/KeyboardCard';
 import { PictureBackground } from '../ui/PictureBackground';
+import { TextLink } from '../ui/TextLink';
+import { useSubmit } from '../ui/useSubmit';
 import { colors, fontSizes, radii, spacing } from '../ui/theme';
 import loginBackground from '../../assets/login-bg.jpg';
 import type { SignInNavigation } from './accountNavigation';
 import { accountStyles } from './accountStyles';
-import { FormInput } from './FormInput';
 import { LegalLine } from './LegalLine';
-import { TextLink } from './TextLink';
 
 type Props = { navigation: SignInNavigation };
 
@@ -23,21 +24,17 @@ export function LoginScreen({ navigation }: Props) {
   const { login } = useAuth();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
-  const [isSigningIn, setIsSigningIn] = useState(false);
+  const { isBusy: isSigningIn, submit } = useSubmit({
+    failureTitle: '登录失败',
+    failureMessage: (error) => errorMessage(error, '登录失败'),
+  });
 
   const handleLogin = async () => {
     if (!username.trim() || !password.trim()) {
       alert('提示', '请输入用户名和密码');
       return;
     }
-    setIsSigningIn(true);
-    try {
-      await login(username, password);
-    } catch (error) {
-      alert('登录失败', errorMessage(error, '登录失败'));
-    } finally {
-      setIsSigningIn(false);
-    }
+    await submit(() => login(username, password));
   };
 
   return (

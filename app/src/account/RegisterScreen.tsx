@@ -4,13 +4,14 @@ import { postRegister } from '../service/api';
 import { serviceErrorText } from '../service/serviceErrors';
 import { alert } from '../ui/alert';
 import { BusyButton } from '../ui/BusyButton';
+import { FormInput } from '../ui/FormInput';
 import { KeyboardCard } from '../ui/KeyboardCard';
+import { TextLink } from '../ui/TextLink';
+import { useSubmit } from '../ui/useSubmit';
 import type { SignInNavigation } from './accountNavigation';
 import { accountStyles } from './accountStyles';
 import { CaptchaRow } from './CaptchaRow';
-import { FormInput } from './FormInput';
 import { LegalLine } from './LegalLine';
-import { TextLink } from './TextLink';
 import { useCaptcha } from './useCaptcha';
 
 type Props = { navigation: SignInNavigation };
@@ -21,8 +22,13 @@ export function RegisterScreen({ navigation }: Props) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [captcha, setCaptcha] = useState('');
-  const [isRegistering, setIsRegistering] = useState(false);
   const { markup, fetchCaptcha } = useCaptcha();
+  const { isBusy: isRegistering, submit } = useSubmit({
+    failureTitle: '注册失败',
+    failureMessage: (error) => serviceErrorText(error) ?? '网络错误',
+    // The service uses a captcha up with every attempt.
+    onFailure: () => void fetchCaptcha(),
+  });
 
   const handleRegister = async () => {
     // Not trimmed: a text of blanks counts as filled, and the service judges it.
@@ -30,17 +36,10 @@ export function RegisterScreen({ navigation }: Props) {
       alert('提示', '请填写所有字段');
       return;
     }
-    setIsRegistering(true);
-    try {
+    await submit(async () => {
       await postRegister({ username, password, email, captcha });
       alert('注册成功', '请返回登录', [{ text: '确定', onPress: () => navigation.goBack() }]);
-    } catch (error) {
-      alert('注册失败', serviceErrorText(error) ?? '网络错误');
-      // The service uses a captcha up with every attempt.
-      void fetchCaptcha();
-    } finally {
-      setIsRegistering(false);
-    }
+    });
   };
 
   return (

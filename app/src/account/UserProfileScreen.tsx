@@ -5,9 +5,10 @@ import { serviceErrorText } from '../service/serviceErrors';
 import { alert } from '../ui/alert';
 import { BusyButton } from '../ui/BusyButton';
 import { CenteredLayout } from '../ui/CenteredLayout';
+import { FormInput } from '../ui/FormInput';
+import { useSubmit } from '../ui/useSubmit';
 import type { BackNavigation } from './accountNavigation';
 import { accountStyles } from './accountStyles';
-import { FormInput } from './FormInput';
 
 type Props = { navigation: BackNavigation };
 
@@ -15,7 +16,10 @@ type Props = { navigation: BackNavigation };
 export function UserProfileScreen({ navigation }: Props) {
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
-  const [isSubmitting, setIsSubmitting] = useState(false);
+  const { isBusy: isSubmitting, submit } = useSubmit({
+    failureTitle: '修改失败',
+    failureMessage: (error) => serviceErrorText(error) ?? '请稍后重试',
+  });
 
   const handleChangePassword = async () => {
     // Not trimmed: a password of blanks is the service's to judge.
@@ -23,16 +27,11 @@ export function UserProfileScreen({ navigation }: Props) {
       alert('提示', '请填写旧密码和新密码');
       return;
     }
-    setIsSubmitting(true);
-    try {
+    await submit(async () => {
       await postChangePassword({ oldPassword, newPassword });
       alert('成功', '密码已修改');
       navigation.goBack();
-    } catch (error) {
-      alert('修改失败', serviceErrorText(error) ?? '请稍后重试');
-    } finally {
-      setIsSubmitting(false);
-    }
+    });
   };
 
   return (

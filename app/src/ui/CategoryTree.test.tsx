@@ -22,6 +22,12 @@ describe('CategoryTree', () => {
     expect(screen.queryByText('系统解剖学')).toBeNull();
   });
 
+  it('names each arrow in Chinese by what a tap does', () => {
+    renderTree();
+    fireEvent.press(screen.getByRole('button', { name: '展开大一' }));
+    expect(screen.getByRole('button', { name: '收起大一' })).toBeTruthy();
+  });
+
   it('with leaves only, ignores taps on years and semesters with subjects; arrows still work', () => {
     const { onSelectCategory } = renderTree({ selectOnlyLeaves: true });
     fireEvent.press(name('大一'));

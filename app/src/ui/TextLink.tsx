@@ -1,5 +1,5 @@
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
-import { colors, fontSizes } from '../ui/theme';
+import { colors, fontSizes } from './theme';
 
 type Props = {
   text: string;

@@ -1,24 +1,21 @@
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-
-import { isLeafCategory, type CategoryNode } from './addSlugs';
-import { categoriesForMode } from './curricula';
+import { isLeafCategory, type CategoryNode } from '../content/addSlugs';
+import { categoriesForMode } from '../content/curricula';
+import { colors, fontSizes, spacing } from './theme';
 
 export interface CategoryTreeProps {
   /** "system" draws the system curriculum; anything else the traditional one. */
   mode?: string | null;
+  /** Receives the tapped node's name; without it, taps on names do nothing. */
   onSelectCategory?: (name: string) => void;
+  /** Disables every arrow and name and dims the names. */
   loading?: boolean;
+  /** Only leaves (subjects, and semesters declared empty) can be chosen. */
   selectOnlyLeaves?: boolean;
 }
 
 const INDENT_PER_DEPTH = 16;
-
-// The theme's text and muted colours; content/ may not import ui/, so they are repeated here.
-const palette = {
-  text: '#111827',
-  muted: '#6B7280',
-};
 
 interface RowsProps {
   nodes: readonly CategoryNode[];
@@ -47,6 +44,7 @@ function CategoryRows({ nodes, parentKey, depth, expanded, onToggle, ...rest }: 
               <Pressable
                 testID={`category-arrow-${key}`}
                 accessibilityRole="button"
+                aria-label={`${isExpanded ? '收起' : '展开'}${node.name}`}
                 accessibilityState={{ expanded: isExpanded, disabled: loading }}
                 disabled={loading}
                 hitSlop={8}
@@ -119,10 +117,10 @@ export function CategoryTree({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  arrowCell: { width: 24, alignItems: 'center' },
-  arrow: { fontSize: 12, color: palette.muted },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.sm },
+  arrowCell: { width: spacing.xl, alignItems: 'center' },
+  arrow: { fontSize: fontSizes.small, color: colors.muted },
   nameButton: { flexShrink: 1 },
-  name: { fontSize: 16, color: palette.text },
+  name: { fontSize: fontSizes.header, color: colors.text },
   dimmed: { opacity: 0.5 },
 });

@@ -1,5 +1,5 @@
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
-import { colors, fontSizes, radii, spacing } from '../ui/theme';
+import { colors, fontSizes, radii, spacing } from './theme';
 
 /** The text input of the account forms. */
 export function FormInput({ style, ...props }: TextInputProps) {
