@@ -1,5 +1,79 @@
-import { Placeholder } from '../ui/Placeholder';
+import type { ConceptSummary } from 'contract';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { apiPaths } from '../service/apiPaths';
+import { queryKeys } from '../service/queryKeys';
+import { useApiQuery } from '../service/useApiQuery';
+import { BackgroundScreen } from '../ui/BackgroundScreen';
+import { LoadState } from '../ui/LoadState';
+import { colors, fontSizes, spacing } from '../ui/theme';
+import { useNextFrameGuard } from '../ui/useNextFrameGuard';
+import { knowledgeStyles } from './knowledgeStyles';
+import type { KnowledgeNavigation } from './knowledgeNavigation';
 
-export function ConceptsListScreen() {
-  return <Placeholder name="ConceptsList" />;
+type Props = {
+  navigation: KnowledgeNavigation;
+  route: { params?: { category?: string } };
+};
+
+/** The knowledge notes of one subject, or of all subjects without `category`. */
+export function ConceptsListScreen({ navigation, route }: Props) {
+  const category = route.params?.category ?? '';
+  const query = useApiQuery<ConceptSummary[]>(
+    queryKeys.conceptsList(category),
+    apiPaths.concepts(category),
+  );
+  const notes = useNextFrameGuard((slug: string) => navigation.navigate('Concept', { slug }));
+
+  return (
+    <BackgroundScreen>
+      <LoadState
+        isLoading={query.isLoading}
+        error={query.error}
+        hasData={query.data !== undefined}
+        onRetry={query.refetch}
+      >
+        <View role="main" style={styles.page}>
+          <Text role="heading" aria-level={1} style={knowledgeStyles.title}>
+            {category ? `学科「${category}」的知识笔记` : '全部知识笔记'}
+          </Text>
+          <FlatList
+            data={Array.isArray(query.data) ? query.data : []}
+            keyExtractor={(note, index) => `${index}:${note.slug}`}
+            ListEmptyComponent={<Text style={styles.empty}>暂无知识笔记</Text>}
+            renderItem={({ item }) => {
+              const isPending = notes.pending === item.slug;
+              return (
+                <Pressable
+                  role="button"
+                  aria-disabled={isPending}
+                  disabled={isPending}
+                  onPress={() => notes.run(item.slug)}
+                  style={[knowledgeStyles.card, isPending && knowledgeStyles.pending]}
+                >
+                  <Text style={styles.noteTitle}>{item.title || item.slug}</Text>
+                  {isPending ? (
+                    <Text style={styles.excerpt}>加载中...</Text>
+                  ) : item.excerpt ? (
+                    <Text style={styles.excerpt}>{item.excerpt}</Text>
+                  ) : null}
+                </Pressable>
+              );
+            }}
+          />
+        </View>
+      </LoadState>
+    </BackgroundScreen>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, padding: spacing.lg },
+  noteTitle: { fontSize: fontSizes.header, fontWeight: 'bold', color: colors.accent },
+  excerpt: { marginTop: spacing.xs, fontSize: fontSizes.small, color: colors.muted },
+  empty: {
+    color: colors.muted,
+    fontSize: fontSizes.body,
+    textAlign: 'center',
+    marginTop: spacing.xl,
+  },
+});

@@ -1,0 +1,18 @@
+import { StyleSheet, Text } from 'react-native';
+import { CenteredLayout } from '../ui/CenteredLayout';
+import { colors, fontSizes } from '../ui/theme';
+
+/** A screen that can show nothing but one line, such as a missing parameter. */
+export function CenteredMessage({ text }: { text: string }) {
+  return (
+    <CenteredLayout>
+      <Text role="heading" aria-level={1} style={styles.text}>
+        {text}
+      </Text>
+    </CenteredLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { fontSize: fontSizes.header, color: colors.text, textAlign: 'center' },
+});
