@@ -33,8 +33,7 @@ export async function signIn(page: Page, username: string, password: string): Pr
 /** The first drawer route; the greeting names the signed-in user. */
 export async function expectDashboard(page: Page, name: string): Promise<void> {
   const greeting = page.getByText(`欢迎回来，${name}`, { exact: true });
-  const standIn = page.getByText('Dashboard', { exact: true });
-  await expect(shown(greeting.or(standIn)).first()).toBeVisible({ timeout: 15_000 });
+  await expect(shown(greeting)).toBeVisible({ timeout: 15_000 });
   await expect(
     shown(page.getByText("Velnora Essik's Notebook", { exact: true })).first(),
   ).toBeVisible();

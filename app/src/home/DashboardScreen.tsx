@@ -1,5 +1,102 @@
-import { Placeholder } from '../ui/Placeholder';
+import { useQueryClient } from '@tanstack/react-query';
+import type { UserStats } from 'contract';
+import { useCallback, useEffect, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { CategoryTree } from '../content/CategoryTree';
+import { apiPaths } from '../service/apiPaths';
+import { invalidateAll } from '../service/queryClient';
+import { queryKeys } from '../service/queryKeys';
+import { useAuth } from '../service/session';
+import { useApiQuery } from '../service/useApiQuery';
+import { BackgroundScreen } from '../ui/BackgroundScreen';
+import { ReloadControl } from '../ui/ReloadControl';
+import { colors, fontSizes, spacing } from '../ui/theme';
+import { forceUpdateCaches } from './forceUpdateCaches';
+import { Shortcuts, type ShortcutRoute } from './Shortcuts';
+import { StudyChart } from './StudyChart';
+import { studyChartData } from './studyChartData';
 
-export function DashboardScreen() {
-  return <Placeholder name="Dashboard" />;
+type Props = {
+  navigation: {
+    navigate(route: ShortcutRoute): void;
+    navigate(route: 'ConceptsList', params: { category: string }): void;
+  };
+};
+
+/** The home screen: greeting, shortcuts, the study chart and the subjects' notes. */
+export function DashboardScreen({ navigation }: Props) {
+  const { session } = useAuth();
+  const queryClient = useQueryClient();
+  const [isRefreshing, setIsRefreshing] = useState(false);
+  const stats = useApiQuery<UserStats>(queryKeys.userStats(), apiPaths.userStats());
+  const chart = studyChartData(stats.data);
+
+  useEffect(() => {
+    // Background work: nothing waits for it and nothing of it is shown.
+    void forceUpdateCaches();
+  }, []);
+
+  const handleRefresh = useCallback(async () => {
+    setIsRefreshing(true);
+    try {
+      await invalidateAll(queryClient);
+    } finally {
+      setIsRefreshing(false);
+    }
+  }, [queryClient]);
+
+  const handleCategorySelect = (category: string) =>
+    navigation.navigate('ConceptsList', { category });
+
+  return (
+    <BackgroundScreen>
+      <ScrollView
+        role="main"
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={isRefreshing}
+            onRefresh={handleRefresh}
+            colors={[colors.accent]}
+            tintColor={colors.accent}
+          />
+        }
+      >
+        <ReloadControl onReload={handleRefresh} isReloading={isRefreshing} style={styles.reload} />
+        <Text role="heading" aria-level={1} style={styles.welcome}>
+          {`欢迎回来，${session?.user.name || '用户'}`}
+        </Text>
+        <Shortcuts onOpen={(route) => navigation.navigate(route)} />
+        {chart && <StudyChart data={chart} />}
+        <View style={styles.notes}>
+          <Text role="heading" aria-level={2} style={styles.sectionTitle}>
+            知识笔记
+          </Text>
+          <CategoryTree
+            mode={session?.user.learningMode}
+            selectOnlyLeaves
+            onSelectCategory={handleCategorySelect}
+          />
+        </View>
+      </ScrollView>
+    </BackgroundScreen>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { padding: spacing.lg, paddingBottom: spacing.xxl },
+  reload: { alignSelf: 'flex-end', marginBottom: spacing.sm },
+  welcome: {
+    fontSize: fontSizes.heading,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: colors.text,
+  },
+  notes: { marginTop: spacing.xl },
+  sectionTitle: {
+    fontSize: fontSizes.title,
+    fontWeight: 'bold',
+    color: colors.text,
+    marginBottom: spacing.sm,
+  },
+});

@@ -33,10 +33,9 @@ beforeEach(() => {
 
 function renderScreen(name?: string) {
   const navigation = { navigate: jest.fn() };
-  renderWithProviders(
-    <ConceptLinksScreen navigation={navigation} route={{ params: { name } }} />,
-    { session: testSession() },
-  );
+  renderWithProviders(<ConceptLinksScreen navigation={navigation} route={{ params: { name } }} />, {
+    session: testSession(),
+  });
   return navigation;
 }
 

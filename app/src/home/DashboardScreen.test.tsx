@@ -1,0 +1,112 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+import { SESSION_TOKEN_KEY } from '../service/secureStorage';
+import { type FakeHttp, installFakeHttp, okReply } from '../testing/fakeHttp';
+import { resetSecureStore } from '../testing/memorySecureStore';
+import { renderWithProviders, testSession } from '../testing/renderWithProviders';
+import { DashboardScreen } from './DashboardScreen';
+
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: { extra: { API_BASE_URL: 'https://svc.test' } } },
+}));
+jest.mock(
+  'expo-secure-store',
+  () => jest.requireActual('../testing/memorySecureStore').memorySecureStore,
+);
+jest.mock('../content/noteFileSystem', () => ({
+  noteFileSystem: jest.requireActual('../content/memoryFileSystem').createMemoryFileSystem(),
+}));
+
+const STATS = 'https://svc.test/api/user/stats';
+const LIST = 'https://svc.test/api/concepts?limit=1000';
+
+let http: FakeHttp;
+beforeEach(() => {
+  resetSecureStore({ [SESSION_TOKEN_KEY]: 'test-token' });
+  http = installFakeHttp();
+  http.route('GET', LIST, okReply([]));
+});
+
+function renderScreen(user: Parameters<typeof testSession>[0] = {}) {
+  const navigation = { navigate: jest.fn() };
+  const view = renderWithProviders(<DashboardScreen navigation={navigation} />, {
+    session: testSession(user),
+  });
+  return { navigation, ...view };
+}
+
+const settle = (queryClient: ReturnType<typeof renderScreen>['queryClient']) =>
+  waitFor(() => expect(queryClient.isFetching()).toBe(0));
+
+describe('DashboardScreen', () => {
+  it.each([
+    ['no dailyCounts', {}],
+    ['an empty list', { dailyCounts: [] }],
+  ])('shows no chart for stats with %s', async (_, stats) => {
+    http.route('GET', STATS, okReply(stats));
+    const { queryClient } = renderScreen();
+    await settle(queryClient);
+    expect(screen.queryByText('近5天学习频率')).toBeNull();
+  });
+
+  it('draws the chart when a day was recorded', async () => {
+    http.route('GET', STATS, okReply({ dailyCounts: [{ date: '2026-12-20', count: 3 }] }));
+    const { queryClient } = renderScreen();
+    expect(await screen.findByText('近5天学习频率')).toBeTruthy();
+    await settle(queryClient);
+  });
+
+  it('greets the user, opens the five shortcuts and a chosen subject', async () => {
+    http.route('GET', STATS, okReply({}));
+    const { navigation, queryClient } = renderScreen({ name: '小林' });
+    await settle(queryClient);
+    expect(screen.getByText('欢迎回来，小林')).toBeTruthy();
+    for (const label of ['搜索', '题库分类', '错题本', '知识库', '自由组题']) {
+      fireEvent.press(screen.getByRole('button', { name: label }));
+    }
+    fireEvent.press(screen.getByTestId('category-name-大二'));
+    fireEvent.press(screen.getByTestId('category-arrow-大二'));
+    fireEvent.press(screen.getByTestId('category-name-大二/生理学'));
+    expect(navigation.navigate.mock.calls).toEqual([
+      ['Search'],
+      ['Browse'],
+      ['Mistakes'],
+      ['ConceptsList'],
+      ['FreeAssembly'],
+      ['ConceptsList', { category: '生理学' }],
+    ]);
+  });
+
+  it('starts the note refresh once when it is created', async () => {
+    http.route('GET', STATS, okReply({}));
+    const { queryClient } = renderScreen();
+    await settle(queryClient);
+    await waitFor(() => expect(http.requestsTo('GET', LIST)).toHaveLength(1));
+  });
+
+  it('keeps the chart when a refresh fails to re-read the stats', async () => {
+    http.route('GET', STATS, okReply({ dailyCounts: [{ date: 'd1', count: 1 }] }), 'network-error');
+    const { queryClient } = renderScreen();
+    expect(await screen.findByText('近5天学习频率')).toBeTruthy();
+    await act(() => queryClient.invalidateQueries());
+    await settle(queryClient);
+    expect(http.requestsTo('GET', STATS)).toHaveLength(2);
+    expect(screen.getByText('近5天学习频率')).toBeTruthy();
+  });
+
+  it('a pull invalidates the reads and spins until their re-reads have ended', async () => {
+    http.route('GET', STATS, okReply({}));
+    const { queryClient } = renderScreen();
+    await settle(queryClient);
+    const held = http.hold('GET', STATS);
+    const refreshControl = () => screen.UNSAFE_getByType(RefreshControl);
+    act(() => {
+      void refreshControl().props.onRefresh();
+    });
+    expect(refreshControl().props.refreshing).toBe(true);
+    await act(async () => held.release('network-error'));
+    await waitFor(() => expect(refreshControl().props.refreshing).toBe(false));
+    expect(http.requestsTo('GET', STATS)).toHaveLength(2);
+  });
+});
