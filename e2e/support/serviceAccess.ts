@@ -64,3 +64,25 @@ export function outboxMails(): OutboxMail[] {
     .sort()
     .map((name) => JSON.parse(readFileSync(path.join(folder, name), 'utf8')) as OutboxMail);
 }
+
+/** Signs in through the service and gives the bearer token. */
+export async function tokenOf(account: Account): Promise<string> {
+  const answer = await fetch(`${setting('E2E_BASE_URL')}/api/mobile/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username: account.username, password: account.password }),
+  });
+  const body = (await answer.json()) as { token?: string };
+  if (!answer.ok || !body.token) throw new Error(`login failed: ${answer.status}`);
+  return body.token;
+}
+
+/** Records one answer to a question, as the question screen does. */
+export async function recordReview(token: string, questionId: string): Promise<void> {
+  const answer = await fetch(`${setting('E2E_BASE_URL')}/api/review`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    body: JSON.stringify({ questionId, result: 'wrong' }),
+  });
+  if (!answer.ok) throw new Error(`review failed: ${answer.status} ${await answer.text()}`);
+}

@@ -15,6 +15,9 @@ const chartConfig = {
   style: { borderRadius: radii.md },
 };
 
+// Whole-number labels: fewer grid lines than the largest count, or labels would repeat.
+const segmentsFor = (values: number[]) => Math.max(1, Math.min(4, Math.ceil(Math.max(...values))));
+
 /** The last days' counts of reviewed questions as a smooth line. */
 export function StudyChart({ data }: { data: StudyChartData }) {
   const { width } = useWindowDimensions();
@@ -28,6 +31,7 @@ export function StudyChart({ data }: { data: StudyChartData }) {
         width={width - SIDE_MARGIN}
         height={CHART_HEIGHT}
         yAxisSuffix="题"
+        segments={segmentsFor(data.values)}
         chartConfig={chartConfig}
         bezier
         style={styles.chart}
