@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import type { UserStats } from 'contract';
 import { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { CategoryTree } from '../content/CategoryTree';
+import { CategoryTree } from '../ui/CategoryTree';
 import { apiPaths } from '../service/apiPaths';
 import { invalidateAll } from '../service/queryClient';
 import { queryKeys } from '../service/queryKeys';
