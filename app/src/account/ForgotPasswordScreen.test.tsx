@@ -85,6 +85,13 @@ describe('ForgotPasswordScreen', () => {
     expect(sendButton()).toBeEnabled();
   });
 
+  it('"已有验证码？去重置密码" opens "ResetPassword" with the address typed, trimmed', () => {
+    typeEmail(' lin@school.test ');
+    fireEvent.press(screen.getByRole('link', { name: '已有验证码？去重置密码' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('ResetPassword', { email: 'lin@school.test' });
+    expect(http.requests).toHaveLength(0);
+  });
+
   it('"返回登录" goes back', () => {
     fireEvent.press(screen.getByText('返回登录'));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);

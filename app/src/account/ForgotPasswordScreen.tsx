@@ -9,10 +9,10 @@ import { KeyboardCard } from '../ui/KeyboardCard';
 import { TextLink } from '../ui/TextLink';
 import { useSubmit } from '../ui/useSubmit';
 import { colors, fontSizes, radii, spacing } from '../ui/theme';
-import type { BackNavigation } from './accountNavigation';
+import type { ForgotPasswordNavigation } from './accountNavigation';
 import { accountStyles } from './accountStyles';
 
-type Props = { navigation: BackNavigation };
+type Props = { navigation: ForgotPasswordNavigation };
 
 // The service enforces these; the screen only tells the user.
 export const RESET_CODE_RULES = [
@@ -24,7 +24,7 @@ export const RESET_CODE_RULES = [
 
 const SENT_FALLBACK = '验证码已发送至邮箱，有效期2小时。';
 
-/** Requests a password-reset code by e-mail; the app has no screen that takes the code. */
+/** Requests a password-reset code by e-mail; the code itself is used on "ResetPassword". */
 export function ForgotPasswordScreen({ navigation }: Props) {
   const [email, setEmail] = useState('');
   const { isBusy: isSending, submit } = useSubmit({
@@ -71,6 +71,11 @@ export function ForgotPasswordScreen({ navigation }: Props) {
           busyLabel="发送中..."
           isBusy={isSending}
           onPress={() => void handleSubmit()}
+        />
+        <TextLink
+          text="已有验证码？去重置密码"
+          onPress={() => navigation.navigate('ResetPassword', { email: email.trim() })}
+          style={accountStyles.centred}
         />
         <TextLink
           text="返回登录"

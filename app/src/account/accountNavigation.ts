@@ -11,5 +11,16 @@ export interface BackNavigation {
   goBack(): void;
 }
 
+/** The parameters of "ResetPassword": the address typed on the forgot-password screen. */
+export type ResetPasswordParams = { email?: string };
+
+export interface ForgotPasswordNavigation extends BackNavigation {
+  navigate(route: 'ResetPassword', params: ResetPasswordParams): void;
+}
+
+export interface ResetPasswordNavigation {
+  popTo(route: 'Login'): void;
+}
+
 /** The parameters of "Terms" and "Privacy": "privacy" selects the privacy policy. */
 export type LegalParams = { type?: string };

@@ -35,6 +35,7 @@ export type AuthStackParamList = {
   Login: undefined;
   Register: undefined;
   ForgotPassword: undefined;
+  ResetPassword: { email?: string } | undefined;
   Terms: LegalParams | undefined;
   Privacy: LegalParams | undefined;
 };

@@ -1,8 +1,9 @@
-import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+import type { ComponentPropsWithRef } from 'react';
+import { StyleSheet, TextInput } from 'react-native';
 import { colors, fontSizes, radii, spacing } from './theme';
 
 /** The text input of the account forms. */
-export function FormInput({ style, ...props }: TextInputProps) {
+export function FormInput({ style, ...props }: ComponentPropsWithRef<typeof TextInput>) {
   return <TextInput placeholderTextColor={colors.muted} style={[styles.input, style]} {...props} />;
 }
 

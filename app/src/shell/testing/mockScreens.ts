@@ -37,6 +37,9 @@ jest.mock('../../account/RegisterScreen', () =>
 jest.mock('../../account/ForgotPasswordScreen', () =>
   jest.requireActual<FakeScreens>('./fakeScreen').fakeScreen('ForgotPasswordScreen'),
 );
+jest.mock('../../account/ResetPasswordScreen', () =>
+  jest.requireActual<FakeScreens>('./fakeScreen').fakeScreen('ResetPasswordScreen'),
+);
 jest.mock('../../account/UserProfileScreen', () =>
   jest.requireActual<FakeScreens>('./fakeScreen').fakeScreen('UserProfileScreen'),
 );
