@@ -1,5 +1,7 @@
 module.exports = {
   preset: 'jest-expo',
+  // The contract's rules are tested here too: the app runs them.
+  roots: ['<rootDir>', '<rootDir>/../contract'],
   setupFiles: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
   transformIgnorePatterns: [

@@ -1,5 +1,5 @@
-// Wire records and endpoint paths shared by the app and the service.
-// The app imports this package with type-only imports, except for the path builders.
+// What the app and the service agree on: the wire records, the route table and the domain rules
+// both apply. Pure TypeScript without platform imports, so either side may import values from it.
 
 export type LearningMode = 'traditional' | 'system';
 
@@ -192,6 +192,24 @@ export interface FreeAssemblyRequest {
   conceptSlugs: string[];
 }
 
-export { routes } from './paths';
-export type { RouteName } from './paths';
+export { apiPath, routes } from './paths';
+export type { PathValues, RouteName } from './paths';
+export { percentEncode } from './percentEncode';
+export { SEARCH_QUERY_MAX_LENGTH } from './limits';
+export { addSlugs, isLeafCategory } from './addSlugs';
+export type { CategoryDeclaration, CategoryNode } from './addSlugs';
+export { categoriesForMode, systemCategories, traditionalCategories } from './curricula';
+export {
+  CORRECT_OPTION_MARKER,
+  OPTION_MARKER,
+  OPTION_MARKER_LENGTH,
+  SUB_STEM_ANSWER_PREFIX,
+  SUB_STEM_SEPARATOR,
+  isCorrectOptionLine,
+  isOptionLine,
+  optionLineText,
+} from './questionMarkup';
+export { nextWikiLink, wikiLinkNames } from './wikiLinks';
+export type { WikiLink } from './wikiLinks';
+export { isBlank, isLineBreakCode, isWhiteSpaceCode, trimWhiteSpace } from './whiteSpace';
 export { PASSWORD_MAX_LENGTH, PASSWORD_MIN_LENGTH, passwordProblem } from './passwordRules';

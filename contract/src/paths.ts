@@ -1,7 +1,6 @@
-/**
- * Route patterns of the service, as the server registers them.
- * The app builds the concrete paths itself (it imports this package for types only).
- */
+import { percentEncode } from './percentEncode';
+
+/** Route patterns of the service, as it registers them; the app builds its paths from them. */
 export const routes = {
   user: '/api/mobile/user',
   login: '/api/mobile/login',
@@ -30,3 +29,35 @@ export const routes = {
 } as const;
 
 export type RouteName = keyof typeof routes;
+
+type ParamNames<Pattern extends string> = Pattern extends `${string}:${infer Name}/${infer Rest}`
+  ? Name | ParamNames<`/${Rest}`>
+  : Pattern extends `${string}:${infer Name}`
+    ? Name
+    : never;
+
+/** The values of a route's ":name" segments; any other value goes into the query string. */
+export type PathValues<Name extends RouteName> = {
+  [Param in ParamNames<(typeof routes)[Name]>]: string;
+} & Record<string, string | number | undefined>;
+
+type PathArgs<Name extends RouteName> = [ParamNames<(typeof routes)[Name]>] extends [never]
+  ? [values?: PathValues<Name>]
+  : [values: PathValues<Name>];
+
+/**
+ * The path of a route with every value percent-encoded from its UTF-8 bytes: the ":name" segments
+ * filled in, the other values appended as a query in the order given (undefined ones left out).
+ */
+export function apiPath<Name extends RouteName>(name: Name, ...[values]: PathArgs<Name>): string {
+  const given: Record<string, string | number | undefined> = values ?? {};
+  const used = new Set<string>();
+  const path = routes[name].replace(/:([A-Za-z]+)/g, (_, param: string) => {
+    used.add(param);
+    return percentEncode(String(given[param] ?? ''));
+  });
+  const query = Object.entries(given)
+    .filter(([key, value]) => !used.has(key) && value !== undefined)
+    .map(([key, value]) => `${percentEncode(key)}=${percentEncode(String(value))}`);
+  return query.length > 0 ? `${path}?${query.join('&')}` : path;
+}

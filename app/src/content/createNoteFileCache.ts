@@ -1,6 +1,5 @@
+import { isBlank, isWhiteSpaceCode, percentEncode } from 'contract';
 import type { NoteFileSystem } from './noteFileSystem.types';
-import { percentEncode } from './percentEncode';
-import { isBlank, isWhiteSpaceCode } from './whiteSpace';
 
 export const CACHE_FOLDER_NAME = 'VelnoraNotes/';
 export const STALE_AFTER_MS = 86400000;

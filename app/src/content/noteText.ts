@@ -1,5 +1,5 @@
 import { foldCase, type SearchTerm, prepareSearchTerm } from './foldCase';
-import { isLineBreakCode, isWhiteSpaceCode, trimWhiteSpace } from './whiteSpace';
+import { isLineBreakCode, isWhiteSpaceCode, nextWikiLink, trimWhiteSpace } from 'contract';
 
 export interface HeadingInfo {
   id: string;
@@ -13,7 +13,6 @@ export interface TextSegment {
   highlighted: boolean;
 }
 
-const CLOSING_BRACKET = 0x5d;
 const EQUALS = 0x3d;
 const HASH = 0x23;
 const MAX_HEADING_LEVEL = 6;
@@ -22,19 +21,10 @@ const MAX_HEADING_LEVEL = 6;
 export function preprocessWikiLinks(text: string): string {
   let out = '';
   let last = 0;
-  for (let at = text.indexOf('[['); at !== -1;) {
-    // The name runs up to the first "]"; without one behind, no later "[[" can close either.
-    const close = text.indexOf(']', at + 2);
-    if (close === -1) break;
-    if (close === at + 2 || text.charCodeAt(close + 1) !== CLOSING_BRACKET) {
-      at = text.indexOf('[[', at + 1);
-      continue;
-    }
+  for (let link = nextWikiLink(text); link; link = nextWikiLink(text, link.end)) {
     // The name goes in verbatim: the reader reads it back from the target on tap.
-    const name = text.slice(at + 2, close);
-    out += text.slice(last, at) + '[' + name + '](/concept-links/' + name + ')';
-    last = close + 2;
-    at = text.indexOf('[[', last);
+    out += text.slice(last, link.start) + '[' + link.name + '](/concept-links/' + link.name + ')';
+    last = link.end;
   }
   return last === 0 ? text : out + text.slice(last);
 }

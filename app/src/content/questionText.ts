@@ -1,6 +1,13 @@
-import type { Question, QuestionOption } from 'contract';
-
-import { trimWhiteSpace } from './whiteSpace';
+import {
+  isCorrectOptionLine,
+  isOptionLine,
+  optionLineText,
+  type Question,
+  type QuestionOption,
+  SUB_STEM_ANSWER_PREFIX,
+  SUB_STEM_SEPARATOR,
+  trimWhiteSpace,
+} from 'contract';
 
 export const QuestionKind = {
   BType: 'BType',
@@ -14,17 +21,10 @@ export interface SubStem {
   answer: string;
 }
 
-const OPTION_MARKER_LENGTH = '- [ ]'.length;
-const ANSWER_PREFIX = '答案：';
-const SUB_STEM_SEPARATOR = /\*\*子题干 [0-9]+\*\*：/;
 const LETTER_PREFIX_MARKS = new Set(['.', ')', '、', ':']);
 
 function splitLines(text: string): string[] {
   return text.split('\n');
-}
-
-function isOptionLine(line: string): boolean {
-  return line.startsWith('- [ ]') || line.startsWith('- [x]');
 }
 
 /** Removes one leading letter label such as "A." or "B、" and trims. */
@@ -40,8 +40,8 @@ export function parseOptionsFromContent(content: string): QuestionOption[] {
   return splitLines(content)
     .filter(isOptionLine)
     .map((line) => ({
-      text: cleanOptionText(trimWhiteSpace(line.slice(OPTION_MARKER_LENGTH))),
-      isCorrect: line.startsWith('- [x]'),
+      text: cleanOptionText(trimWhiteSpace(optionLineText(line))),
+      isCorrect: isCorrectOptionLine(line),
     }));
 }
 
@@ -60,8 +60,8 @@ export function parseSubStems(content: string): SubStem[] {
     const collected: string[] = [];
     let answer = '';
     for (const line of splitLines(block)) {
-      if (line.startsWith(ANSWER_PREFIX)) {
-        answer = trimWhiteSpace(line.slice(ANSWER_PREFIX.length));
+      if (line.startsWith(SUB_STEM_ANSWER_PREFIX)) {
+        answer = trimWhiteSpace(line.slice(SUB_STEM_ANSWER_PREFIX.length));
         break;
       }
       collected.push(line);

@@ -1,4 +1,4 @@
-import { isBlank } from '../content/whiteSpace';
+import { isBlank } from 'contract';
 import { isRecord } from '../service/isRecord';
 
 export interface NoteRefreshDeps {

@@ -1,5 +1,5 @@
+import { isBlank } from 'contract';
 import { preprocessWikiLinks } from '../content/noteText';
-import { isBlank } from '../content/whiteSpace';
 
 /** What the reader takes from the concept record. */
 export interface NoteSource {

@@ -22,12 +22,11 @@ import type {
   SessionUser,
   UserStats,
 } from 'contract';
+import { apiPath } from 'contract';
 import { apiClient } from './apiClient';
-import { apiPaths } from './apiPaths';
 import { isRecord } from './isRecord';
 import { plainGet, plainPost, serviceUrl } from './plainClient';
 
-export { apiPaths } from './apiPaths';
 export { errorMessage, serviceErrorText } from './serviceErrors';
 
 const get = async <T>(path: string): Promise<T> => (await apiClient.get<T>(path)).data;
@@ -36,31 +35,31 @@ const post = async <T>(path: string, body: object): Promise<T> =>
 
 /** The signed-in user; an empty body reads as an empty record. */
 export async function fetchUser(): Promise<SessionUser> {
-  const body = await get<unknown>(apiPaths.user());
+  const body = await get<unknown>(apiPath('user'));
   return isRecord(body) ? (body as SessionUser) : {};
 }
 
 export function postLogin(username: string, password: string): Promise<LoginResponse> {
-  return post(apiPaths.login(), { username: username.trim(), password: password.trim() });
+  return post(apiPath('login'), { username: username.trim(), password: password.trim() });
 }
 
 export async function postLearningMode(mode: LearningMode): Promise<void> {
-  await post(apiPaths.learningMode(), { mode });
+  await post(apiPath('learningMode'), { mode });
 }
 
 /** The captcha's SVG document: the `svg` member, or the body itself. */
 export async function fetchCaptcha(): Promise<string> {
-  const body = await plainGet<unknown>(serviceUrl(apiPaths.captcha()));
+  const body = await plainGet<unknown>(serviceUrl(apiPath('captcha')));
   if (typeof body === 'string') return body;
   return isRecord(body) && typeof body.svg === 'string' ? body.svg : '';
 }
 
 export async function postRegister(body: RegisterRequest): Promise<void> {
-  await plainPost(serviceUrl(apiPaths.register()), body);
+  await plainPost(serviceUrl(apiPath('register')), body);
 }
 
 export function postForgotPassword(email: string): Promise<MessageResponse> {
-  return plainPost(serviceUrl(apiPaths.forgotPassword()), { email: email.trim() });
+  return plainPost(serviceUrl(apiPath('forgotPassword')), { email: email.trim() });
 }
 
 /** Sets a new password with the mailed code; address and code are sent trimmed, the password as typed. */
@@ -69,7 +68,7 @@ export function postResetPassword({
   code,
   newPassword,
 }: ResetPasswordRequest): Promise<MessageResponse> {
-  return plainPost(serviceUrl(apiPaths.resetPassword()), {
+  return plainPost(serviceUrl(apiPath('resetPassword')), {
     email: email.trim(),
     code: code.trim(),
     newPassword,
@@ -77,76 +76,76 @@ export function postResetPassword({
 }
 
 export function fetchUserStats(): Promise<UserStats> {
-  return get(apiPaths.userStats());
+  return get(apiPath('userStats'));
 }
 
 /** Every note with its file address, for the background refresh of the note files. */
 export function fetchAllConceptFiles(): Promise<ConceptSummary[]> {
-  return get(apiPaths.allConceptFiles());
+  return get(apiPath('concepts', { limit: 1000 }));
 }
 
 export function fetchConcepts(category?: string): Promise<ConceptSummary[]> {
-  return get(apiPaths.concepts(category));
+  return get(apiPath('concepts', { category: category || undefined }));
 }
 
 export function fetchCategoryConcepts(category: string): Promise<ConceptSummary[]> {
-  return get(apiPaths.categoryConcepts(category));
+  return get(apiPath('categoryConcepts', { category }));
 }
 
 export function fetchConcept(slug: string): Promise<ConceptDetail> {
-  return get(apiPaths.concept(slug));
+  return get(apiPath('concept', { slug }));
 }
 
 export function fetchConceptLinks(name: string): Promise<ConceptLinksResult> {
-  return get(apiPaths.conceptLinks(name));
+  return get(apiPath('conceptLinks', { name }));
 }
 
 export function fetchQuestion(slug: string): Promise<Question> {
-  return get(apiPaths.question(slug));
+  return get(apiPath('question', { slug }));
 }
 
 export async function postReview(body: ReviewRequest): Promise<void> {
-  await post(apiPaths.review(), body);
+  await post(apiPath('review'), body);
 }
 
 export function postAiScore(body: AiScoreRequest): Promise<ScoreResult> {
-  return post(apiPaths.aiScore(), body);
+  return post(apiPath('aiScore'), body);
 }
 
 /** The options are left out of the body when the question has none. */
 export function postAiAnalyze({ options, ...rest }: AiAnalyzeRequest): Promise<AnalysisResponse> {
-  return post(apiPaths.aiAnalyze(), options && options.length > 0 ? { ...rest, options } : rest);
+  return post(apiPath('aiAnalyze'), options && options.length > 0 ? { ...rest, options } : rest);
 }
 
 export function fetchSearch(q: string): Promise<SearchResult> {
-  return get(apiPaths.search(q));
+  return get(apiPath('search', { q }));
 }
 
 /** `image`: Base64 of a JPEG file, without a data: prefix. */
 export function postSearchByImage(image: string): Promise<ImageSearchResult> {
-  return post(apiPaths.searchByImage(), { image });
+  return post(apiPath('searchByImage'), { image });
 }
 
 export function postPhotoAnalyze(body: PhotoAnalyzeRequest): Promise<AnalysisResponse> {
-  return post(apiPaths.photoAnalyze(), body);
+  return post(apiPath('photoAnalyze'), body);
 }
 
 export function fetchMistakes(category?: string): Promise<MistakeEntry[]> {
-  return get(apiPaths.mistakes(category));
+  return get(apiPath('mistakes', { category: category || undefined }));
 }
 
 export async function deleteMistake(questionId: string): Promise<void> {
-  await apiClient.delete(apiPaths.mistake(questionId));
+  await apiClient.delete(apiPath('mistake', { questionId }));
 }
 
 export async function postChangePassword(body: ChangePasswordRequest): Promise<void> {
-  await post(apiPaths.changePassword(), body);
+  await post(apiPath('changePassword'), body);
 }
 
 export async function postChangeUsername(username: string): Promise<void> {
-  await post(apiPaths.changeUsername(), { username: username.trim() });
+  await post(apiPath('changeUsername'), { username: username.trim() });
 }
 
 export function postFreeAssembly(conceptSlugs: string[]): Promise<FreeAssemblyPaper> {
-  return post(apiPaths.freeAssembly(), { conceptSlugs });
+  return post(apiPath('freeAssembly'), { conceptSlugs });
 }

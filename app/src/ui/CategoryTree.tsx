@@ -1,7 +1,6 @@
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { isLeafCategory, type CategoryNode } from '../content/addSlugs';
-import { categoriesForMode } from '../content/curricula';
+import { categoriesForMode, type CategoryNode, isLeafCategory } from 'contract';
 import { colors, fontSizes, spacing } from './theme';
 
 export interface CategoryTreeProps {

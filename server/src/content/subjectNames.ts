@@ -1,8 +1,7 @@
 // A note's or a question's category must be a subject name of the app's two curricula character
-// for character, or the app's subject pickers never find it. The app's pure curriculum module is
-// the one list of those names.
-import type { CategoryNode } from '../../../app/src/content/addSlugs';
-import { systemCategories, traditionalCategories } from '../../../app/src/content/curricula';
+// for character, or the app's subject pickers never find it. The contract's curricula are the one
+// list of those names.
+import { type CategoryNode, systemCategories, traditionalCategories } from 'contract';
 
 // Every leaf hands its name over as a category, the two empty semesters too.
 function leafNames(nodes: readonly CategoryNode[], names = new Set<string>()): Set<string> {

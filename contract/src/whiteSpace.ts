@@ -1,4 +1,4 @@
-// One definition of white space for all text rules of this folder: tab, the line terminators
+// One definition of white space for every text rule of app and service: tab, the line terminators
 // LF, VT, FF, CR, U+2028 and U+2029, the byte-order mark and every Unicode space separator (Zs).
 // Spelled out rather than left to the engine's regex tables so every platform agrees.
 
