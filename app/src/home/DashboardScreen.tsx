@@ -1,9 +1,9 @@
+import { apiPath } from 'contract';
 import { useQueryClient } from '@tanstack/react-query';
 import type { UserStats } from 'contract';
 import { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CategoryTree } from '../ui/CategoryTree';
-import { apiPaths } from '../service/apiPaths';
 import { invalidateAll } from '../service/queryClient';
 import { queryKeys } from '../service/queryKeys';
 import { useAuth } from '../service/session';
@@ -28,7 +28,7 @@ export function DashboardScreen({ navigation }: Props) {
   const { session } = useAuth();
   const queryClient = useQueryClient();
   const [isRefreshing, setIsRefreshing] = useState(false);
-  const stats = useApiQuery<UserStats>(queryKeys.userStats(), apiPaths.userStats());
+  const stats = useApiQuery<UserStats>(queryKeys.userStats(), apiPath('userStats'));
   const chart = studyChartData(stats.data);
 
   useEffect(() => {

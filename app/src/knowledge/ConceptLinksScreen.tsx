@@ -1,6 +1,6 @@
+import { apiPath } from 'contract';
 import type { ConceptLinksResult, ConceptSummary, Question } from 'contract';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { apiPaths } from '../service/apiPaths';
 import { queryKeys } from '../service/queryKeys';
 import { useApiQuery } from '../service/useApiQuery';
 import { BackgroundScreen } from '../ui/BackgroundScreen';
@@ -29,7 +29,7 @@ export function ConceptLinksScreen({ navigation, route }: Props) {
   const name = route.params?.name ?? '';
   const query = useApiQuery<ConceptLinksResult>(
     queryKeys.conceptLinks(name),
-    apiPaths.conceptLinks(name),
+    apiPath('conceptLinks', { name }),
     { enabled: name !== '' },
   );
   const notes = useNextFrameGuard((slug: string) => navigation.navigate('Concept', { slug }));

@@ -1,6 +1,6 @@
+import { apiPath } from 'contract';
 import type { ConceptSummary } from 'contract';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { apiPaths } from '../service/apiPaths';
 import { queryKeys } from '../service/queryKeys';
 import { useApiQuery } from '../service/useApiQuery';
 import { BackgroundScreen } from '../ui/BackgroundScreen';
@@ -20,7 +20,7 @@ export function ConceptsListScreen({ navigation, route }: Props) {
   const category = route.params?.category ?? '';
   const query = useApiQuery<ConceptSummary[]>(
     queryKeys.conceptsList(category),
-    apiPaths.concepts(category),
+    apiPath('concepts', { category: category || undefined }),
   );
   const notes = useNextFrameGuard((slug: string) => navigation.navigate('Concept', { slug }));
 
