@@ -11,7 +11,6 @@ import { createPaddleRecognizer } from '../server/src/ocr/paddleRecognizer';
 import { prepareImage } from '../server/src/ocr/prepareImage';
 import { matchQuestionText } from '../server/src/search/photoMatcher';
 import { searchByPhoto } from '../server/src/search/photoSearch';
-import { createSqliteSearchIndex } from '../server/src/search/sqliteSearchIndex';
 import { openSqliteStore } from '../server/src/store/sqlite/openSqliteStore';
 import {
   manifestFile,
@@ -31,7 +30,7 @@ const dir = mkdtempSync(path.join(tmpdir(), 'velnora-photo-bench-'));
 const store = openSqliteStore(dir);
 try {
   importFolder(store, demoDir);
-  const index = createSqliteSearchIndex(store.db);
+  const index = store.search;
   const recognizer = createPaddleRecognizer();
   const manifest = JSON.parse(readFileSync(manifestFile, 'utf8')) as PhotoManifestEntry[];
   const photos = manifest.map((entry) => ({

@@ -5,8 +5,7 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { likeContains } from '../server/src/search/queryText';
-import { createSqliteSearchIndex } from '../server/src/search/sqliteSearchIndex';
+import { likeContains } from '../server/src/store/sqlite/queryText';
 import { searchListLimit } from '../server/src/search/textSearch';
 import { openSqliteStore } from '../server/src/store/sqlite/openSqliteStore';
 import { generateQuestions, sampleQueries } from './generateQuestions';
@@ -37,7 +36,7 @@ try {
   const built = time(() => store.transaction(() => questions.forEach((q) => insert.run(q))));
   console.log(`${QUESTIONS} questions inserted and indexed in ${(built / 1000).toFixed(1)} s`);
 
-  const index = createSqliteSearchIndex(store.db);
+  const index = store.search;
   // The plain substring scan, ranked and cut exactly as the service ranks and cuts.
   const plainScan = store.db.prepare<unknown[], { slug: string }>(`
     SELECT slug FROM questions WHERE content LIKE @like ESCAPE '\\'

@@ -1,34 +1,43 @@
 import fastifyCookie from '@fastify/cookie';
-import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { createRequireUser } from './auth/authUser.js';
+import type { AiProvider } from './ai/aiProvider.js';
+import { createOfflineProvider } from './ai/offlineProvider.js';
+import { createOpenAiProvider } from './ai/openAiProvider.js';
+import { createCaptchas } from './auth/captchas.js';
+import { type Limits, defaultLimits } from './auth/limits.js';
 import type { Config } from './config.js';
+import { addCorsHook } from './http/corsHook.js';
+import { addErrorHandler } from './http/errorHandler.js';
+import { createOriginOf } from './http/requestOrigin.js';
+import { createRequireUser } from './http/requireUser.js';
+import { addWebApp } from './http/webApp.js';
 import { logOptions } from './logOptions.js';
 import { createMailer } from './mail/createMailer.js';
 import type { Mailer } from './mail/Mailer.js';
+import { sharedTextRecognizer } from './ocr/paddleRecognizer.js';
+import type { TextRecognizer } from './ocr/textRecognizer.js';
 import { accountRoutes } from './routes/accountRoutes.js';
-import { addWebApp } from './routes/addWebApp.js';
-import { aiRoutes } from './routes/ai.js';
+import { aiRoutes } from './routes/aiRoutes.js';
 import { catalogueRoutes } from './routes/catalogueRoutes.js';
-import { addCorsHook } from './routes/corsHook.js';
-import { addErrorHandler } from './routes/errorHandler.js';
 import { healthRoutes } from './routes/healthRoutes.js';
-import { HttpError } from './routes/httpError.js';
-import { type Limits, defaultLimits, tooManyRequests } from './routes/limits.js';
 import { noteFileRoutes } from './routes/noteFileRoutes.js';
 import { passwordResetRoutes } from './routes/passwordResetRoutes.js';
 import { registrationRoutes } from './routes/registrationRoutes.js';
-import type { CoreRouteDeps } from './routes/routeDeps.js';
-import { searchRoutes } from './routes/search.js';
+import type { RouteDeps } from './routes/routeDeps.js';
+import { searchRoutes } from './routes/searchRoutes.js';
 import { sessionRoutes } from './routes/sessionRoutes.js';
 import { studyRoutes } from './routes/studyRoutes.js';
-import { type SqliteStore, openSqliteStore } from './store/sqlite/openSqliteStore.js';
+import { createAnalysisBank } from './search/analysisBank.js';
+import type { Store } from './store/Store.js';
+import { openSqliteStore } from './store/sqlite/openSqliteStore.js';
 
 export interface BuildAppOptions {
   config: Config;
   /** Opened from `config.dataDir` when absent; closed with the app either way. */
-  store?: SqliteStore;
+  store?: Store;
   mailer?: Mailer;
+  /** The process's one recognizer when absent. */
+  recognizer?: TextRecognizer;
   /** The clock for expiries, limits and statistics. */
   now?: () => number;
   limits?: Partial<Limits>;
@@ -39,11 +48,27 @@ export interface BuildAppOptions {
 
 export const bodyLimitBytes = 64 * 1024;
 
+function createAiProvider(config: Config): AiProvider {
+  return config.ai ? createOpenAiProvider(config.ai) : createOfflineProvider();
+}
+
+/** The service: every service is built here once and handed to the routes. */
 export async function buildApp(options: BuildAppOptions): Promise<FastifyInstance> {
   const { config } = options;
   const now = options.now ?? Date.now;
   const store = options.store ?? openSqliteStore(config.dataDir);
-  const mailer = options.mailer ?? createMailer(config);
+  const deps: RouteDeps = {
+    store,
+    search: store.search,
+    analysisBank: createAnalysisBank(store.search, store.content),
+    ai: createAiProvider(config),
+    recognizer: options.recognizer ?? sharedTextRecognizer(),
+    mailer: options.mailer ?? createMailer(config),
+    captchas: createCaptchas(store, now, config.testCaptchaAnswer),
+    limits: { ...defaultLimits, ...options.limits },
+    now,
+    originOf: createOriginOf(config.publicUrl),
+  };
 
   const app = Fastify({
     logger: logOptions(options.logLevel ?? 'silent', options.logStream),
@@ -56,43 +81,26 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   app.addHook('onClose', async () => store.close());
   // The API speaks JSON only; plain text bodies get a 415 instead of a confusing schema error.
   app.removeContentTypeParser('text/plain');
+  app.log.info({ provider: deps.ai.name }, 'AI provider');
 
   addErrorHandler(app);
   addCorsHook(app, config.corsOrigins);
   await app.register(fastifyCookie);
-  await app.register(fastifyRateLimit, {
-    global: false,
-    errorResponseBuilder: () => new HttpError(429, tooManyRequests),
-  });
+  // The limits are our own counters (auth/rateLimiter.ts), not a rate-limit plugin: sign-in
+  // counts per account as well as per address, which such a plugin does not model.
 
-  const requireUser = createRequireUser(store, now);
-  // A protected route answers 401 before its body is parsed or validated, whichever hook names the guard.
-  app.addHook('onRoute', (route) => {
-    const preHandlers = [route.preHandler ?? []].flat();
-    if (!preHandlers.includes(requireUser)) return;
-    route.preHandler = preHandlers.filter((hook) => hook !== requireUser);
-    route.onRequest = [requireUser, ...[route.onRequest ?? []].flat()];
-  });
-
-  const deps: CoreRouteDeps = {
-    store,
-    db: store.db,
-    config,
-    requireUser,
-    now,
-    mailer,
-    limits: { ...defaultLimits, ...options.limits },
-  };
   await app.register(healthRoutes);
   await app.register(sessionRoutes, deps);
   await app.register(registrationRoutes, deps);
   await app.register(passwordResetRoutes, deps);
-  await app.register(accountRoutes, deps);
-  await app.register(catalogueRoutes, deps);
-  await app.register(studyRoutes, deps);
   await app.register(noteFileRoutes, deps);
-  await app.register(searchRoutes, deps);
-  await app.register(aiRoutes, deps);
+  // One guard for every route that needs a user: it answers 401 before the body is read.
+  await app.register(async (signedIn) => {
+    signedIn.addHook('onRequest', createRequireUser(store, now));
+    for (const routes of [accountRoutes, catalogueRoutes, studyRoutes, searchRoutes, aiRoutes]) {
+      await signedIn.register(routes, deps);
+    }
+  });
   await addWebApp(app, config.webDir);
   return app;
 }

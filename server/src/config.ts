@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { OpenAiSettings } from './ai/openAiProvider.js';
 
 export interface Config {
   port: number;
@@ -16,8 +17,11 @@ export interface Config {
   nodeEnv: string;
   /** Import the demo content and create the demo account when the database is empty. */
   seedDemo: boolean;
-  env: Readonly<Record<string, string | undefined>>;
+  /** The OpenAI-compatible service set by AI_BASE_URL, AI_API_KEY, AI_MODEL; absent: offline. */
+  ai?: OpenAiSettings;
 }
+
+export const defaultAiTimeoutMs = 30_000;
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -61,6 +65,25 @@ function parseFlag(text: string | undefined, fallback: boolean, name: string): b
   throw new ConfigError(`${name} must be true or false, got "${text}"`);
 }
 
+function parseAiSettings(env: Readonly<Record<string, string | undefined>>) {
+  const baseURL = env.AI_BASE_URL?.trim() ?? '';
+  const model = env.AI_MODEL?.trim() ?? '';
+  if (baseURL === '' && model === '') return undefined;
+  if (baseURL === '' || model === '') {
+    throw new ConfigError('AI_BASE_URL and AI_MODEL must be set together');
+  }
+  // Checked like an origin, kept whole: the path (e.g. /v1) belongs to the endpoint.
+  parseOrigin(baseURL, 'AI_BASE_URL');
+  const timeoutText = env.AI_TIMEOUT_MS?.trim() ?? '';
+  const timeoutMs = timeoutText === '' ? defaultAiTimeoutMs : Number(timeoutText);
+  if (!Number.isInteger(timeoutMs) || timeoutMs <= 0) {
+    throw new ConfigError(`AI_TIMEOUT_MS must be a positive whole number, got "${timeoutText}"`);
+  }
+  // Local servers often need no key; the client insists on one.
+  const apiKey = env.AI_API_KEY?.trim() || 'none';
+  return { baseURL, apiKey, model, timeoutMs };
+}
+
 /** Reads the settings from environment variables; throws ConfigError on a bad value. */
 export function loadConfig(
   env: Readonly<Record<string, string | undefined>> = process.env,
@@ -88,6 +111,19 @@ export function loadConfig(
     webDir: resolveFromCaller(env.WEB_DIR || path.join(repoRoot, 'app/dist'), env),
     nodeEnv,
     seedDemo: parseFlag(env.SEED_DEMO, nodeEnv !== 'production', 'SEED_DEMO'),
-    env,
+    ai: parseAiSettings(env),
   };
+}
+
+/** The settings of a command or the service; a bad one ends the process with one line. */
+export function loadConfigOrExit(
+  env: Readonly<Record<string, string | undefined>> = process.env,
+): Config {
+  try {
+    return loadConfig(env);
+  } catch (error) {
+    if (!(error instanceof ConfigError)) throw error;
+    console.error(`Cannot start: ${error.message}`);
+    process.exit(1);
+  }
 }

@@ -1,22 +1,10 @@
 import { buildApp } from './app.js';
-import { ConfigError, loadConfig } from './config.js';
-import { createMailer } from './mail/createMailer.js';
+import { loadConfigOrExit } from './config.js';
 import { demoUsername, seedDemo } from './content/seedDemo.js';
+import { createMailer } from './mail/createMailer.js';
 import { openSqliteStore } from './store/sqlite/openSqliteStore.js';
 
-function readConfig() {
-  try {
-    return loadConfig(process.env);
-  } catch (error) {
-    if (error instanceof ConfigError) {
-      console.error(`Cannot start: ${error.message}`);
-      process.exit(1);
-    }
-    throw error;
-  }
-}
-
-const config = readConfig();
+const config = loadConfigOrExit(process.env);
 const store = openSqliteStore(config.dataDir);
 const mailer = createMailer(config);
 const app = await buildApp({ config, store, mailer, logLevel: process.env.LOG_LEVEL ?? 'info' });

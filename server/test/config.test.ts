@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { describe, it } from 'node:test';
-import { ConfigError, loadConfig, repoRoot } from '../src/config.js';
+import { ConfigError, defaultAiTimeoutMs, loadConfig, repoRoot } from '../src/config.js';
 
 describe('settings', () => {
   it('default to port 8080 on 127.0.0.1 with data/ and app/dist/ of the repository', () => {
@@ -48,4 +48,37 @@ describe('settings', () => {
     assert.equal(loadConfig({ NODE_ENV: 'production' }).seedDemo, false);
     assert.equal(loadConfig({ NODE_ENV: 'production', SEED_DEMO: 'true' }).seedDemo, true);
   });
+
+  it('are offline without an AI service', () => {
+    assert.equal(loadConfig({}).ai, undefined);
+    assert.equal(loadConfig({ AI_API_KEY: 'k', AI_BASE_URL: ' ', AI_MODEL: '' }).ai, undefined);
+  });
+
+  it('read the AI service, its model, key and time limit', () => {
+    assert.deepEqual(
+      loadConfig({
+        AI_BASE_URL: 'http://127.0.0.1:9000/v1',
+        AI_MODEL: 'qwen',
+        AI_API_KEY: 'k',
+        AI_TIMEOUT_MS: '5000',
+      }).ai,
+      { baseURL: 'http://127.0.0.1:9000/v1', model: 'qwen', apiKey: 'k', timeoutMs: 5000 },
+    );
+    const local = loadConfig({ AI_BASE_URL: 'http://127.0.0.1:9000/v1', AI_MODEL: 'qwen' }).ai;
+    assert.equal(local?.timeoutMs, defaultAiTimeoutMs);
+  });
+
+  const wrongAi: Array<Record<string, string>> = [
+    { AI_BASE_URL: 'http://127.0.0.1:9000/v1' },
+    { AI_MODEL: 'qwen' },
+    { AI_BASE_URL: 'not a url', AI_MODEL: 'qwen' },
+    { AI_BASE_URL: 'ftp://127.0.0.1/v1', AI_MODEL: 'qwen' },
+    { AI_BASE_URL: 'http://127.0.0.1/v1', AI_MODEL: 'qwen', AI_TIMEOUT_MS: '0' },
+    { AI_BASE_URL: 'http://127.0.0.1/v1', AI_MODEL: 'qwen', AI_TIMEOUT_MS: 'soon' },
+  ];
+  for (const env of wrongAi) {
+    it(`refuse the AI settings ${JSON.stringify(env)}`, () => {
+      assert.throws(() => loadConfig(env), ConfigError);
+    });
+  }
 });

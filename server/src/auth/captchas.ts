@@ -1,6 +1,6 @@
 import svgCaptcha from 'svg-captcha';
 import type { Store } from '../store/Store.js';
-import { randomId, sha256 } from './secrets.js';
+import { randomId, sha256 } from '../crypto/secrets.js';
 
 export const captchaLifetimeMs = 5 * 60 * 1000;
 
@@ -42,4 +42,21 @@ export function solveCaptcha(
   if (expected === undefined) return false;
   if (testAnswer !== undefined && answer === testAnswer) return true;
   return expected === answerHash(answer);
+}
+
+export interface Captchas {
+  issue(): { id: string; svg: string };
+  solve(id: string | undefined, answer: string): boolean;
+}
+
+/** The captchas of one service, on its store and clock, with its test answer if one is set. */
+export function createCaptchas(
+  store: Store,
+  now: () => number,
+  testAnswer: string | undefined,
+): Captchas {
+  return {
+    issue: () => issueCaptcha(store, now()),
+    solve: (id, answer) => solveCaptcha(store, id, answer, now(), testAnswer),
+  };
 }

@@ -1,7 +1,7 @@
 import type { Mailer } from '../mail/Mailer.js';
 import type { Store } from '../store/Store.js';
 import { hashPassword } from './passwords.js';
-import { sha256, sixDigitCode } from './secrets.js';
+import { sha256, sixDigitCode } from '../crypto/secrets.js';
 
 export const resetCodeLifetimeMs = 2 * 60 * 60 * 1000;
 const dayMs = 24 * 60 * 60 * 1000;

@@ -1,5 +1,5 @@
+import { newToken, sha256 } from '../crypto/secrets.js';
 import type { Store, UserRecord } from '../store/Store.js';
-import { newToken, sha256 } from './secrets.js';
 
 export const tokenLifetimeMs = 30 * 24 * 60 * 60 * 1000;
 // Renewing at most once a minute keeps reads from writing on every request.
@@ -11,13 +11,18 @@ export function issueToken(store: Store, userId: number, now: number): string {
   return token;
 }
 
-export interface Authenticated {
-  user: UserRecord;
+/** The user a bearer token signs in. */
+export interface AuthUser {
+  id: number;
+  username: string;
+  role: string;
+  learningMode: UserRecord['learningMode'];
+  /** The hash of the token that made this request. */
   tokenHash: string;
 }
 
 /** The user of a valid bearer token, whose expiry is pushed 30 days past this use. */
-export function authenticate(store: Store, token: string, now: number): Authenticated | undefined {
+export function authenticate(store: Store, token: string, now: number): AuthUser | undefined {
   const tokenHash = sha256(token);
   const found = store.tokens.findValid(tokenHash, now);
   if (!found) return undefined;
@@ -26,5 +31,6 @@ export function authenticate(store: Store, token: string, now: number): Authenti
   if (now + tokenLifetimeMs - found.expiresAt > renewAfterMs) {
     store.tokens.setExpiry(tokenHash, now + tokenLifetimeMs);
   }
-  return { user, tokenHash };
+  const { id, username, role, learningMode } = user;
+  return { id, username, role, learningMode, tokenHash };
 }

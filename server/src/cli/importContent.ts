@@ -1,5 +1,5 @@
 // npm run import -- <folder>: imports or updates notes and questions from a folder.
-import { loadConfig } from '../config.js';
+import { loadConfigOrExit } from '../config.js';
 import { ImportError, importFolder } from '../content/importFolder.js';
 import { formatProblem } from '../content/importProblem.js';
 import { openSqliteStore } from '../store/sqlite/openSqliteStore.js';
@@ -11,7 +11,7 @@ if (!folderArg) {
   console.error('usage: npm run import -- <folder>');
   process.exit(2);
 }
-const config = loadConfig(process.env);
+const config = loadConfigOrExit(process.env);
 const folder = path.resolve(process.env.INIT_CWD ?? process.cwd(), folderArg);
 if (!existsSync(folder) || !statSync(folder).isDirectory()) {
   console.error(`not a folder: ${folder}`);

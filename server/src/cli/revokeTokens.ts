@@ -1,5 +1,5 @@
 // Signs a user out everywhere: tsx server/src/cli/revokeTokens.ts <username>  (DATA_DIR as for the service)
-import { loadConfig } from '../config.js';
+import { loadConfigOrExit } from '../config.js';
 import { openSqliteStore } from '../store/sqlite/openSqliteStore.js';
 
 const username = process.argv[2];
@@ -7,7 +7,7 @@ if (!username) {
   console.error('usage: revokeTokens <username>');
   process.exit(2);
 }
-const store = openSqliteStore(loadConfig(process.env).dataDir);
+const store = openSqliteStore(loadConfigOrExit(process.env).dataDir);
 try {
   const user = store.users.findByUsername(username);
   if (!user) {

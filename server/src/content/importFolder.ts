@@ -5,6 +5,7 @@ import { type ImportProblem, formatProblem } from './importProblem.js';
 import { type ParsedNote, parseNoteFile } from './parseNoteFile.js';
 import { type ParsedQuestion, parseQuestionFile } from './parseQuestionFile.js';
 import { isCurriculumSubject } from './subjectNames.js';
+import { wikiLinkNames } from './wikiLinkNames.js';
 
 export class ImportError extends Error {
   constructor(readonly problems: ImportProblem[]) {
@@ -120,7 +121,8 @@ export function importFolder(store: Store, root: string, now: number = Date.now(
   const summary: ImportSummary = { notes: emptyCounts(), questions: emptyCounts(), warnings };
   store.transaction(() => {
     for (const { line: _line, ...note } of read.notes) {
-      summary.notes[store.content.upsertNote(note, now)] += 1;
+      const links = wikiLinkNames(note.body);
+      summary.notes[store.content.upsertNote({ ...note, links }, now)] += 1;
     }
     for (const { line: _line, ...question } of read.questions) {
       summary.questions[store.content.upsertQuestion(question, now)] += 1;

@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { hashPassword } from '../auth/passwords.js';
-import { randomPassword } from '../auth/secrets.js';
+import { randomPassword } from '../crypto/secrets.js';
 import type { Store } from '../store/Store.js';
 import { type ImportSummary, importFolder } from './importFolder.js';
 

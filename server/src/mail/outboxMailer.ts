@@ -1,6 +1,6 @@
 import { mkdir, rename, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { randomId } from '../auth/secrets.js';
+import { randomId } from '../crypto/secrets.js';
 import type { Mailer } from './Mailer.js';
 
 /** Writes each mail as one JSON file into `dir`, for a service without a mail server and for tests. */

@@ -1,44 +1,48 @@
-import type { FastifyPluginAsync } from 'fastify';
-import type {
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { routes } from 'contract';
+import { Type } from 'typebox';
+import { normalizeUsername, passwordProblem, usernameProblem } from '../auth/accountRules.js';
+import { hashPassword, verifyPassword } from '../auth/passwords.js';
+import { createRateLimiter } from '../auth/rateLimiter.js';
+import { toSessionUser } from '../auth/sessionUser.js';
+import { httpError, tooManyRequests } from '../http/httpError.js';
+import { authUser } from '../http/requireUser.js';
+import {
   ChangePasswordRequest,
   ChangeUsernameRequest,
   LearningModeRequest,
   MessageResponse,
   SessionUser,
-} from 'contract';
-import { routes } from 'contract';
-import { normalizeUsername, passwordProblem, usernameProblem } from '../auth/accountRules.js';
-import { authUser } from '../auth/authUser.js';
-import { hashPassword, verifyPassword } from '../auth/passwords.js';
-import { createRateLimiter } from '../auth/rateLimiter.js';
-import { httpError } from './httpError.js';
-import { tooManyRequests } from './limits.js';
-import type { CoreRouteDeps } from './routeDeps.js';
-import { bodyOf, text } from './schemaParts.js';
+} from '../http/wireSchemas.js';
+import type { RouteDeps } from './routeDeps.js';
 
-export const accountRoutes: FastifyPluginAsync<CoreRouteDeps> = async (app, deps) => {
-  const { store, now, limits, requireUser } = deps;
+/** The signed-in user's own account. */
+export const accountRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (app, deps) => {
+  const { store, now, limits } = deps;
   const passwordChangesPerUser = createRateLimiter(limits.changePasswordPerUser, now);
 
-  app.post<{ Body: LearningModeRequest }>(
+  app.get(routes.user, { schema: { response: { 200: SessionUser } } }, async (request) =>
+    toSessionUser(authUser(request)),
+  );
+
+  app.post(
     routes.learningMode,
     {
-      onRequest: requireUser,
-      schema: { body: bodyOf({ mode: { type: 'string', enum: ['traditional', 'system'] } }) },
+      schema: {
+        body: LearningModeRequest,
+        response: { 200: Type.Object({ learningMode: LearningModeRequest.properties.mode }) },
+      },
     },
-    async (request): Promise<Pick<SessionUser, 'learningMode'>> => {
+    async (request) => {
       store.users.setLearningMode(authUser(request).id, request.body.mode);
       return { learningMode: request.body.mode };
     },
   );
 
-  app.post<{ Body: ChangePasswordRequest }>(
+  app.post(
     routes.changePassword,
-    {
-      onRequest: requireUser,
-      schema: { body: bodyOf({ oldPassword: text(1024), newPassword: text(1024) }) },
-    },
-    async (request): Promise<MessageResponse> => {
+    { schema: { body: ChangePasswordRequest, response: { 200: MessageResponse } } },
+    async (request) => {
       const user = authUser(request);
       if (!passwordChangesPerUser.hit(String(user.id))) throw httpError(429, tooManyRequests);
       const { oldPassword, newPassword } = request.body;
@@ -58,10 +62,10 @@ export const accountRoutes: FastifyPluginAsync<CoreRouteDeps> = async (app, deps
     },
   );
 
-  app.post<{ Body: ChangeUsernameRequest }>(
+  app.post(
     routes.changeUsername,
-    { onRequest: requireUser, schema: { body: bodyOf({ username: text(200) }) } },
-    async (request): Promise<MessageResponse> => {
+    { schema: { body: ChangeUsernameRequest, response: { 200: MessageResponse } } },
+    async (request) => {
       const user = authUser(request);
       const username = normalizeUsername(request.body.username);
       const problem = usernameProblem(username);

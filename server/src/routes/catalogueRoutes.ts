@@ -1,78 +1,82 @@
-import type { FastifyPluginAsync } from 'fastify';
-import type { ConceptDetail, ConceptLinksResult, ConceptSummary, Question } from 'contract';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { routes } from 'contract';
+import { Type } from 'typebox';
 import { toConceptSummary } from '../content/conceptSummary.js';
 import { noteFileUrl } from '../content/noteFileUrl.js';
 import { questionOfReviewId } from '../content/questionShape.js';
-import { httpError } from './httpError.js';
-import { requestOrigin } from './requestOrigin.js';
+import { httpError } from '../http/httpError.js';
+import { categoryQuery, slugParams } from '../http/schemas.js';
+import {
+  ConceptDetail,
+  ConceptLinksResult,
+  ConceptSummary,
+  Question,
+} from '../http/wireSchemas.js';
 import type { RouteDeps } from './routeDeps.js';
-import { categoryQuery, slugParam } from './schemaParts.js';
 
 const maxListLength = 5000;
 
-export const catalogueRoutes: FastifyPluginAsync<RouteDeps> = async (app, deps) => {
-  const { store, config, requireUser } = deps;
+const conceptsQuery = Type.Object(
+  {
+    ...categoryQuery.properties,
+    limit: Type.Optional(Type.String({ pattern: '^[0-9]{1,5}$' })),
+  },
+  { additionalProperties: false },
+);
+const conceptList = Type.Array(ConceptSummary);
 
-  app.get<{ Querystring: { category?: string; limit?: string } }>(
+/** Notes and questions of the bank. */
+export const catalogueRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (app, deps) => {
+  const { store, originOf } = deps;
+
+  app.get(
     routes.concepts,
-    {
-      onRequest: requireUser,
-      schema: {
-        querystring: {
-          ...categoryQuery,
-          properties: {
-            ...categoryQuery.properties,
-            limit: { type: 'string', pattern: '^[0-9]{1,5}$' },
-          },
-        },
-      },
-    },
-    async (request): Promise<ConceptSummary[]> => {
+    { schema: { querystring: conceptsQuery, response: { 200: conceptList } } },
+    async (request) => {
       const { category, limit } = request.query;
       const count = limit === undefined ? maxListLength : Number(limit);
       if (count < 1 || count > maxListLength) {
         throw httpError(400, `limit 需为 1 到 ${maxListLength} 之间的整数`);
       }
-      const origin = requestOrigin(request, config);
+      const origin = originOf(request);
       return store.content
         .listNotes({ category, limit: count })
         .map((note) => toConceptSummary(note, origin));
     },
   );
 
-  app.get<{ Querystring: { category?: string } }>(
+  app.get(
     routes.categoryConcepts,
-    { onRequest: requireUser, schema: { querystring: categoryQuery } },
-    async (request): Promise<ConceptSummary[]> => {
-      const origin = requestOrigin(request, config);
+    { schema: { querystring: categoryQuery, response: { 200: conceptList } } },
+    async (request) => {
+      const origin = originOf(request);
       return store.content
         .listNotes({ category: request.query.category })
         .map((note) => toConceptSummary(note, origin));
     },
   );
 
-  app.get<{ Params: { slug: string } }>(
+  app.get(
     routes.concept,
-    { onRequest: requireUser, schema: { params: slugParam('slug') } },
-    async (request): Promise<ConceptDetail> => {
+    { schema: { params: slugParams('slug'), response: { 200: ConceptDetail } } },
+    async (request) => {
       const note = store.content.getNote(request.params.slug);
       if (!note) throw httpError(404, '笔记不存在');
       return {
         slug: note.slug,
         title: note.title,
-        fileUrl: noteFileUrl(requestOrigin(request, config), note.slug),
+        fileUrl: noteFileUrl(originOf(request), note.slug),
         content: note.body,
       };
     },
   );
 
-  app.get<{ Params: { name: string } }>(
+  app.get(
     routes.conceptLinks,
-    { onRequest: requireUser, schema: { params: slugParam('name') } },
-    async (request): Promise<ConceptLinksResult> => {
+    { schema: { params: slugParams('name'), response: { 200: ConceptLinksResult } } },
+    async (request) => {
       const { name } = request.params;
-      const origin = requestOrigin(request, config);
+      const origin = originOf(request);
       // The concept's own note leads the list, then every note that links to it.
       const own = store.content.getNote(name);
       const citing = store.content.notesLinkingTo(name).filter((note) => note.slug !== name);
@@ -85,10 +89,10 @@ export const catalogueRoutes: FastifyPluginAsync<RouteDeps> = async (app, deps) 
     },
   );
 
-  app.get<{ Params: { slug: string } }>(
+  app.get(
     routes.question,
-    { onRequest: requireUser, schema: { params: slugParam('slug') } },
-    async (request): Promise<Question> => {
+    { schema: { params: slugParams('slug'), response: { 200: Question } } },
+    async (request) => {
       // A mistakes-book id of a B-type sub-stem opens its whole group.
       const question = questionOfReviewId(request.params.slug, (slug) =>
         store.content.getQuestion(slug),

@@ -1,14 +1,15 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import { noteFilesPrefix } from '../content/noteFileUrl.js';
-import { httpError } from './httpError.js';
+import { httpError } from '../http/httpError.js';
+import { slugParams } from '../http/schemas.js';
 import type { RouteDeps } from './routeDeps.js';
-import { slugParam } from './schemaParts.js';
 
 /** The Markdown body of each note at "/files/notes/<slug>.md", without a token. */
-export const noteFileRoutes: FastifyPluginAsync<RouteDeps> = async (app, { store }) => {
-  app.get<{ Params: { file: string } }>(
+export const noteFileRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (app, { store }) => {
+  app.get(
     `${noteFilesPrefix}:file`,
-    { schema: { params: slugParam('file') } },
+    { schema: { params: slugParams('file'), response: { 200: Type.String() } } },
     async (request, reply) => {
       const { file } = request.params;
       const note = file.endsWith('.md') ? store.content.getNote(file.slice(0, -3)) : undefined;

@@ -1,25 +1,27 @@
-import type { FastifyPluginAsync } from 'fastify';
-import type { ForgotPasswordRequest, MessageResponse, ResetPasswordRequest } from 'contract';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { routes } from 'contract';
 import { emailProblem, normalizeEmail, passwordProblem } from '../auth/accountRules.js';
 import { requestResetCode, resetPassword } from '../auth/passwordReset.js';
 import { createRateLimiter } from '../auth/rateLimiter.js';
-import { httpError } from './httpError.js';
-import { tooManyRequests } from './limits.js';
-import type { CoreRouteDeps } from './routeDeps.js';
-import { bodyOf, text } from './schemaParts.js';
+import { httpError, tooManyRequests } from '../http/httpError.js';
+import {
+  ForgotPasswordRequest,
+  MessageResponse,
+  ResetPasswordRequest,
+} from '../http/wireSchemas.js';
+import type { RouteDeps } from './routeDeps.js';
 
 export const resetCodeSent = '如果该邮箱已注册，验证码已发送至邮箱，有效期2小时。';
 
-export const passwordResetRoutes: FastifyPluginAsync<CoreRouteDeps> = async (app, deps) => {
+export const passwordResetRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (app, deps) => {
   const { store, mailer, now, limits } = deps;
   const requestsPerAddress = createRateLimiter(limits.forgotPerAddress, now);
   const resetsPerAddress = createRateLimiter(limits.resetPerAddress, now);
 
-  app.post<{ Body: ForgotPasswordRequest }>(
+  app.post(
     routes.forgotPassword,
-    { schema: { body: bodyOf({ email: text(320) }) } },
-    async (request): Promise<MessageResponse> => {
+    { schema: { body: ForgotPasswordRequest, response: { 200: MessageResponse } } },
+    async (request) => {
       if (!requestsPerAddress.hit(request.ip)) throw httpError(429, tooManyRequests);
       const email = normalizeEmail(request.body.email);
       const problem = emailProblem(email);
@@ -39,10 +41,10 @@ export const passwordResetRoutes: FastifyPluginAsync<CoreRouteDeps> = async (app
     },
   );
 
-  app.post<{ Body: ResetPasswordRequest }>(
+  app.post(
     routes.resetPassword,
-    { schema: { body: bodyOf({ email: text(320), code: text(32), newPassword: text(1024) }) } },
-    async (request): Promise<MessageResponse> => {
+    { schema: { body: ResetPasswordRequest, response: { 200: MessageResponse } } },
+    async (request) => {
       if (!resetsPerAddress.hit(request.ip)) throw httpError(429, tooManyRequests);
       const { code, newPassword } = request.body;
       const problem = passwordProblem(newPassword);

@@ -1,6 +1,6 @@
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
-import type { CaptchaResponse, MessageResponse, RegisterRequest } from 'contract';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { routes } from 'contract';
+import type { FastifyRequest } from 'fastify';
 import {
   emailProblem,
   normalizeEmail,
@@ -8,13 +8,12 @@ import {
   passwordProblem,
   usernameProblem,
 } from '../auth/accountRules.js';
-import { captchaLifetimeMs, issueCaptcha, solveCaptcha } from '../auth/captchas.js';
+import { captchaLifetimeMs } from '../auth/captchas.js';
 import { hashPassword } from '../auth/passwords.js';
 import { createRateLimiter } from '../auth/rateLimiter.js';
-import { httpError } from './httpError.js';
-import { tooManyRequests } from './limits.js';
-import type { CoreRouteDeps } from './routeDeps.js';
-import { bodyOf, text } from './schemaParts.js';
+import { httpError, tooManyRequests } from '../http/httpError.js';
+import { CaptchaResponse, MessageResponse, RegisterRequest } from '../http/wireSchemas.js';
+import type { RouteDeps } from './routeDeps.js';
 
 export const captchaCookie = 'captcha';
 const cookiePath = '/api';
@@ -32,45 +31,34 @@ function firstProblem(...problems: (string | undefined)[]): string | undefined {
   return problems.find((problem) => problem !== undefined);
 }
 
-export const registrationRoutes: FastifyPluginAsync<CoreRouteDeps> = async (app, deps) => {
-  const { store, now, limits, config } = deps;
+export const registrationRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (app, deps) => {
+  const { store, now, limits, captchas } = deps;
   const captchasPerAddress = createRateLimiter(limits.captchaPerAddress, now);
   const registrationsPerAddress = createRateLimiter(limits.registerPerAddress, now);
 
-  app.get(routes.captcha, async (request, reply: FastifyReply): Promise<CaptchaResponse> => {
-    if (!captchasPerAddress.hit(request.ip)) throw httpError(429, tooManyRequests);
-    const { id, svg } = issueCaptcha(store, now());
-    // The captcha travels as a cookie: the registration body names no captcha of its own.
-    reply.setCookie(captchaCookie, id, {
-      ...cookieOptions(request),
-      maxAge: captchaLifetimeMs / 1000,
-    });
-    reply.header('cache-control', 'no-store');
-    return { svg };
-  });
-
-  app.post<{ Body: RegisterRequest }>(
-    routes.register,
-    {
-      schema: {
-        body: bodyOf({
-          username: text(200),
-          password: text(1024),
-          email: text(320),
-          captcha: text(64),
-        }),
-      },
+  app.get(
+    routes.captcha,
+    { schema: { response: { 200: CaptchaResponse } } },
+    async (request, reply) => {
+      if (!captchasPerAddress.hit(request.ip)) throw httpError(429, tooManyRequests);
+      const { id, svg } = captchas.issue();
+      // The captcha travels as a cookie: the registration body names no captcha of its own.
+      reply.setCookie(captchaCookie, id, {
+        ...cookieOptions(request),
+        maxAge: captchaLifetimeMs / 1000,
+      });
+      reply.header('cache-control', 'no-store');
+      return { svg };
     },
-    async (request, reply): Promise<MessageResponse> => {
+  );
+
+  app.post(
+    routes.register,
+    { schema: { body: RegisterRequest, response: { 200: MessageResponse } } },
+    async (request, reply) => {
       if (!registrationsPerAddress.hit(request.ip)) throw httpError(429, tooManyRequests);
       const { body } = request;
-      const isSolved = solveCaptcha(
-        store,
-        request.cookies[captchaCookie],
-        body.captcha,
-        now(),
-        config.testCaptchaAnswer,
-      );
+      const isSolved = captchas.solve(request.cookies[captchaCookie], body.captcha);
       reply.clearCookie(captchaCookie, cookieOptions(request));
       if (!isSolved) throw httpError(400, '验证码错误或已过期，请刷新后重试');
       const username = normalizeUsername(body.username);

@@ -1,23 +1,24 @@
-import type Database from 'better-sqlite3';
-import type { RequireUser } from '../auth/authUser.js';
-import type { Config } from '../config.js';
+import type { AnalysisBank } from '../ai/analysisRequests.js';
+import type { AiProvider } from '../ai/aiProvider.js';
+import type { Captchas } from '../auth/captchas.js';
+import type { Limits } from '../auth/limits.js';
+import type { OriginOf } from '../http/requestOrigin.js';
 import type { Mailer } from '../mail/Mailer.js';
+import type { TextRecognizer } from '../ocr/textRecognizer.js';
+import type { SearchIndex } from '../store/SearchIndex.js';
 import type { Store } from '../store/Store.js';
-import type { Limits } from './limits.js';
 
-/** What every route plugin is registered with. */
+/** The services every route plugin is registered with, built once by `buildApp`. */
 export interface RouteDeps {
   store: Store;
-  /** The SQLite handle behind `store`, for modules that keep their own SQL (full-text search). */
-  db: Database.Database;
-  config: Config;
-  /** Use as `onRequest`, so that a missing token is a 401 before the body is even read. */
-  requireUser: RequireUser;
-  now: () => number;
-}
-
-/** The core's own routes also send mail and apply the account limits. */
-export interface CoreRouteDeps extends RouteDeps {
+  search: SearchIndex;
+  analysisBank: AnalysisBank;
+  ai: AiProvider;
+  /** Loads its models on the first photo, not before. */
+  recognizer: TextRecognizer;
   mailer: Mailer;
+  captchas: Captchas;
   limits: Limits;
+  now: () => number;
+  originOf: OriginOf;
 }

@@ -1,27 +1,25 @@
-import type { FastifyPluginAsync } from 'fastify';
-import type { LoginRequest, LoginResponse, SessionUser } from 'contract';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { routes } from 'contract';
-import { authUser } from '../auth/authUser.js';
 import { verifyPassword } from '../auth/passwords.js';
 import { createRateLimiter } from '../auth/rateLimiter.js';
 import { issueToken } from '../auth/sessions.js';
 import { toSessionUser } from '../auth/sessionUser.js';
-import { httpError } from './httpError.js';
-import { tooManyRequests } from './limits.js';
-import type { CoreRouteDeps } from './routeDeps.js';
-import { bodyOf, text } from './schemaParts.js';
+import { httpError, tooManyRequests } from '../http/httpError.js';
+import { LoginRequest, LoginResponse } from '../http/wireSchemas.js';
+import type { RouteDeps } from './routeDeps.js';
 
 export const wrongCredentials = '用户名或密码错误';
 
-export const sessionRoutes: FastifyPluginAsync<CoreRouteDeps> = async (app, deps) => {
-  const { store, now, limits, requireUser } = deps;
+/** Sign-in: a bearer token for the right name and password. */
+export const sessionRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (app, deps) => {
+  const { store, now, limits } = deps;
   const perAccount = createRateLimiter(limits.loginPerAccount, now);
   const perAddress = createRateLimiter(limits.loginPerAddress, now);
 
-  app.post<{ Body: LoginRequest }>(
+  app.post(
     routes.login,
-    { schema: { body: bodyOf({ username: text(200), password: text(1024) }) } },
-    async (request): Promise<LoginResponse> => {
+    { schema: { body: LoginRequest, response: { 200: LoginResponse } } },
+    async (request) => {
       const username = request.body.username.trim();
       const isAddressAllowed = perAddress.hit(request.ip);
       const isAccountAllowed = perAccount.hit(username.toLowerCase());
@@ -33,9 +31,4 @@ export const sessionRoutes: FastifyPluginAsync<CoreRouteDeps> = async (app, deps
       return { token: issueToken(store, user.id, now()), user: toSessionUser(user) };
     },
   );
-
-  app.get(routes.user, { onRequest: requireUser }, async (request): Promise<SessionUser> => {
-    const { username, role, learningMode, id } = authUser(request);
-    return toSessionUser({ id, username, role, learningMode });
-  });
 };

@@ -1,34 +1,33 @@
-import type { FastifyPluginAsync } from 'fastify';
-import type {
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { routes } from 'contract';
+import { Type } from 'typebox';
+import { questionOfReviewId } from '../content/questionShape.js';
+import { httpError } from '../http/httpError.js';
+import { authUser } from '../http/requireUser.js';
+import { categoryQuery, slugParams } from '../http/schemas.js';
+import {
   FreeAssemblyPaper,
   FreeAssemblyRequest,
   MistakeEntry,
   ReviewRequest,
   UserStats,
-} from 'contract';
-import { routes } from 'contract';
-import { authUser } from '../auth/authUser.js';
-import { questionOfReviewId } from '../content/questionShape.js';
+} from '../http/wireSchemas.js';
 import { assemblePaper } from '../study/assemblePaper.js';
 import { recentDays } from '../study/recentDays.js';
-import { httpError } from './httpError.js';
 import type { RouteDeps } from './routeDeps.js';
-import { bodyOf, categoryQuery, slugParam, text } from './schemaParts.js';
 
 const statsDays = 5;
 
-export const studyRoutes: FastifyPluginAsync<RouteDeps> = async (app, deps) => {
-  const { store, now, requireUser } = deps;
+/** Reviews, the mistakes book, the statistics and assembled papers of the signed-in user. */
+export const studyRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (app, deps) => {
+  const { store, now } = deps;
 
-  app.post<{ Body: ReviewRequest }>(
+  app.post(
     routes.review,
     {
-      onRequest: requireUser,
       schema: {
-        body: bodyOf({
-          questionId: { type: 'string', minLength: 1, maxLength: 320 },
-          result: { type: 'string', enum: ['correct', 'wrong'] },
-        }),
+        body: ReviewRequest,
+        response: { 200: Type.Object({ recorded: Type.Boolean() }) },
       },
     },
     async (request) => {
@@ -48,10 +47,10 @@ export const studyRoutes: FastifyPluginAsync<RouteDeps> = async (app, deps) => {
     },
   );
 
-  app.get<{ Querystring: { category?: string } }>(
+  app.get(
     routes.mistakes,
-    { onRequest: requireUser, schema: { querystring: categoryQuery } },
-    async (request): Promise<MistakeEntry[]> =>
+    { schema: { querystring: categoryQuery, response: { 200: Type.Array(MistakeEntry) } } },
+    async (request) =>
       store.study.listMistakes(authUser(request).id, request.query.category).map((mistake) => ({
         questionId: mistake.questionId,
         slug: mistake.questionId,
@@ -62,9 +61,14 @@ export const studyRoutes: FastifyPluginAsync<RouteDeps> = async (app, deps) => {
       })),
   );
 
-  app.delete<{ Params: { questionId: string } }>(
+  app.delete(
     routes.mistake,
-    { onRequest: requireUser, schema: { params: slugParam('questionId') } },
+    {
+      schema: {
+        params: slugParams('questionId'),
+        response: { 200: Type.Object({ removed: Type.Boolean() }) },
+      },
+    },
     async (request) => {
       if (!store.study.removeMistake(authUser(request).id, request.params.questionId)) {
         throw httpError(404, '错题不存在');
@@ -73,7 +77,7 @@ export const studyRoutes: FastifyPluginAsync<RouteDeps> = async (app, deps) => {
     },
   );
 
-  app.get(routes.userStats, { onRequest: requireUser }, async (request): Promise<UserStats> => {
+  app.get(routes.userStats, { schema: { response: { 200: UserStats } } }, async (request) => {
     const userId = authUser(request).id;
     return {
       dailyCounts: recentDays(now(), statsDays).map(({ label, from, to }) => ({
@@ -83,15 +87,10 @@ export const studyRoutes: FastifyPluginAsync<RouteDeps> = async (app, deps) => {
     };
   });
 
-  app.post<{ Body: FreeAssemblyRequest }>(
+  app.post(
     routes.freeAssembly,
-    {
-      onRequest: requireUser,
-      schema: {
-        body: bodyOf({ conceptSlugs: { type: 'array', maxItems: 1000, items: text(300) } }),
-      },
-    },
-    async (request): Promise<FreeAssemblyPaper> => {
+    { schema: { body: FreeAssemblyRequest, response: { 200: FreeAssemblyPaper } } },
+    async (request) => {
       const concepts = store.content.withDescendants(request.body.conceptSlugs);
       return assemblePaper(store.content.questionsOfConcepts(concepts));
     },

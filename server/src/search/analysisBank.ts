@@ -3,7 +3,7 @@ import { noteDigest } from '../ai/noteDigest.js';
 import type { ContentStore } from '../store/Store.js';
 import { matchQuestionText } from './photoMatcher.js';
 import { questionOptions } from './questionOptions.js';
-import type { SearchIndex } from './searchIndex.js';
+import type { SearchIndex } from '../store/SearchIndex.js';
 
 const maxNotes = 3;
 

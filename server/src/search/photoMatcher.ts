@@ -1,6 +1,6 @@
 import { bigramCounts, diceOfCounts } from './bigramDice.js';
 import { matchRuns, matchText } from './matchText.js';
-import type { CandidateRow, SearchIndex } from './searchIndex.js';
+import type { CandidateRow, SearchIndex } from '../store/SearchIndex.js';
 
 /**
  * Lowest similarity that counts as a match. Measured on photos of all 41 demo questions:

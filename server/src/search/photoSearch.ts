@@ -6,7 +6,7 @@ import type { TextRecognizer } from '../ocr/textRecognizer.js';
 import type { ContentStore } from '../store/Store.js';
 import { matchQuestionText } from './photoMatcher.js';
 import { questionOptions } from './questionOptions.js';
-import type { SearchIndex } from './searchIndex.js';
+import type { SearchIndex } from '../store/SearchIndex.js';
 
 export interface PhotoSearchDeps {
   index: SearchIndex;

@@ -1,6 +1,6 @@
 import type { SearchResult } from 'contract';
 import { makeExcerpt } from './excerpt.js';
-import type { SearchIndex } from './searchIndex.js';
+import type { SearchIndex } from '../store/SearchIndex.js';
 
 export const searchListLimit = 50;
 

@@ -1,4 +1,5 @@
 import type { LearningMode, Question } from 'contract';
+import type { SearchIndex } from './SearchIndex.js';
 
 // One interface over the database, so that a PostgreSQL backend can stand beside SQLite.
 // Methods are synchronous today; a network backend would make them async along with their callers.
@@ -93,7 +94,8 @@ export interface NoteRecord {
 export type UpsertOutcome = 'inserted' | 'updated' | 'unchanged';
 
 export interface ContentStore {
-  upsertNote(note: NoteRecord & { source: string }, now: number): UpsertOutcome;
+  /** `links` are the concept names the note's wiki links point at. */
+  upsertNote(note: NoteRecord & { source: string; links: string[] }, now: number): UpsertOutcome;
   upsertQuestion(question: Question & { source: string }, now: number): UpsertOutcome;
   getQuestion(slug: string): Question | undefined;
   getQuestionsBySlugs(slugs: string[]): Question[];
@@ -142,6 +144,8 @@ export interface Store {
   resets: ResetStore;
   content: ContentStore;
   study: StudyStore;
+  /** The queries of text and photo search. */
+  search: SearchIndex;
   /** Runs `work` in one transaction. */
   transaction<T>(work: () => T): T;
   close(): void;

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { AiProviderError } from '../../src/ai/aiProvider.js';
 import { createOpenAiProvider } from '../../src/ai/openAiProvider.js';
-import { type FakeChatServer, startFakeChatServer } from './fakeChatServer.js';
+import { type FakeChatServer, startFakeChatServer } from '../helpers/fakeChatServer.js';
 
 const scoreRequest = {
   question: '简述心肌梗死的表现',

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import { captchaLifetimeMs, issueCaptcha, solveCaptcha } from '../../src/auth/captchas.js';
-import { sha256 } from '../../src/auth/secrets.js';
+import { sha256 } from '../../src/crypto/secrets.js';
 import { openSqliteStore } from '../../src/store/sqlite/openSqliteStore.js';
 import { temporaryDir } from '../helpers/testApp.js';
 

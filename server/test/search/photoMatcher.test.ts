@@ -8,8 +8,7 @@ import {
   photoMatchThreshold,
   queryTrigrams,
 } from '../../src/search/photoMatcher.js';
-import { createSqliteSearchIndex } from '../../src/search/sqliteSearchIndex.js';
-import { type BankStore, bankStore } from './bankStore.js';
+import { type BankStore, bankStore } from '../helpers/bankStore.js';
 
 describe('bigramDice', () => {
   const cases: Array<[string, string, number]> = [
@@ -73,7 +72,7 @@ describe('matchQuestionText', () => {
     store = bankStore(bank);
   });
   after(() => store.close());
-  const match = (text: string) => matchQuestionText(createSqliteSearchIndex(store.store.db), text);
+  const match = (text: string) => matchQuestionText(store.store.search, text);
 
   it('puts the photographed question first despite recognition errors', () => {
     const ocr =

@@ -5,6 +5,7 @@ import type { Store } from '../Store.js';
 import { runMigrations } from './runMigrations.js';
 import { sqliteCaptchas, sqliteResets } from './sqliteAuthCodes.js';
 import { sqliteContent } from './sqliteContent.js';
+import { createSqliteSearchIndex } from './sqliteSearchIndex.js';
 import { sqliteStudy } from './sqliteStudy.js';
 import { sqliteTokens } from './sqliteTokens.js';
 import { sqliteUsers } from './sqliteUsers.js';
@@ -33,6 +34,7 @@ export function openSqliteStore(dataDir: string): SqliteStore {
     resets: sqliteResets(db),
     content: sqliteContent(db),
     study: sqliteStudy(db),
+    search: createSqliteSearchIndex(db),
     transaction: (work) => db.transaction(work)(),
     close: () => db.close(),
   };

@@ -1,6 +1,5 @@
 import type Database from 'better-sqlite3';
 import type { Question, QuestionOption } from 'contract';
-import { wikiLinkNames } from '../../content/wikiLinkNames.js';
 import type { ContentStore, NoteRecord, UpsertOutcome } from '../Store.js';
 
 interface QuestionRow {
@@ -174,7 +173,7 @@ export function sqliteContent(db: Database.Database): ContentStore {
       if (existing && isSameRow(existing, row)) return 'unchanged';
       const { id } = upsertNote.get({ ...row, updated_at: now }) as { id: number };
       dropNoteLinks.run(id);
-      for (const concept of wikiLinkNames(note.body)) addNoteLink.run(id, concept);
+      for (const concept of note.links) addNoteLink.run(id, concept);
       return existing ? 'updated' : 'inserted';
     },
     getQuestion(slug) {

@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import { after, before, describe, it } from 'node:test';
 import type { Question, SearchResult } from 'contract';
 import { imageTexts } from '../../src/ocr/imageCheck.js';
-import { type BankApp, bankApp } from '../search/bankStore.js';
+import { type BankApp, bankApp } from '../helpers/bankStore.js';
 
 const questions: Question[] = [
   {

@@ -1,4 +1,4 @@
-import type { RateLimit } from '../auth/rateLimiter.js';
+import type { RateLimit } from './rateLimiter.js';
 
 export interface Limits {
   loginPerAccount: RateLimit;
@@ -21,5 +21,3 @@ export const defaultLimits: Limits = {
   resetPerAddress: { max: 10, windowMs: 15 * minute },
   changePasswordPerUser: { max: 10, windowMs: 15 * minute },
 };
-
-export const tooManyRequests = '请求过于频繁，请稍后再试';

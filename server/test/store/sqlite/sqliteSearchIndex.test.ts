@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Question } from 'contract';
-import { createSqliteSearchIndex } from '../../src/search/sqliteSearchIndex.js';
-import type { SearchIndex } from '../../src/search/searchIndex.js';
-import { type BankStore, bankStore } from './bankStore.js';
+import { createSqliteSearchIndex } from '../../../src/store/sqlite/sqliteSearchIndex.js';
+import type { SearchIndex } from '../../../src/store/SearchIndex.js';
+import { type BankStore, bankStore } from '../../helpers/bankStore.js';
 
 const contents = [
   '急性心肌梗死的典型症状是胸骨后压榨性疼痛',

@@ -1,6 +1,5 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
-import { HttpError } from './httpError.js';
-import { tooManyRequests } from './limits.js';
+import { HttpError, tooManyRequests } from './httpError.js';
 
 const byStatus: Record<number, string> = {
   400: '请求参数无效',

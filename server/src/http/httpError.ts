@@ -11,3 +11,5 @@ export class HttpError extends Error {
 export function httpError(statusCode: number, message: string): HttpError {
   return new HttpError(statusCode, message);
 }
+
+export const tooManyRequests = '请求过于频繁，请稍后再试';

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { Question } from 'contract';
 import type { Config } from '../../src/config.js';
-import { signedIn, temporaryDir, testApp } from '../helpers/testApp.js';
+import { signedIn, temporaryDir, testApp } from './testApp.js';
+import { wikiLinkNames } from '../../src/content/wikiLinkNames.js';
 import { type SqliteStore, openSqliteStore } from '../../src/store/sqlite/openSqliteStore.js';
 
 export interface BankNote {
@@ -22,7 +23,15 @@ export function bankStore(questions: Question[], notes: BankNote[] = []): BankSt
   store.transaction(() => {
     for (const note of notes) {
       store.content.upsertNote(
-        { ...note, excerpt: null, category: null, parentSlug: null, sortOrder: 0, source: 'test' },
+        {
+          ...note,
+          excerpt: null,
+          category: null,
+          parentSlug: null,
+          sortOrder: 0,
+          source: 'test',
+          links: wikiLinkNames(note.body),
+        },
         0,
       );
     }

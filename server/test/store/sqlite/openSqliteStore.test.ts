@@ -4,9 +4,9 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
-import { openSqliteStore } from '../../src/store/sqlite/openSqliteStore.js';
-import { listMigrations, runMigrations } from '../../src/store/sqlite/runMigrations.js';
-import { temporaryDir } from '../helpers/testApp.js';
+import { openSqliteStore } from '../../../src/store/sqlite/openSqliteStore.js';
+import { listMigrations, runMigrations } from '../../../src/store/sqlite/runMigrations.js';
+import { temporaryDir } from '../../helpers/testApp.js';
 
 const folders: { remove: () => void }[] = [];
 after(() => folders.forEach((folder) => folder.remove()));
@@ -67,7 +67,7 @@ describe('the SQLite store', () => {
   it('a process killed right after a write keeps that write', async () => {
     const dir = folder();
     const script = `
-      import { openSqliteStore } from ${JSON.stringify(path.resolve(import.meta.dirname, '../../src/store/sqlite/openSqliteStore.ts'))};
+      import { openSqliteStore } from ${JSON.stringify(path.resolve(import.meta.dirname, '../../../src/store/sqlite/openSqliteStore.ts'))};
       const store = openSqliteStore(${JSON.stringify(dir)});
       store.users.create({ username: 'kept', email: 'kept@example.com', passwordHash: 'x', now: 1 });
       process.stdout.write('written\\n');

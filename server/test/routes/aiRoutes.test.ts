@@ -3,8 +3,8 @@ import { after, before, describe, it } from 'node:test';
 import type { Question } from 'contract';
 import { offlineAnalysisNote } from '../../src/ai/offlineAnalysis.js';
 import { offlineScoreNote } from '../../src/ai/offlineScorer.js';
-import { type FakeChatServer, startFakeChatServer } from '../ai/fakeChatServer.js';
-import { type BankApp, bankApp } from '../search/bankStore.js';
+import { type FakeChatServer, startFakeChatServer } from '../helpers/fakeChatServer.js';
+import { type BankApp, bankApp } from '../helpers/bankStore.js';
 
 const question: Question = {
   slug: 'mi-choice',
@@ -160,12 +160,7 @@ describe('the AI endpoints with an AI service', () => {
   before(async () => {
     chat = await startFakeChatServer();
     service = await bankApp([question], notes, {
-      env: {
-        AI_BASE_URL: chat.baseURL,
-        AI_MODEL: 'test-model',
-        AI_API_KEY: 'k',
-        AI_TIMEOUT_MS: '300',
-      },
+      ai: { baseURL: chat.baseURL, model: 'test-model', apiKey: 'k', timeoutMs: 300 },
     });
   });
   after(async () => {
