@@ -82,6 +82,13 @@ export default tseslint.config(
     isUi: true,
   }),
   boundary(['app/src/shell/**/*.{ts,tsx}'], []),
+  boundary(
+    ['app/src/navigation/**/*.{ts,tsx}'],
+    noImport(
+      [...featureFolders, 'shell', 'service', 'content', 'ui'],
+      'navigation/ holds route types only.',
+    ),
+  ),
   ...featureFolders.map((folder) =>
     boundary(
       [`app/src/${folder}/**/*.{ts,tsx}`],
@@ -91,4 +98,22 @@ export default tseslint.config(
       ),
     ),
   ),
+  {
+    // Screens take their route types from navigation/, never a value.
+    files: featureFolders.map((folder) => `app/src/${folder}/**/*.{ts,tsx}`),
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/navigation/*', '../navigation/*'],
+              allowTypeImports: true,
+              message: 'Import only types from navigation/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

@@ -1,7 +1,7 @@
 import Markdown, { createMarkdownIt } from '@ronradtke/react-native-markdown-display';
 import { ScrollView, StyleSheet } from 'react-native';
 import { contactEmail } from '../service/buildSettings';
-import type { LegalParams } from './accountNavigation';
+import type { LegalParams } from '../navigation/types';
 import { spacing } from '../ui/theme';
 import { accountStyles } from './accountStyles';
 import { legalDocument } from './legalDocument';

@@ -10,7 +10,8 @@ import { KeyboardCard } from '../ui/KeyboardCard';
 import { TextLink } from '../ui/TextLink';
 import { useSubmit } from '../ui/useSubmit';
 import { colors, fontSizes } from '../ui/theme';
-import type { ResetPasswordNavigation, ResetPasswordParams } from './accountNavigation';
+import type { ResetPasswordParams } from '../navigation/types';
+import type { ResetPasswordNavigation } from './accountNavigation';
 import { accountStyles } from './accountStyles';
 import { normalizeResetCode, resetFormProblem } from './resetPasswordForm';
 

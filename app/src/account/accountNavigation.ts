@@ -1,3 +1,5 @@
+import type { ResetPasswordParams } from '../navigation/types';
+
 // What the account screens ask of their navigator; they hand work over by route name only.
 
 export type SignInRoute = 'Register' | 'ForgotPassword' | 'Terms' | 'Privacy';
@@ -11,9 +13,6 @@ export interface BackNavigation {
   goBack(): void;
 }
 
-/** The parameters of "ResetPassword": the address typed on the forgot-password screen. */
-export type ResetPasswordParams = { email?: string };
-
 export interface ForgotPasswordNavigation extends BackNavigation {
   navigate(route: 'ResetPassword', params: ResetPasswordParams): void;
 }
@@ -21,6 +20,3 @@ export interface ForgotPasswordNavigation extends BackNavigation {
 export interface ResetPasswordNavigation {
   popTo(route: 'Login'): void;
 }
-
-/** The parameters of "Terms" and "Privacy": "privacy" selects the privacy policy. */
-export type LegalParams = { type?: string };

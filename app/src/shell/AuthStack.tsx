@@ -4,7 +4,7 @@ import { LegalScreen } from '../account/LegalScreen';
 import { LoginScreen } from '../account/LoginScreen';
 import { RegisterScreen } from '../account/RegisterScreen';
 import { ResetPasswordScreen } from '../account/ResetPasswordScreen';
-import type { AuthStackParamList } from './routes';
+import type { AuthStackParamList } from '../navigation/types';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 

@@ -2,7 +2,7 @@ import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fontSizes, spacing } from '../ui/theme';
 import { HOME_ICON_SIZE, HomeIcon } from './HomeIcon';
-import type { MainDrawerParamList } from './routes';
+import type { MainDrawerParamList } from '../navigation/types';
 
 type Props = {
   navigation: DrawerNavigationProp<MainDrawerParamList>;

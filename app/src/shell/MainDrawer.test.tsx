@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { MainDrawer } from './MainDrawer';
-import type { MainDrawerParamList } from './routes';
+import type { MainDrawerParamList } from '../navigation/types';
 import { FakeAuthProvider, fakeAuth, signedIn } from './testing/fakeAuth';
 
 function renderDrawer() {

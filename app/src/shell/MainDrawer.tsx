@@ -16,7 +16,7 @@ import { fontSizes } from '../ui/theme';
 import { APP_TITLE } from './appTitle';
 import { DrawerContent } from './DrawerContent';
 import { DrawerHeaderLeft } from './DrawerHeaderLeft';
-import type { MainDrawerParamList } from './routes';
+import type { MainDrawerParamList } from '../navigation/types';
 
 const Drawer = createDrawerNavigator<MainDrawerParamList>();
 

@@ -2,7 +2,14 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { MistakeEntry, Question } from 'contract';
 
+// The route names and parameters of both navigators. Types only, so every screen may import them
+// and hand work over by route name without knowing another feature.
+
+/** The parameters of "Terms" and "Privacy": "privacy" selects the privacy policy. */
 export type LegalParams = { type?: string };
+
+/** The parameters of "ResetPassword": the address typed on the forgot-password screen. */
+export type ResetPasswordParams = { email?: string };
 
 export type QuestionParams = {
   slug?: string;
@@ -35,7 +42,7 @@ export type AuthStackParamList = {
   Login: undefined;
   Register: undefined;
   ForgotPassword: undefined;
-  ResetPassword: { email?: string } | undefined;
+  ResetPassword: ResetPasswordParams | undefined;
   Terms: LegalParams | undefined;
   Privacy: LegalParams | undefined;
 };
