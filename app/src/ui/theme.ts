@@ -24,6 +24,13 @@ export const colors = {
   panelOverlay: 'rgba(0, 0, 0, 0.3)',
   shadow: 'rgba(0, 0, 0, 0.6)',
   icon: '#333333',
+  // Concept chips and the question screen's AI analysis.
+  chip: '#e0e7ff',
+  analysis: '#e3f2fd',
+  // The AI analysis on a paper card.
+  paperAnalysis: '#fff3cd',
+  // A sub-stem not answered yet.
+  pending: '#e5e7eb',
 } as const;
 
 export const spacing = {
@@ -52,6 +59,7 @@ export const radii = {
 } as const;
 
 export const opacities = {
+  disabled: 0.5,
   backdrop: 0.85,
   veil: 0.2,
 } as const;

@@ -1,0 +1,110 @@
+import type { ScoreResult } from 'contract';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors, fontSizes, radii, spacing } from '../ui/theme';
+
+export const ANALYZE_LABEL = 'AI 解析此题';
+
+type AnalysisProps = {
+  isAnalysing: boolean;
+  busyLabel: string;
+  analysisText?: string;
+  /** The ground of the analysis text. */
+  ground: string;
+  onAnalyze: () => void;
+};
+
+/** The AI analysis button and, once there is one, the analysis text. */
+export function AnalysisRequest({
+  isAnalysing,
+  busyLabel,
+  analysisText,
+  ground,
+  onAnalyze,
+}: AnalysisProps) {
+  return (
+    <View>
+      <Pressable
+        role="button"
+        aria-label={ANALYZE_LABEL}
+        accessibilityState={{ disabled: isAnalysing, busy: isAnalysing }}
+        disabled={isAnalysing}
+        onPress={onAnalyze}
+        style={[styles.analyze, isAnalysing && styles.busy]}
+      >
+        <Text style={styles.analyzeLabel}>{isAnalysing ? busyLabel : ANALYZE_LABEL}</Text>
+      </Pressable>
+      {analysisText ? (
+        <View style={[styles.analysisText, { backgroundColor: ground }]}>
+          <Text selectable style={styles.body}>
+            {analysisText}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+type Props = AnalysisProps & {
+  answer?: string | null;
+  analysis?: string | null;
+  score?: ScoreResult;
+};
+
+export function ScoreBox({ score }: { score: ScoreResult }) {
+  return (
+    <View style={styles.score}>
+      <Text style={styles.scoreLine}>得分：{score.score}/10</Text>
+      <Text style={styles.body}>{score.comment}</Text>
+    </View>
+  );
+}
+
+/** The reference answer, the analysis, the score and the AI analysis of an answered question. */
+export function AnswerBox({ answer, analysis, score, ...request }: Props) {
+  return (
+    <AnswerFrame>
+      <Text selectable style={styles.answer}>
+        答案：{answer ?? ''}
+      </Text>
+      {analysis ? (
+        <Text selectable style={styles.body}>
+          {analysis}
+        </Text>
+      ) : null}
+      {score ? <ScoreBox score={score} /> : null}
+      <AnalysisRequest {...request} />
+    </AnswerFrame>
+  );
+}
+
+export function AnswerFrame({ children }: { children: ReactNode }) {
+  return <View style={styles.box}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  box: {
+    marginTop: spacing.md,
+    padding: spacing.md,
+    borderRadius: radii.md,
+    backgroundColor: colors.background,
+    borderWidth: 1,
+    borderColor: colors.border,
+    gap: spacing.sm,
+  },
+  answer: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.text },
+  body: { fontSize: fontSizes.body, color: colors.body, lineHeight: 21 },
+  score: {
+    padding: spacing.sm,
+    borderRadius: radii.sm,
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.border,
+    gap: spacing.xs,
+  },
+  scoreLine: { fontSize: fontSizes.header, fontWeight: 'bold', color: colors.accent },
+  analyze: { alignSelf: 'flex-start', paddingVertical: spacing.sm },
+  busy: { opacity: 0.6 },
+  analyzeLabel: { color: colors.accent, fontSize: fontSizes.body, fontWeight: 'bold' },
+  analysisText: { marginTop: spacing.xs, padding: spacing.sm, borderRadius: radii.sm },
+});

@@ -1,0 +1,47 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { colors, fontSizes, radii, spacing } from '../ui/theme';
+import type { OptionMark } from './subStemAnswers';
+
+type Props = {
+  label: string;
+  /** How the option is judged once answered; none draws it plain. */
+  mark?: OptionMark;
+  /** Adds "✅" or "❌" after the label of a judged option. */
+  hasMarkSign?: boolean;
+  disabled: boolean;
+  onPress: () => void;
+};
+
+const grounds = { right: colors.correct, wrong: colors.wrong } as const;
+const signs = { right: ' ✅', wrong: ' ❌' } as const;
+
+export function OptionButton({ label, mark, hasMarkSign = false, disabled, onPress }: Props) {
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.option, mark && { backgroundColor: grounds[mark] }]}
+    >
+      <Text style={styles.label}>
+        {label}
+        {hasMarkSign && mark ? signs[mark] : ''}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  option: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radii.md,
+    backgroundColor: colors.white,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.lg,
+    marginBottom: spacing.sm,
+  },
+  label: { fontSize: fontSizes.body, color: colors.text, lineHeight: 20 },
+});

@@ -1,0 +1,446 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { Question } from 'contract';
+import { useState } from 'react';
+import { createQueryClient } from '../service/queryClient';
+import { SESSION_TOKEN_KEY } from '../service/secureStorage';
+import { type FakeHttp, installFakeHttp, okReply } from '../testing/fakeHttp';
+import { resetSecureStore } from '../testing/memorySecureStore';
+import {
+  createTestQueryClient,
+  renderWithProviders,
+  testSession,
+} from '../testing/renderWithProviders';
+import type { QuestionParams } from './questionParams';
+import { QuestionScreen } from './QuestionScreen';
+import { SERVICE, fakeNavigation, settle, spyOnAlerts } from './testing/practiceTestKit';
+
+jest.mock(
+  'expo-constants',
+  () => jest.requireActual('./testing/practiceTestKit').testBuildSettings,
+);
+jest.mock(
+  'expo-secure-store',
+  () => jest.requireActual('../testing/memorySecureStore').memorySecureStore,
+);
+
+const questionUrl = (slug: string) => `${SERVICE}/api/questions/${encodeURIComponent(slug)}`;
+const REVIEW = `${SERVICE}/api/review`;
+const SCORE = `${SERVICE}/api/ai/score`;
+const ANALYZE = `${SERVICE}/api/ai/analyze`;
+
+const choice: Question = {
+  slug: 'q-choice',
+  type: 'choice',
+  difficulty: 2,
+  content: '正常心脏的起搏点是',
+  options: [
+    { text: 'A. 窦房结', isCorrect: true },
+    { text: 'B. 房室结', isCorrect: false },
+    { text: 'C. 浦肯野纤维', isCorrect: false },
+  ],
+  answer: 'A',
+  analysis: '窦房结自律性最高。',
+  concepts: ['心脏起搏'],
+};
+const bType: Question = {
+  slug: 'q1',
+  type: 'choice',
+  subtype: 'B',
+  content: [
+    '配伍题',
+    '- [ ] A. 甲',
+    '- [ ] B. 乙',
+    '- [ ] C. 丙',
+    '- [ ] D. 丁',
+    '**子题干 1**：第一题',
+    '答案：A',
+    '**子题干 2**：第二题',
+    '答案：B',
+  ].join('\n'),
+  analysis: '配伍解析',
+};
+const freeText: Question = {
+  slug: 'q-free',
+  type: 'noun',
+  content: '名词解释：胰岛素抵抗',
+  answer: '靶器官对胰岛素的敏感性降低',
+};
+
+let http: FakeHttp;
+let navigation: ReturnType<typeof fakeNavigation>;
+let alerts: ReturnType<typeof spyOnAlerts>;
+let setParams: (params: QuestionParams) => void;
+
+beforeEach(() => {
+  resetSecureStore({ [SESSION_TOKEN_KEY]: 'test-token' });
+  http = installFakeHttp();
+  for (const question of [choice, bType, freeText]) {
+    http.route('GET', questionUrl(question.slug), okReply(question));
+  }
+  http.route('POST', REVIEW, okReply({ recorded: true }));
+  navigation = fakeNavigation();
+  alerts = spyOnAlerts();
+});
+
+function Host({ initial }: { initial: QuestionParams }) {
+  const [params, update] = useState(initial);
+  setParams = update;
+  return <QuestionScreen navigation={navigation} route={{ params }} />;
+}
+
+async function renderScreen(params: QuestionParams, queryClient = createTestQueryClient()) {
+  const result = renderWithProviders(<Host initial={params} />, {
+    session: testSession(),
+    queryClient,
+  });
+  await act(settle);
+  return result;
+}
+
+const option = (label: string) => screen.getByRole('button', { name: label });
+const reviews = () => http.requestsTo('POST', REVIEW).map((request) => request.body);
+const background = (label: string) => {
+  const flat = [option(label).props.style].flat(Infinity).filter(Boolean);
+  return Object.assign({}, ...flat).backgroundColor;
+};
+
+describe('QuestionScreen display states', () => {
+  it('without a slug shows "缺少参数" and requests nothing', async () => {
+    await renderScreen({});
+    expect(screen.getByText('缺少参数')).toBeTruthy();
+    expect(http.requests).toHaveLength(0);
+  });
+
+  it('shows the spinner while loading', async () => {
+    http.hold('GET', questionUrl('slow'));
+    await renderScreen({ slug: 'slow' });
+    expect(screen.getByTestId('loading-spinner')).toBeTruthy();
+  });
+
+  it('shows "加载失败" with a retry that reads again', async () => {
+    http.route(
+      'GET',
+      questionUrl('broken'),
+      { status: 500 },
+      okReply({ ...choice, slug: 'broken' }),
+    );
+    await renderScreen({ slug: 'broken' });
+    expect(screen.getByText('加载失败')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    await act(settle);
+    expect(screen.getByText('正常心脏的起搏点是')).toBeTruthy();
+  });
+
+  it('reads a 404 as "题目不存在" without a retry, even where reads retry', async () => {
+    const retrying = createQueryClient({ retry: 1, retryDelay: 0, gcTime: Infinity });
+    http.route('GET', questionUrl('gone'), { status: 404, body: { error: '题目不存在' } });
+    await renderScreen({ slug: 'gone' }, retrying);
+    await act(settle);
+    expect(screen.getByText('题目不存在')).toBeTruthy();
+    expect(http.requestsTo('GET', questionUrl('gone'))).toHaveLength(1);
+  });
+
+  it('requests a sub-stem id from the mistakes book unchanged', async () => {
+    http.route('GET', questionUrl('q1_sub_1'), okReply(bType));
+    await renderScreen({ slug: 'q1_sub_1' });
+    expect(screen.getByText('子题干 1/2')).toBeTruthy();
+  });
+
+  it.each([
+    [{ type: 'choice', subtype: 'B', difficulty: 1 }, '题型：choice (B) | 难度：⭐'],
+    [{ type: 'judgement', difficulty: 0 }, '题型：judgement | 难度：⭐⭐⭐'],
+    [{ type: 'noun' }, '题型：noun | 难度：⭐⭐⭐'],
+    [{ type: 'noun', difficulty: -2 }, '题型：noun | 难度：'],
+    [{ type: undefined, subtype: '' }, '题型： | 难度：⭐⭐⭐'],
+  ])('draws the header of %j as %s', async (fields, header) => {
+    http.route('GET', questionUrl('h'), okReply({ slug: 'h', content: '题干', ...fields }));
+    await renderScreen({ slug: 'h' });
+    expect(screen.getByText(header)).toBeTruthy();
+  });
+});
+
+describe('the choice flow', () => {
+  it('colours the right and the wrong pick, gives feedback and posts one review', async () => {
+    await renderScreen({ slug: 'q-choice' });
+    fireEvent.press(option('B. 房室结'));
+    await act(settle);
+    expect(screen.getByText('❌ 回答错误')).toBeTruthy();
+    expect(background('A. 窦房结')).toBe('#d4edda');
+    expect(background('B. 房室结')).toBe('#f8d7da');
+    expect(background('C. 浦肯野纤维')).toBe('#FFFFFF');
+    expect(screen.getByText('答案：A')).toBeTruthy();
+    expect(screen.getByText('窦房结自律性最高。')).toBeTruthy();
+    fireEvent.press(option('A. 窦房结'));
+    await act(settle);
+    expect(reviews()).toEqual([{ questionId: 'q-choice', result: 'wrong' }]);
+  });
+
+  it('counts any of several correct options as right and greens them all', async () => {
+    const two = {
+      ...choice,
+      slug: 'two',
+      options: [
+        { text: '甲', isCorrect: true },
+        { text: '乙', isCorrect: true },
+        { text: '丙', isCorrect: false },
+      ],
+    };
+    http.route('GET', questionUrl('two'), okReply(two));
+    await renderScreen({ slug: 'two' });
+    fireEvent.press(option('B. 乙'));
+    await act(settle);
+    expect(screen.getByText('✅ 回答正确！')).toBeTruthy();
+    expect([background('A. 甲'), background('B. 乙')]).toEqual(['#d4edda', '#d4edda']);
+    expect(reviews()).toEqual([{ questionId: 'two', result: 'correct' }]);
+  });
+
+  it('only logs a failed review and keeps the answer shown', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    http.route('POST', REVIEW, { status: 500 });
+    await renderScreen({ slug: 'q-choice' });
+    fireEvent.press(option('A. 窦房结'));
+    await act(settle);
+    expect(warn).toHaveBeenCalledWith('记录复习失败', expect.anything());
+    expect(alerts.spy).not.toHaveBeenCalled();
+    expect(screen.getByText('✅ 回答正确！')).toBeTruthy();
+    warn.mockRestore();
+  });
+
+  it('marks the mistakes lists and the statistics stale after a review', async () => {
+    const { queryClient } = await renderScreen({ slug: 'q-choice' });
+    queryClient.setQueryData(['mistakes', 'all'], []);
+    queryClient.setQueryData(['mistakes', '内科学'], []);
+    queryClient.setQueryData(['user-stats'], { dailyCounts: [] });
+    fireEvent.press(option('B. 房室结'));
+    await act(settle);
+    for (const key of [['mistakes', 'all'], ['mistakes', '内科学'], ['user-stats']]) {
+      expect(queryClient.getQueryState(key)?.isInvalidated).toBe(true);
+    }
+  });
+});
+
+describe('the B-type flow', () => {
+  it('follows the worked example, keeping each sub-stem its own pick', async () => {
+    await renderScreen({ slug: 'q1' });
+    expect(screen.getByText('子题干 1/2')).toBeTruthy();
+    expect(screen.getByText('第一题')).toBeTruthy();
+    fireEvent.press(option('B. 乙'));
+    await act(settle);
+    expect(screen.getByText('A. 甲 ✅')).toBeTruthy();
+    expect(screen.getByText('B. 乙 ❌')).toBeTruthy();
+    expect(screen.getByText('❌ 错误')).toBeTruthy();
+    fireEvent.press(screen.getByText('下一子题干'));
+    fireEvent.press(option('D. 丁'));
+    await act(settle);
+    expect(screen.getByText('B. 乙 ✅')).toBeTruthy();
+    expect(screen.getByText('D. 丁 ❌')).toBeTruthy();
+    expect(screen.queryByText('下一子题干')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: '子题干 1' }));
+    expect(screen.getByText('A. 甲 ✅')).toBeTruthy();
+    expect(screen.getByText('B. 乙 ❌')).toBeTruthy();
+    expect(screen.getByText('D. 丁')).toBeTruthy();
+    expect(reviews()).toEqual([
+      { questionId: 'q1_sub_0', result: 'wrong' },
+      { questionId: 'q1_sub_1', result: 'wrong' },
+    ]);
+    expect(screen.getByText('全部子题干已完成')).toBeTruthy();
+    expect(screen.getByText('1. 第一题 — 答案：A ❌ 错误')).toBeTruthy();
+    expect(screen.getByText('2. 第二题 — 答案：B ❌ 错误')).toBeTruthy();
+    expect(screen.getByText('解析：配伍解析')).toBeTruthy();
+  });
+
+  it('asks for the analysis with the numbered sub-stems and unmarked options', async () => {
+    http.route('POST', ANALYZE, okReply({ analysis: '配伍题的解析' }));
+    await renderScreen({ slug: 'q1' });
+    expect(screen.queryByRole('button', { name: 'AI 解析此题' })).toBeNull();
+    fireEvent.press(option('A. 甲'));
+    fireEvent.press(screen.getByRole('button', { name: '子题干 2' }));
+    fireEvent.press(option('B. 乙'));
+    await act(settle);
+    fireEvent.press(screen.getByRole('button', { name: 'AI 解析此题' }));
+    await act(settle);
+    expect(http.requestsTo('POST', ANALYZE)[0].body).toEqual({
+      question: '1. 第一题\n2. 第二题',
+      answer: '1. 答案：A\n2. 答案：B',
+      analysis: '配伍解析',
+      type: 'choice',
+      options: ['甲', '乙', '丙', '丁'].map((text) => ({ text, isCorrect: false })),
+    });
+    expect(screen.getByText('配伍题的解析')).toBeTruthy();
+  });
+});
+
+describe('the free-text flow', () => {
+  const typeAnswer = (text: string) =>
+    fireEvent.changeText(screen.getByPlaceholderText('请输入你的答案...'), text);
+  const submit = () => fireEvent.press(screen.getByRole('button', { name: '提交AI评分' }));
+
+  it('refuses an empty answer before any request', async () => {
+    await renderScreen({ slug: 'q-free' });
+    typeAnswer('   ');
+    submit();
+    expect(alerts.lastAlert()).toMatchObject({ title: '提示', message: '请先输入你的答案' });
+    expect(http.requestsTo('POST', SCORE)).toHaveLength(0);
+  });
+
+  it('scores the untrimmed answer, shows the score and records the answer as wrong', async () => {
+    http.route('POST', SCORE, okReply({ score: 8, comment: '要点齐全' }));
+    await renderScreen({ slug: 'q-free' });
+    typeAnswer(' 敏感性降低 ');
+    submit();
+    await act(settle);
+    expect(http.requestsTo('POST', SCORE)[0].body).toEqual({
+      question: '名词解释：胰岛素抵抗',
+      answer: '靶器官对胰岛素的敏感性降低',
+      userAnswer: ' 敏感性降低 ',
+    });
+    expect(screen.getByText('得分：8/10')).toBeTruthy();
+    expect(screen.getByText('要点齐全')).toBeTruthy();
+    expect(screen.queryByPlaceholderText('请输入你的答案...')).toBeNull();
+    expect(reviews()).toEqual([{ questionId: 'q-free', result: 'wrong' }]);
+  });
+
+  it.each([
+    ['the scoring', { status: 500 }, { status: 200 }, false],
+    ['only the review after it', { status: 200 }, { status: 500 }, true],
+  ])('alerts "评分失败" when %s fails', async (_name, scoreReply, reviewReply, hasScore) => {
+    http.route('POST', SCORE, { ...scoreReply, body: { score: 6, comment: '一般' } });
+    http.route('POST', REVIEW, reviewReply);
+    await renderScreen({ slug: 'q-free' });
+    typeAnswer('答案');
+    submit();
+    await act(settle);
+    expect(alerts.lastAlert()).toMatchObject({ title: '评分失败', message: '请稍后重试' });
+    expect(Boolean(screen.queryByText('得分：6/10'))).toBe(hasScore);
+    expect(Boolean(screen.queryByPlaceholderText('请输入你的答案...'))).toBe(!hasScore);
+  });
+
+  it('lands a late score on the question it was asked for, not on the one shown', async () => {
+    const held = http.hold('POST', SCORE);
+    await renderScreen({ slug: 'q-free' });
+    typeAnswer('答案');
+    submit();
+    expect(screen.getByRole('button', { name: '评分中...' })).toBeDisabled();
+    const other = { ...freeText, slug: 'q-free-2', content: '名词解释：另一题' };
+    http.route('GET', questionUrl('q-free-2'), okReply(other));
+    act(() => setParams({ slug: 'q-free-2' }));
+    await act(settle);
+    expect(screen.getByRole('button', { name: '提交AI评分' })).not.toBeDisabled();
+    held.release(okReply({ score: 9, comment: '好' }));
+    await act(settle);
+    expect(screen.queryByText('得分：9/10')).toBeNull();
+    expect(screen.getByPlaceholderText('请输入你的答案...')).toBeTruthy();
+    expect(reviews()).toEqual([{ questionId: 'q-free', result: 'wrong' }]);
+  });
+
+  it('sends an analysis request without the absent answer and options', async () => {
+    http.route('POST', ANALYZE, okReply({ analysis: '解析' }), { status: 500 });
+    http.route(
+      'GET',
+      questionUrl('bare'),
+      okReply({ slug: 'bare', type: 'choice', content: '题干\n- [x] 对\n- [ ] 错' }),
+    );
+    await renderScreen({ slug: 'bare' });
+    fireEvent.press(option('A. 对'));
+    fireEvent.press(screen.getByRole('button', { name: 'AI 解析此题' }));
+    expect(screen.getByRole('button', { name: '生成中...' })).toBeDisabled();
+    await act(settle);
+    expect(http.requestsTo('POST', ANALYZE)[0].body).toEqual({
+      question: '题干',
+      analysis: '',
+      type: 'choice',
+    });
+    expect(screen.getByText('解析')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'AI 解析此题' }));
+    await act(settle);
+    expect(screen.getByText('AI 解析失败')).toBeTruthy();
+  });
+});
+
+describe('reset rules', () => {
+  it('starts afresh on a new slug and again on returning to the first one', async () => {
+    await renderScreen({ slug: 'q-choice' });
+    fireEvent.press(option('B. 房室结'));
+    act(() => setParams({ slug: 'q1' }));
+    await act(settle);
+    expect(screen.queryByText('❌ 回答错误')).toBeNull();
+    act(() => setParams({ slug: 'q-choice' }));
+    await act(settle);
+    expect(screen.queryByText('❌ 回答错误')).toBeNull();
+    expect(option('B. 房室结')).not.toBeDisabled();
+  });
+
+  it('keeps the answer when the same slug is reopened from another list', async () => {
+    await renderScreen({
+      slug: 'q-choice',
+      from: 'concept',
+      siblings: [choice, freeText],
+      index: 0,
+    });
+    fireEvent.press(option('B. 房室结'));
+    act(() => setParams({ slug: 'q-choice', mistakes: [], currentIndex: 0 }));
+    await act(settle);
+    expect(screen.getByText('❌ 回答错误')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '下一题' })).toBeNull();
+  });
+
+  it('keeps a B-type visit through a refreshed record with as many sub-stems', async () => {
+    const { queryClient } = await renderScreen({ slug: 'q1' });
+    fireEvent.press(option('A. 甲'));
+    await act(async () => {
+      await queryClient.refetchQueries({ queryKey: ['question', 'q1'] });
+    });
+    expect(screen.getByText('✅ 正确')).toBeTruthy();
+    const three = { ...bType, content: `${bType.content}\n**子题干 3**：第三题\n答案：C` };
+    http.route('GET', questionUrl('q1'), okReply(three));
+    await act(async () => {
+      await queryClient.refetchQueries({ queryKey: ['question', 'q1'] });
+      await settle();
+    });
+    expect(screen.getByText('子题干 1/3')).toBeTruthy();
+    expect(screen.queryByText('✅ 正确')).toBeNull();
+  });
+});
+
+describe('siblings', () => {
+  const siblings = [choice, bType, freeText];
+  it.each([
+    [0, true, false],
+    [1, false, false],
+    [2, false, true],
+  ])('at position %i disables "上一题": %s, "下一题": %s', async (index, prevOff, nextOff) => {
+    await renderScreen({
+      slug: siblings[index].slug,
+      from: 'concept',
+      concept: '心',
+      siblings,
+      index,
+    });
+    expect(screen.getByText(`${index + 1} / 3`)).toBeTruthy();
+    expect(screen.getByRole('button', { name: '上一题' }).props.accessibilityState.disabled).toBe(
+      prevOff,
+    );
+    expect(screen.getByRole('button', { name: '下一题' }).props.accessibilityState.disabled).toBe(
+      nextOff,
+    );
+  });
+
+  it('opens the next sibling and the concept links', async () => {
+    await renderScreen({ slug: 'q-choice', from: 'concept', concept: '心', siblings, index: 0 });
+    fireEvent.press(screen.getByRole('button', { name: '下一题' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('Question', {
+      slug: 'q1',
+      from: 'concept',
+      concept: '心',
+      siblings,
+      index: 1,
+    });
+    fireEvent.press(screen.getByRole('link', { name: '[[心脏起搏]]' }));
+    expect(navigation.navigate).toHaveBeenLastCalledWith('ConceptLinks', { name: '心脏起搏' });
+  });
+
+  it('shows no navigation row without a list', async () => {
+    await renderScreen({ slug: 'q-choice' });
+    expect(screen.queryByText('上一题')).toBeNull();
+  });
+});

@@ -1,0 +1,57 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors, fontSizes, opacities, radii, spacing } from '../ui/theme';
+
+type Props = {
+  position: number;
+  length: number;
+  canGoPrev: boolean;
+  canGoNext: boolean;
+  onPrev: () => void;
+  onNext: () => void;
+};
+
+function StepButton(props: { label: string; isEnabled: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      role="button"
+      aria-label={props.label}
+      accessibilityState={{ disabled: !props.isEnabled }}
+      disabled={!props.isEnabled}
+      onPress={props.onPress}
+      style={[styles.button, !props.isEnabled && styles.disabled]}
+    >
+      <Text style={styles.buttonLabel}>{props.label}</Text>
+    </Pressable>
+  );
+}
+
+/** "上一题", the counter and "下一题"; a step past either end is drawn at half opacity. */
+export function SiblingNavRow({ position, length, canGoPrev, canGoNext, onPrev, onNext }: Props) {
+  return (
+    <View style={styles.row}>
+      <StepButton label="上一题" isEnabled={canGoPrev} onPress={onPrev} />
+      <Text style={styles.counter}>
+        {position + 1} / {length}
+      </Text>
+      <StepButton label="下一题" isEnabled={canGoNext} onPress={onNext} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: spacing.xl,
+  },
+  button: {
+    backgroundColor: colors.accent,
+    borderRadius: radii.md,
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.lg,
+  },
+  disabled: { opacity: opacities.disabled },
+  buttonLabel: { color: colors.white, fontSize: fontSizes.body, fontWeight: 'bold' },
+  counter: { fontSize: fontSizes.body, color: colors.body },
+});
