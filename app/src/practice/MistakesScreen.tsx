@@ -1,5 +1,226 @@
-import { Placeholder } from '../ui/Placeholder';
+import { isAxiosError } from 'axios';
+import type { MistakeEntry } from 'contract';
+import { useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { deleteMistake } from '../service/api';
+import { apiPaths } from '../service/apiPaths';
+import { queryKeys } from '../service/queryKeys';
+import { errorMessage, serviceErrorText } from '../service/serviceErrors';
+import { useAuth } from '../service/session';
+import { useApiQuery } from '../service/useApiQuery';
+import { alert } from '../ui/alert';
+import { BackgroundScreen } from '../ui/BackgroundScreen';
+import { CategoryTree } from '../ui/CategoryTree';
+import { LoadState } from '../ui/LoadState';
+import { SidePanel } from '../ui/SidePanel';
+import { colors, fontSizes, radii, spacing } from '../ui/theme';
+import { entryTitle, lastWrongDate, openingPosition, removalId } from './mistakeEntries';
+import type { PracticeNavigation } from './practiceNavigation';
 
-export function MistakesScreen() {
-  return <Placeholder name="Mistakes" />;
+type Props = { navigation: PracticeNavigation };
+
+const PANEL_WIDTH_RATIO = 0.7;
+
+/** The questions answered wrongly, by subject; each opens in the question screen or is removed. */
+export function MistakesScreen({ navigation }: Props) {
+  const { session } = useAuth();
+  const [isPanelVisible, setPanelVisible] = useState(false);
+  const [category, setCategory] = useState<string | undefined>(undefined);
+  // Ids whose removal is running: a second confirmation must not send a second delete.
+  const [removing, setRemoving] = useState<ReadonlySet<string>>(new Set());
+  const removingNow = useRef(new Set<string>());
+  const query = useApiQuery<MistakeEntry[]>(
+    queryKeys.mistakes(category),
+    apiPaths.mistakes(category),
+  );
+  const list = query.data ?? [];
+
+  const handleOpen = (entry: MistakeEntry) => {
+    const position = openingPosition(list, entry);
+    navigation.navigate('Question', {
+      slug: list[position]?.questionId || undefined,
+      mistakes: list,
+      currentIndex: position,
+    });
+  };
+
+  const markRemoving = (id: string, isRunning: boolean) => {
+    if (isRunning) removingNow.current.add(id);
+    else removingNow.current.delete(id);
+    setRemoving(new Set(removingNow.current));
+  };
+
+  const handleRemove = async (id: string) => {
+    if (removingNow.current.has(id)) return;
+    markRemoving(id, true);
+    try {
+      await deleteMistake(id);
+      void query.refetch();
+    } catch (error) {
+      // Already gone (an earlier removal won): the list only needs reading again.
+      if (isAxiosError(error) && error.response?.status === 404) void query.refetch();
+      else alert('错误', serviceErrorText(error) ?? errorMessage(error, '移除失败'));
+    } finally {
+      markRemoving(id, false);
+    }
+  };
+
+  const confirmRemove = (entry: MistakeEntry) => {
+    const id = removalId(entry);
+    if (id === undefined) {
+      alert('错误', '无法获取题目ID');
+      return;
+    }
+    alert('确认', '确定从错题本中移除该题目吗？', [
+      { text: '取消', style: 'cancel' },
+      { text: '确定', onPress: () => void handleRemove(id) },
+    ]);
+  };
+
+  const renderEntry = ({ item }: { item: MistakeEntry }) => {
+    const id = removalId(item);
+    const isRemoving = id !== undefined && removing.has(id);
+    return (
+      <View style={styles.row}>
+        <Pressable
+          role="button"
+          aria-label={entryTitle(item)}
+          style={styles.rowMain}
+          onPress={() => handleOpen(item)}
+        >
+          <Text style={styles.rowTitle} numberOfLines={3}>
+            {entryTitle(item)}
+          </Text>
+          {item.tags && item.tags.length > 0 ? (
+            <View style={styles.tags}>
+              {item.tags.map((tag, i) => (
+                <Text key={`${i}-${tag}`} style={styles.tag}>
+                  [[{tag}]]
+                </Text>
+              ))}
+            </View>
+          ) : null}
+          <Text style={styles.meta}>
+            错误 {item.count} 次 · {lastWrongDate(item.lastWrong)}
+          </Text>
+        </Pressable>
+        <Pressable
+          role="button"
+          aria-label="移除"
+          accessibilityState={{ disabled: isRemoving }}
+          disabled={isRemoving}
+          onPress={() => confirmRemove(item)}
+          style={[styles.remove, isRemoving && styles.removing]}
+        >
+          <Text style={styles.removeLabel}>移除</Text>
+        </Pressable>
+      </View>
+    );
+  };
+
+  return (
+    <BackgroundScreen>
+      <LoadState
+        isLoading={query.isLoading}
+        error={query.error}
+        hasData={query.data !== undefined}
+        onRetry={() => void query.refetch()}
+      >
+        <View role="main" style={styles.page}>
+          <Text role="heading" aria-level={1} style={styles.hidden}>
+            错题本
+          </Text>
+          <View style={styles.header}>
+            <Pressable role="button" style={styles.filter} onPress={() => setPanelVisible(true)}>
+              <Text style={styles.filterLabel} numberOfLines={1}>
+                {category ? `分类: ${category}` : '☰ 分类'}
+              </Text>
+            </Pressable>
+            {category ? (
+              <Pressable role="button" style={styles.all} onPress={() => setCategory(undefined)}>
+                <Text style={styles.allLabel}>所有错题</Text>
+              </Pressable>
+            ) : null}
+          </View>
+          <FlatList
+            data={list}
+            keyExtractor={(item, index) => `${index}-${item.questionId ?? item.slug ?? item.id}`}
+            renderItem={renderEntry}
+            ListEmptyComponent={<Text style={styles.empty}>暂无错题</Text>}
+            contentContainerStyle={styles.list}
+          />
+        </View>
+      </LoadState>
+      <SidePanel
+        visible={isPanelVisible}
+        title="选择分类"
+        widthRatio={PANEL_WIDTH_RATIO}
+        onClose={() => setPanelVisible(false)}
+      >
+        <CategoryTree
+          mode={session?.user.learningMode}
+          selectOnlyLeaves
+          onSelectCategory={(name) => {
+            setCategory(name);
+            setPanelVisible(false);
+          }}
+        />
+      </SidePanel>
+    </BackgroundScreen>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  hidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    padding: spacing.lg,
+    paddingBottom: spacing.sm,
+  },
+  filter: {
+    flexShrink: 1,
+    backgroundColor: colors.accent,
+    borderRadius: radii.md,
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.lg,
+  },
+  filterLabel: { color: colors.white, fontWeight: 'bold', fontSize: fontSizes.body },
+  all: {
+    backgroundColor: colors.pending,
+    borderRadius: radii.md,
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.lg,
+  },
+  allLabel: { color: colors.text, fontSize: fontSizes.body },
+  list: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xxl },
+  empty: { textAlign: 'center', color: colors.muted, marginTop: spacing.xxl },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: radii.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: spacing.md,
+    marginBottom: spacing.sm,
+    gap: spacing.sm,
+  },
+  rowMain: { flex: 1, gap: spacing.xs },
+  rowTitle: { fontWeight: 'bold', fontSize: fontSizes.body, color: colors.text, lineHeight: 20 },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs },
+  tag: {
+    fontSize: fontSizes.small,
+    color: colors.body,
+    backgroundColor: colors.pending,
+    borderRadius: radii.sm,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 2,
+  },
+  meta: { fontSize: fontSizes.small, color: colors.muted },
+  remove: { paddingVertical: spacing.sm, paddingHorizontal: spacing.md },
+  removing: { opacity: 0.5 },
+  removeLabel: { color: colors.danger, fontWeight: 'bold', fontSize: fontSizes.body },
+});

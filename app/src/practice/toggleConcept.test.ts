@@ -1,8 +1,17 @@
-import { toggleConcept, type TickNode } from './toggleConcept';
+import { type ConceptTreeNode, buildTree } from '../content/conceptTree';
+import { toggleConcept } from './toggleConcept';
 
-const node = (slug: string, children: TickNode[] = []): TickNode => ({ slug, children });
 // H holds the leaf H1 and the branch H2 with the leaf H2a.
-const tree = [node('H', [node('H1'), node('H2', [node('H2a')])]), node('K')];
+const tree: ConceptTreeNode[] = buildTree(
+  [
+    { slug: 'H' },
+    { slug: 'H1', parentSlug: 'H' },
+    { slug: 'H2', parentSlug: 'H' },
+    { slug: 'H2a', parentSlug: 'H2' },
+    { slug: 'K' },
+  ],
+  { markLeaves: true },
+);
 
 describe('toggleConcept', () => {
   it('follows the worked example step by step', () => {

@@ -1,30 +1,12 @@
-/** The part of a concept tree node that ticking reads. */
-export interface TickNode {
-  slug: string;
-  children: readonly TickNode[];
-}
+import { type ConceptTreeNode, getDescendantSlugs } from '../content/conceptTree';
 
-function findNode(
-  nodes: readonly TickNode[],
-  slug: string,
-  seen = new Set<TickNode>(),
-): TickNode | undefined {
+function findNode(nodes: readonly ConceptTreeNode[], slug: string): ConceptTreeNode | undefined {
   for (const node of nodes) {
-    if (seen.has(node)) continue;
-    seen.add(node);
     if (node.slug === slug) return node;
-    const found = findNode(node.children, slug, seen);
+    const found = findNode(node.children, slug);
     if (found) return found;
   }
   return undefined;
-}
-
-function preOrderSlugs(node: TickNode, into: string[] = [], seen = new Set<TickNode>()): string[] {
-  if (seen.has(node)) return into;
-  seen.add(node);
-  into.push(node.slug);
-  for (const child of node.children) preOrderSlugs(child, into, seen);
-  return into;
 }
 
 /**
@@ -33,7 +15,7 @@ function preOrderSlugs(node: TickNode, into: string[] = [], seen = new Set<TickN
  */
 export function toggleConcept(
   chosen: readonly string[],
-  roots: readonly TickNode[],
+  roots: readonly ConceptTreeNode[],
   slug: string,
   isBranch: boolean,
 ): string[] {
@@ -42,13 +24,10 @@ export function toggleConcept(
   }
   const node = findNode(roots, slug);
   if (!node) return [...chosen];
-  const descendants = preOrderSlugs(node);
+  const descendants = getDescendantSlugs(node);
   if (chosen.includes(slug)) {
     const removed = new Set(descendants);
     return chosen.filter((item) => !removed.has(item));
   }
-  const added = descendants.filter(
-    (item, i) => !chosen.includes(item) && descendants.indexOf(item) === i,
-  );
-  return [...chosen, ...added];
+  return [...chosen, ...descendants.filter((item) => !chosen.includes(item))];
 }

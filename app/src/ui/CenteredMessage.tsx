@@ -1,18 +1,18 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { colors, fontSizes, spacing } from './theme';
+import { StyleSheet, Text } from 'react-native';
+import { CenteredLayout } from './CenteredLayout';
+import { colors, fontSizes } from './theme';
 
-type Props = { text: string };
-
-/** One line of text in the middle of the screen, for a screen with nothing else to show. */
-export function CenteredMessage({ text }: Props) {
+/** A screen that can show nothing but one line, such as a missing parameter. */
+export function CenteredMessage({ text }: { text: string }) {
   return (
-    <View style={styles.centre}>
-      <Text style={styles.text}>{text}</Text>
-    </View>
+    <CenteredLayout>
+      <Text role="heading" aria-level={1} style={styles.text}>
+        {text}
+      </Text>
+    </CenteredLayout>
   );
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
-  text: { fontSize: fontSizes.header, color: colors.body, textAlign: 'center' },
+  text: { fontSize: fontSizes.header, color: colors.text, textAlign: 'center' },
 });
