@@ -1,9 +1,8 @@
 import { isAxiosError } from 'axios';
-import type { MistakeEntry } from 'contract';
+import { apiPath, type MistakeEntry } from 'contract';
 import { useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { deleteMistake } from '../service/api';
-import { apiPaths } from '../service/apiPaths';
 import { queryKeys } from '../service/queryKeys';
 import { errorMessage, serviceErrorText } from '../service/serviceErrors';
 import { useAuth } from '../service/session';
@@ -31,7 +30,7 @@ export function MistakesScreen({ navigation }: Props) {
   const removingNow = useRef(new Set<string>());
   const query = useApiQuery<MistakeEntry[]>(
     queryKeys.mistakes(category),
-    apiPaths.mistakes(category),
+    apiPath('mistakes', { category: category || undefined }),
   );
   const list = query.data ?? [];
 
