@@ -10,7 +10,7 @@ import {
   renderWithProviders,
   testSession,
 } from '../testing/renderWithProviders';
-import type { QuestionParams } from './questionParams';
+import type { QuestionParams } from '../navigation/types';
 import { QuestionScreen } from './QuestionScreen';
 import { SERVICE, fakeNavigation, settle, spyOnAlerts } from './testing/practiceTestKit';
 

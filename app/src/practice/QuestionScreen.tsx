@@ -26,7 +26,7 @@ import { FreeTextInput } from './FreeTextInput';
 import { optionLabel } from './optionLabel';
 import { OptionButton } from './OptionButton';
 import type { PracticeNavigation } from './practiceNavigation';
-import type { QuestionParams } from './questionParams';
+import type { QuestionParams } from '../navigation/types';
 import { recordReview, recordReviewQuietly } from './reviews';
 import {
   canGoNext,

@@ -1,4 +1,4 @@
-import type { QuestionParams } from './questionParams';
+import type { QuestionParams } from '../navigation/types';
 
 // What the practice screens ask of their navigator; they hand work over by route name only.
 export interface PracticeNavigation {

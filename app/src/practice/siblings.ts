@@ -1,5 +1,5 @@
 import type { MistakeEntry, Question } from 'contract';
-import type { QuestionParams } from './questionParams';
+import type { QuestionParams } from '../navigation/types';
 
 /** The list a question steps through and its place in it, as the route's parameters give them. */
 export type SiblingList =
