@@ -2,6 +2,7 @@ import { percentEncode } from './percentEncode';
 
 /** Route patterns of the service, as it registers them; the app builds its paths from them. */
 export const routes = {
+  health: '/api/health',
   user: '/api/mobile/user',
   login: '/api/mobile/login',
   learningMode: '/api/user/learning-mode',

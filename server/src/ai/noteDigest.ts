@@ -1,16 +1,6 @@
-const maxLength = 400;
+import { plainLine } from '../content/plainText.js';
 
-function plain(line: string): string {
-  return line
-    .replace(
-      /\[\[([^\]|]+)(?:\|([^\]]+))?\]\]/g,
-      (_, name: string, shown?: string) => shown ?? name,
-    )
-    .replace(/!\[[^\]]*\]\([^)]*\)/g, '')
-    .replace(/\[([^\]]*)\]\([^)]*\)/g, '$1')
-    .replace(/==|\*\*|__|`/g, '')
-    .trim();
-}
+const maxLength = 400;
 
 /** The opening prose of a note (headings, tables and code left out), cut to about 400 characters. */
 export function noteDigest(body: string): string {
@@ -23,7 +13,7 @@ export function noteDigest(body: string): string {
       continue;
     }
     if (inCode || line === '' || /^(#|\||>|<)/.test(line)) continue;
-    const text = plain(line.replace(/^([-*+]|\d+\.)\s+/, ''));
+    const text = plainLine(line.replace(/^([-*+]|\d+\.)\s+/, ''));
     if (text !== '') lines.push(text);
     if (lines.join('').length >= maxLength) break;
   }

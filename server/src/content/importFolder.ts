@@ -5,7 +5,7 @@ import { type ImportProblem, formatProblem } from './importProblem.js';
 import { type ParsedNote, parseNoteFile } from './parseNoteFile.js';
 import { type ParsedQuestion, parseQuestionFile } from './parseQuestionFile.js';
 import { isCurriculumSubject } from './subjectNames.js';
-import { wikiLinkNames } from './wikiLinkNames.js';
+import { wikiLinkNames } from 'contract';
 
 export class ImportError extends Error {
   constructor(readonly problems: ImportProblem[]) {

@@ -1,13 +1,6 @@
-const maxLength = 80;
+import { plainLine } from './plainText.js';
 
-function plainText(line: string): string {
-  return line
-    .replace(/\[\[([^\]]+)\]\]/g, '$1')
-    .replace(/!\[[^\]]*\]\([^)]*\)/g, '')
-    .replace(/\[([^\]]*)\]\([^)]*\)/g, '$1')
-    .replace(/==|\*\*|__|`/g, '')
-    .trim();
-}
+const maxLength = 80;
 
 /** The first paragraph of prose in a note, as plain text of at most 80 characters. */
 export function noteExcerpt(body: string): string | null {
@@ -15,7 +8,7 @@ export function noteExcerpt(body: string): string | null {
     .split('\n')
     .map((line) => line.trim())
     .filter((line) => line !== '' && !/^(#|[-*+] |\d+\. |\||>|```|<)/.test(line))
-    .map(plainText)
+    .map(plainLine)
     .find((line) => line !== '');
   if (!prose) return null;
   const characters = [...prose];

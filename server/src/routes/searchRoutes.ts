@@ -1,5 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { routes } from 'contract';
+import { SEARCH_QUERY_MAX_LENGTH, routes } from 'contract';
 import { Type } from 'typebox';
 import { ImageRejectedError, imageTexts } from '../ocr/imageCheck.js';
 import { searchByPhoto } from '../search/photoSearch.js';
@@ -13,7 +13,7 @@ const recognitionFailed = '图片识别失败，请稍后重试';
 const photoFailure = Type.Object({ error: Type.String(), detail: Type.Optional(Type.String()) });
 
 const searchQuery = Type.Object(
-  { q: Type.String({ maxLength: 200 }) },
+  { q: Type.String({ maxLength: SEARCH_QUERY_MAX_LENGTH }) },
   { additionalProperties: false },
 );
 

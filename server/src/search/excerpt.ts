@@ -1,3 +1,5 @@
+import { withoutOptionMarkers } from '../content/questionShape.js';
+
 const before = 20;
 const after = 40;
 
@@ -16,11 +18,7 @@ export function makeExcerpt(text: string, query: string): string {
 
 // Option ticks would give the answer away in a list of hits; bold marks are noise there.
 function readable(text: string): string {
-  return text
-    .replace(/^\s*[-*]\s*\[[ xX]\]\s*/gm, '')
-    .replace(/\*\*/g, '')
-    .replace(/\s+/g, ' ')
-    .trim();
+  return withoutOptionMarkers(text).replace(/\*\*/g, '').replace(/\s+/g, ' ').trim();
 }
 
 function clip(chars: string[], start: number, end: number): string {

@@ -1,4 +1,5 @@
-const optionMarker = /^\s*[-*]\s*\[[ xX]\]\s*/gm;
+import { withoutOptionMarkers } from '../content/questionShape.js';
+
 // Printed pages number their questions and letter their options; the bank's text does neither.
 const printedLabel = /^\s*(?:\d+|[A-Za-z])[.．、](?!\d)\s*/gm;
 // A question-type label says nothing about which question it is, yet in a short question
@@ -7,9 +8,8 @@ const typeLabel = /^\s*(?:名词解释|简答题|问答题|论述题|判断题|�
 const notLetterOrDigit = /[^\p{L}\p{N}]+/gu;
 
 function withoutLabels(text: string): string {
-  return text
+  return withoutOptionMarkers(text)
     .normalize('NFKC')
-    .replace(optionMarker, '')
     .replace(printedLabel, '')
     .replace(typeLabel, '')
     .toLowerCase();

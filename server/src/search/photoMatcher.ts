@@ -1,3 +1,4 @@
+import { stemOf } from '../content/questionShape.js';
 import { bigramCounts, diceOfCounts } from './bigramDice.js';
 import { matchRuns, matchText } from './matchText.js';
 import type { CandidateRow, SearchIndex } from '../store/SearchIndex.js';
@@ -31,12 +32,6 @@ export function queryTrigrams(text: string, max = maxTrigrams): string[] {
   if (all.length <= max) return all;
   const step = all.length / max;
   return Array.from({ length: max }, (_, i) => all[Math.floor(i * step)]);
-}
-
-/** The question's text before its first option line. */
-export function stemOf(content: string): string {
-  const at = content.search(/^\s*[-*]\s*\[[ xX]\]/m);
-  return at < 0 ? content : content.slice(0, at);
 }
 
 /** The question as a page prints it: its content, and the options kept beside it. */

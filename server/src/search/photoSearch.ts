@@ -5,7 +5,7 @@ import { prepareImage } from '../ocr/prepareImage.js';
 import type { TextRecognizer } from '../ocr/textRecognizer.js';
 import type { ContentStore } from '../store/Store.js';
 import { matchQuestionText } from './photoMatcher.js';
-import { questionOptions } from './questionOptions.js';
+import { questionOptions } from '../content/questionShape.js';
 import type { SearchIndex } from '../store/SearchIndex.js';
 
 export interface PhotoSearchDeps {

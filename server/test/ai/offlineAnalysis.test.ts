@@ -114,8 +114,12 @@ describe('analysis requests', () => {
 describe('noteDigest', () => {
   it('keeps the opening prose and leaves headings, code and tables out', () => {
     const body =
-      '---\ntitle: x\n---\n# 心肌梗死\n\n```\ncode\n```\n| a | b |\n\n**冠状动脉**急性闭塞，见 [[心绞痛|稳定型心绞痛]]。\n- 胸痛';
-    assert.equal(noteDigest(body), '冠状动脉急性闭塞，见 稳定型心绞痛。\n胸痛');
+      '---\ntitle: x\n---\n# 心肌梗死\n\n```\ncode\n```\n| a | b |\n\n**冠状动脉**急性闭塞，见 [[心绞痛]]。\n- 胸痛';
+    assert.equal(noteDigest(body), '冠状动脉急性闭塞，见 心绞痛。\n胸痛');
+  });
+
+  it('writes a wiki link as its whole name, as the note reader shows it', () => {
+    assert.equal(noteDigest('见 [[心绞痛|稳定型]] 与 [[a]b]]。'), '见 心绞痛|稳定型 与 [[a]b]]。');
   });
 
   it('cuts a long note', () => {

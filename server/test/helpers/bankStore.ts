@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Question } from 'contract';
 import type { Config } from '../../src/config.js';
 import { signedIn, temporaryDir, testApp } from './testApp.js';
-import { wikiLinkNames } from '../../src/content/wikiLinkNames.js';
+import { wikiLinkNames } from 'contract';
 import { type SqliteStore, openSqliteStore } from '../../src/store/sqlite/openSqliteStore.js';
 
 export interface BankNote {

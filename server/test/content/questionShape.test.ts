@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { questionOptions } from '../../src/search/questionOptions.js';
+import { questionOptions } from '../../src/content/questionShape.js';
 
 describe('questionOptions', () => {
   it('prefers the options kept beside the content', () => {
