@@ -63,6 +63,8 @@ test('a forgotten password is reset with the mailed code; the old one and its se
 
   // A wrong code is the service's to refuse; the form stays as typed.
   const wrongCode = code === '000000' ? '000001' : '000000';
+  await input(page, '注册邮箱').press('Enter');
+  await expect(input(page, '6 位验证码')).toBeFocused();
   await input(page, '6 位验证码').fill(wrongCode);
   await input(page, '新密码').fill(newPassword);
   await input(page, '再次输入新密码').fill(newPassword);

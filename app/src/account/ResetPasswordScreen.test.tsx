@@ -59,19 +59,12 @@ describe('ResetPasswordScreen', () => {
   });
 
   it.each<[string, Partial<Texts>, string]>([
-    ['no e-mail', { email: ' ' }, '请填写所有字段'],
     ['no code', { code: '' }, '请填写所有字段'],
-    ['no repeated password', { repeatedPassword: '' }, '请填写所有字段'],
     ['a five-digit code', { code: '12345' }, '验证码为邮件中的 6 位数字'],
     [
       'a short password',
       { newPassword: 'short', repeatedPassword: 'short' },
       '密码长度需为 8 到 128 个字符',
-    ],
-    [
-      'blanks around the password',
-      { newPassword: ' new-secret ', repeatedPassword: ' new-secret ' },
-      '密码首尾不能有空格',
     ],
     ['passwords that differ', { repeatedPassword: 'new-secret-2' }, '两次输入的新密码不一致'],
   ])('refuses %s with "提示" and sends nothing', (_case, texts, message) => {

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { type RefObject, useRef, useState } from 'react';
 import { PASSWORD_MAX_LENGTH, PASSWORD_MIN_LENGTH } from 'contract';
 import { StyleSheet, Text, type TextInput, View } from 'react-native';
 import { postResetPassword } from '../service/api';
@@ -24,6 +24,21 @@ const RESET_HINT = [
   '请输入邮件中的 6 位验证码',
   `新密码长度需为 ${PASSWORD_MIN_LENGTH} 到 ${PASSWORD_MAX_LENGTH} 个字符`,
 ].join('\n');
+
+// Both password fields are offered to the password manager as the new password.
+const NEW_PASSWORD_FIELD = {
+  secureTextEntry: true,
+  autoComplete: 'new-password',
+  textContentType: 'newPassword',
+} as const;
+
+/** Enter in a field moves on to the next one; in the last one it submits. */
+const movingTo = (next: RefObject<TextInput | null>) =>
+  ({
+    returnKeyType: 'next',
+    submitBehavior: 'submit',
+    onSubmitEditing: () => next.current?.focus(),
+  }) as const;
 
 /** Sets a new password with the code mailed from the forgot-password screen. */
 export function ResetPasswordScreen({ navigation, route }: Props) {
@@ -66,9 +81,7 @@ export function ResetPasswordScreen({ navigation, route }: Props) {
           autoCorrect={false}
           autoComplete="email"
           textContentType="emailAddress"
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => codeInput.current?.focus()}
+          {...movingTo(codeInput)}
           value={email}
           onChangeText={setEmail}
         />
@@ -78,30 +91,22 @@ export function ResetPasswordScreen({ navigation, route }: Props) {
           keyboardType="number-pad"
           autoComplete="one-time-code"
           textContentType="oneTimeCode"
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => newPasswordInput.current?.focus()}
+          {...movingTo(newPasswordInput)}
           value={code}
           onChangeText={setCode}
         />
         <FormInput
           ref={newPasswordInput}
           placeholder="新密码"
-          secureTextEntry
-          autoComplete="new-password"
-          textContentType="newPassword"
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => repeatedPasswordInput.current?.focus()}
+          {...NEW_PASSWORD_FIELD}
+          {...movingTo(repeatedPasswordInput)}
           value={newPassword}
           onChangeText={setNewPassword}
         />
         <FormInput
           ref={repeatedPasswordInput}
           placeholder="再次输入新密码"
-          secureTextEntry
-          autoComplete="new-password"
-          textContentType="newPassword"
+          {...NEW_PASSWORD_FIELD}
           returnKeyType="done"
           onSubmitEditing={() => void handleReset()}
           value={repeatedPassword}
