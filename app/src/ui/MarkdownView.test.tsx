@@ -1,0 +1,87 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking, Text } from 'react-native';
+import { MarkdownView } from './MarkdownView';
+
+describe('MarkdownView', () => {
+  let openURL: jest.SpyInstance;
+  let warn: jest.SpyInstance;
+  beforeEach(() => {
+    openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    openURL.mockClear();
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('draws a link as a pressable text run inside its line', () => {
+    render(<MarkdownView text="见 [心脏](https://example.org/heart) 一节" />);
+    const link = screen.getByRole('link', { name: '心脏' });
+    expect(link.type).toBe('Text');
+    fireEvent.press(link);
+    expect(openURL).toHaveBeenCalledWith('https://example.org/heart');
+  });
+
+  it.each([
+    [true, []],
+    [false, [['mailto:help@notebook.test']]],
+  ])('a caller that answers %p to a press decides whether the link opens', (handled, opened) => {
+    const onLinkPress = jest.fn(() => handled);
+    render(<MarkdownView text="[写信](mailto:help@notebook.test)" onLinkPress={onLinkPress} />);
+    fireEvent.press(screen.getByRole('link', { name: '写信' }));
+    expect(onLinkPress).toHaveBeenCalledWith('mailto:help@notebook.test');
+    expect(openURL.mock.calls).toEqual(opened);
+  });
+
+  it('hands a Chinese target over percent-encoded, as CommonMark normalises it', () => {
+    const onLinkPress = jest.fn(() => true);
+    render(<MarkdownView text="[[心脏]](/concept-links/心脏)" onLinkPress={onLinkPress} />);
+    fireEvent.press(screen.getByRole('link'));
+    expect(onLinkPress).toHaveBeenCalledWith('/concept-links/%E5%BF%83%E8%84%8F');
+  });
+
+  it.each(['/concept-links/心脏', 'intent://scan#Intent;end', 'tel:123'])(
+    'an unhandled target %j outside http, https and mailto is refused and logged',
+    (target) => {
+      render(<MarkdownView text={`[链接](${target})`} onLinkPress={() => false} />);
+      fireEvent.press(screen.getByRole('link', { name: '链接' }));
+      expect(openURL).not.toHaveBeenCalled();
+      expect(warn).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('draws every plain text run through the hook, but never code', () => {
+    const runs: string[] = [];
+    const renderTextRun = (text: string, key: string) => {
+      runs.push(text);
+      return <Text key={key}>«{text}»</Text>;
+    };
+    render(
+      <MarkdownView
+        text={
+          '# 标题\n\n正文 **粗体** [链接](https://example.org)\n\n- 条目\n\n`行内码`\n\n    代码块'
+        }
+        renderTextRun={renderTextRun}
+      />,
+    );
+    expect(runs).toEqual(['标题', '正文 ', '粗体', ' ', '链接', '条目']);
+    expect(screen.getByText('«粗体»')).toBeTruthy();
+    expect(screen.getByText('行内码')).toBeTruthy();
+    expect(screen.getByText('代码块')).toBeTruthy();
+  });
+
+  it('keeps quotes and dots as typed', () => {
+    render(<MarkdownView text={'"引号" \'单引号\' 省略...'} />);
+    expect(screen.getByText('"引号" \'单引号\' 省略...')).toBeTruthy();
+  });
+
+  it('names headings one level below the screen header and lists as lists', () => {
+    render(<MarkdownView text={'# 第一级\n\n###### 第六级\n\n1. 甲\n2. 乙'} />);
+    const level = (name: string) => screen.getByRole('heading', { name }).props['aria-level'];
+    expect([level('第一级'), level('第六级')]).toEqual([2, 6]);
+    const drawn = (role: string) =>
+      screen.UNSAFE_root.findAll(
+        (node) => typeof node.type === 'string' && node.props.role === role,
+      );
+    expect(drawn('list')).toHaveLength(1);
+    expect(drawn('listitem')).toHaveLength(2);
+  });
+});
