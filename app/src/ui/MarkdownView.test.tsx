@@ -1,14 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking, Text } from 'react-native';
+import { Text } from 'react-native';
+import { spyOnLinks } from '../testing/spyOnLinks';
 import { MarkdownView } from './MarkdownView';
 
 describe('MarkdownView', () => {
-  let openURL: jest.SpyInstance;
-  let warn: jest.SpyInstance;
+  let links: ReturnType<typeof spyOnLinks>;
   beforeEach(() => {
-    openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    openURL.mockClear();
-    warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    links = spyOnLinks();
   });
   afterEach(() => jest.restoreAllMocks());
 
@@ -17,7 +15,7 @@ describe('MarkdownView', () => {
     const link = screen.getByRole('link', { name: '心脏' });
     expect(link.type).toBe('Text');
     fireEvent.press(link);
-    expect(openURL).toHaveBeenCalledWith('https://example.org/heart');
+    expect(links.openURL).toHaveBeenCalledWith('https://example.org/heart');
   });
 
   it.each([
@@ -28,7 +26,7 @@ describe('MarkdownView', () => {
     render(<MarkdownView text="[写信](mailto:help@notebook.test)" onLinkPress={onLinkPress} />);
     fireEvent.press(screen.getByRole('link', { name: '写信' }));
     expect(onLinkPress).toHaveBeenCalledWith('mailto:help@notebook.test');
-    expect(openURL.mock.calls).toEqual(opened);
+    expect(links.openURL.mock.calls).toEqual(opened);
   });
 
   it('hands a Chinese target over percent-encoded, as CommonMark normalises it', () => {
@@ -43,8 +41,8 @@ describe('MarkdownView', () => {
     (target) => {
       render(<MarkdownView text={`[链接](${target})`} onLinkPress={() => false} />);
       fireEvent.press(screen.getByRole('link', { name: '链接' }));
-      expect(openURL).not.toHaveBeenCalled();
-      expect(warn).toHaveBeenCalledTimes(1);
+      expect(links.openURL).not.toHaveBeenCalled();
+      expect(links.warn).toHaveBeenCalledTimes(1);
     },
   );
 

@@ -1,14 +1,10 @@
-import { Linking } from 'react-native';
+import { spyOnLinks } from '../testing/spyOnLinks';
 import { isSafeLink, openSafeLink } from './safeLink';
 
 describe('the safe link rule', () => {
-  let openURL: jest.SpyInstance;
-  let warn: jest.SpyInstance;
+  let links: ReturnType<typeof spyOnLinks>;
   beforeEach(() => {
-    openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    // Linking is a mock of the test setup, so its calls outlive a restore.
-    openURL.mockClear();
-    warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    links = spyOnLinks();
   });
   afterEach(() => jest.restoreAllMocks());
 
@@ -31,16 +27,16 @@ describe('the safe link rule', () => {
   ])('%j opens: %p', (url, opens) => {
     expect(isSafeLink(url)).toBe(opens);
     openSafeLink(url);
-    expect(openURL.mock.calls).toEqual(opens ? [[url]] : []);
-    expect(warn).toHaveBeenCalledTimes(opens ? 0 : 1);
+    expect(links.openURL.mock.calls).toEqual(opens ? [[url]] : []);
+    expect(links.warn).toHaveBeenCalledTimes(opens ? 0 : 1);
   });
 
   it('logs a target the system could not open', async () => {
-    openURL.mockRejectedValue(new Error('no handler'));
+    links.openURL.mockRejectedValue(new Error('no handler'));
     openSafeLink('mailto:help@notebook.test');
     await Promise.resolve();
     await Promise.resolve();
-    expect(warn).toHaveBeenCalledWith(
+    expect(links.warn).toHaveBeenCalledWith(
       '打开链接失败:',
       'mailto:help@notebook.test',
       expect.any(Error),
