@@ -7,7 +7,7 @@ export const resetCodeLifetimeMs = 2 * 60 * 60 * 1000;
 const dayMs = 24 * 60 * 60 * 1000;
 const minimumGapMs = 2 * 60 * 1000;
 const codesPerDay = 2;
-const attemptsPerCode = 5;
+export const attemptsPerCode = 5;
 
 export type ResetRequestOutcome = 'accepted' | 'too-soon' | 'daily-limit';
 

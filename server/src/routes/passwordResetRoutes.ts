@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { routes } from 'contract';
 import { emailProblem, normalizeEmail, passwordProblem } from '../auth/accountRules.js';
-import { requestResetCode, resetPassword } from '../auth/passwordReset.js';
+import { attemptsPerCode, requestResetCode, resetPassword } from '../auth/passwordReset.js';
 import { createRateLimiter } from '../auth/rateLimiter.js';
 import { httpError, tooManyRequests } from '../http/httpError.js';
 import {
@@ -12,6 +12,8 @@ import {
 import type { RouteDeps } from './routeDeps.js';
 
 export const resetCodeSent = '如果该邮箱已注册，验证码已发送至邮箱，有效期2小时。';
+// One text for every refused code, so that the answer never tells whether the address has an account.
+export const codeRefused = `验证码错误或已过期（每个验证码最多可尝试 ${attemptsPerCode} 次），请核对或重新获取`;
 
 export const passwordResetRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (app, deps) => {
   const { store, mailer, now, limits } = deps;
@@ -51,7 +53,7 @@ export const passwordResetRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (
       if (problem) throw httpError(400, problem);
       const email = normalizeEmail(request.body.email);
       if (!(await resetPassword(store, email, code, newPassword, now()))) {
-        throw httpError(400, '验证码错误或已过期');
+        throw httpError(400, codeRefused);
       }
       return { message: '密码已重置，请使用新密码登录' };
     },

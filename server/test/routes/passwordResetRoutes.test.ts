@@ -3,6 +3,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { outboxDir } from '../../src/mail/createMailer.js';
+import { codeRefused } from '../../src/routes/passwordResetRoutes.js';
 import { type TestApp, login, signedIn, testApp } from '../helpers/testApp.js';
 
 const minute = 60 * 1000;
@@ -120,9 +121,16 @@ describe('forgot and reset password', () => {
 
     const refused = await reset(account.email, wrong, 'reset-new-password');
     assert.equal(refused.statusCode, 400);
-    assert.equal(refused.json().error, '验证码错误或已过期');
+    // The limit of tries is named in every refusal: a right code refused after them must not
+    // read as a typo, and a text of its own would tell that the address has an account.
+    assert.equal(refused.json().error, codeRefused);
+    assert.match(codeRefused, /5 次/);
     for (let i = 0; i < 4; i += 1) await reset(account.email, wrong, 'reset-new-password');
-    assert.equal((await reset(account.email, code, 'reset-new-password')).statusCode, 400);
+    const usedUp = await reset(account.email, code, 'reset-new-password');
+    assert.equal(usedUp.statusCode, 400);
+    assert.equal(usedUp.json().error, codeRefused);
+    const unknown = await reset('nobody@example.com', code, 'reset-new-password');
+    assert.deepEqual(unknown.json(), usedUp.json());
 
     clock += 3 * minute;
     await forgot(account.email);
@@ -142,7 +150,11 @@ describe('forgot and reset password', () => {
 
 describe('the reset answer', () => {
   const refusals: [string, Record<string, unknown>, RegExp][] = [
-    ['a wrong code', { code: 'wrong!', newPassword: 'reset-new-password' }, /^验证码错误或已过期$/],
+    [
+      'a wrong code',
+      { code: 'wrong!', newPassword: 'reset-new-password' },
+      new RegExp(`^${codeRefused}$`),
+    ],
     ['a short password', { code: '123456', newPassword: 'short' }, /8 到 128/],
     ['blanks around the password', { code: '123456', newPassword: ' reset-new-pw ' }, /首尾/],
     ['a missing code', { newPassword: 'reset-new-password' }, /缺少 body\.code/],
