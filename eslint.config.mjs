@@ -89,6 +89,16 @@ export default tseslint.config(
       'navigation/ holds route types only.',
     ),
   ),
+  // Screens arrive lazily, each in a file of its own; only the sign-in form comes with its stack.
+  boundary(
+    ['app/src/shell/MainDrawer.tsx', 'app/src/shell/AuthStack.tsx'],
+    [
+      {
+        group: [...featureFolders.map((folder) => `../${folder}/*`), '!../account/LoginScreen'],
+        message: 'Register screens with lazyComponent(() => import(...)).',
+      },
+    ],
+  ),
   ...featureFolders.map((folder) =>
     boundary(
       [`app/src/${folder}/**/*.{ts,tsx}`],

@@ -1,48 +1,34 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { QueryProvider } from '../service/QueryProvider';
-import { AuthProvider } from '../service/session';
-import { AlertHost } from '../ui/alert';
-import { APP_TITLE } from './appTitle';
-import { AppNavigator } from './AppNavigator';
+import { Suspense, useEffect, useState } from 'react';
+import { GestureRoot } from './GestureRoot';
+import { lazyComponent } from '../ui/lazyComponent';
 import { Splash } from './Splash';
 
 export const SPLASH_DURATION_MS = 3000;
 
-const documentTitle = { formatter: () => APP_TITLE };
+// The splash needs next to nothing. The rest arrives while it shows, in files of their own, so
+// that no single piece of start-up work holds the page for long.
+const AppRoot = lazyComponent(() => import('./AppRoot').then((m) => m.AppRoot));
+const preloadAfterSplash = () => Promise.all([AppRoot.preload(), import('./AuthStack')]);
 
 /** The root: the splash, then the providers from the outside in and the gate. */
 export function App() {
   const [isSplashShown, setIsSplashShown] = useState(true);
 
   useEffect(() => {
+    preloadAfterSplash().catch((error: unknown) => console.error('加载应用失败:', error));
     const timer = setTimeout(() => setIsSplashShown(false), SPLASH_DURATION_MS);
     return () => clearTimeout(timer);
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        {isSplashShown ? (
-          <Splash />
-        ) : (
-          <QueryProvider>
-            <AuthProvider>
-              <NavigationContainer documentTitle={documentTitle}>
-                <AppNavigator />
-              </NavigationContainer>
-            </AuthProvider>
-          </QueryProvider>
-        )}
-        <AlertHost />
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <GestureRoot>
+      {isSplashShown ? (
+        <Splash />
+      ) : (
+        <Suspense fallback={null}>
+          <AppRoot />
+        </Suspense>
+      )}
+    </GestureRoot>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-});

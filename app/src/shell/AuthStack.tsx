@@ -1,12 +1,25 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { ForgotPasswordScreen } from '../account/ForgotPasswordScreen';
-import { LegalScreen } from '../account/LegalScreen';
 import { LoginScreen } from '../account/LoginScreen';
-import { RegisterScreen } from '../account/RegisterScreen';
-import { ResetPasswordScreen } from '../account/ResetPasswordScreen';
 import type { AuthStackParamList } from '../navigation/types';
+import { lazyComponent } from '../ui/lazyComponent';
+import { ScreenSuspense } from './ScreenSuspense';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
+
+// Only the sign-in form comes with the stack; the legal pages bring the Markdown renderer and
+// registration the captcha's vector drawing.
+const RegisterScreen = lazyComponent(() =>
+  import('../account/RegisterScreen').then((m) => m.RegisterScreen),
+);
+const ResetPasswordScreen = lazyComponent(() =>
+  import('../account/ResetPasswordScreen').then((m) => m.ResetPasswordScreen),
+);
+const ForgotPasswordScreen = lazyComponent(() =>
+  import('../account/ForgotPasswordScreen').then((m) => m.ForgotPasswordScreen),
+);
+const LegalScreen = lazyComponent(() =>
+  import('../account/LegalScreen').then((m) => m.LegalScreen),
+);
 
 // The back control shows only its arrow: the previous routes have no titles to show.
 const legalHeader = { headerShown: true, headerBackButtonDisplayMode: 'minimal' } as const;
@@ -14,7 +27,11 @@ const legalHeader = { headerShown: true, headerBackButtonDisplayMode: 'minimal' 
 /** The signed-out navigator, starting at "Login". */
 export function AuthStack() {
   return (
-    <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="Login"
+      screenOptions={{ headerShown: false }}
+      screenLayout={({ children }) => <ScreenSuspense>{children}</ScreenSuspense>}
+    >
       <Stack.Screen name="Login" component={LoginScreen} />
       <Stack.Screen name="Register" component={RegisterScreen} />
       <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />

@@ -1,24 +1,54 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { AboutScreen } from '../account/AboutScreen';
-import { ChangeUsernameScreen } from '../account/ChangeUsernameScreen';
-import { LegalScreen } from '../account/LegalScreen';
-import { UserProfileScreen } from '../account/UserProfileScreen';
-import { DashboardScreen } from '../home/DashboardScreen';
-import { BrowseScreen } from '../knowledge/BrowseScreen';
-import { ConceptLinksScreen } from '../knowledge/ConceptLinksScreen';
-import { ConceptScreen } from '../knowledge/ConceptScreen';
-import { ConceptsListScreen } from '../knowledge/ConceptsListScreen';
-import { FreeAssemblyScreen } from '../practice/FreeAssemblyScreen';
-import { MistakesScreen } from '../practice/MistakesScreen';
-import { QuestionScreen } from '../practice/QuestionScreen';
-import { SearchScreen } from '../search/SearchScreen';
 import { fontSizes } from '../ui/theme';
 import { APP_TITLE } from './appTitle';
 import { DrawerContent } from './DrawerContent';
 import { DrawerHeaderLeft } from './DrawerHeaderLeft';
 import type { MainDrawerParamList } from '../navigation/types';
+import { lazyComponent } from '../ui/lazyComponent';
+import { ScreenSuspense } from './ScreenSuspense';
 
 const Drawer = createDrawerNavigator<MainDrawerParamList>();
+
+// Each screen arrives with what only it uses (the chart, the Markdown renderer, the gestures).
+const AboutScreen = lazyComponent(() =>
+  import('../account/AboutScreen').then((m) => m.AboutScreen),
+);
+const ChangeUsernameScreen = lazyComponent(() =>
+  import('../account/ChangeUsernameScreen').then((m) => m.ChangeUsernameScreen),
+);
+const LegalScreen = lazyComponent(() =>
+  import('../account/LegalScreen').then((m) => m.LegalScreen),
+);
+const UserProfileScreen = lazyComponent(() =>
+  import('../account/UserProfileScreen').then((m) => m.UserProfileScreen),
+);
+const DashboardScreen = lazyComponent(() =>
+  import('../home/DashboardScreen').then((m) => m.DashboardScreen),
+);
+const BrowseScreen = lazyComponent(() =>
+  import('../knowledge/BrowseScreen').then((m) => m.BrowseScreen),
+);
+const ConceptLinksScreen = lazyComponent(() =>
+  import('../knowledge/ConceptLinksScreen').then((m) => m.ConceptLinksScreen),
+);
+const ConceptScreen = lazyComponent(() =>
+  import('../knowledge/ConceptScreen').then((m) => m.ConceptScreen),
+);
+const ConceptsListScreen = lazyComponent(() =>
+  import('../knowledge/ConceptsListScreen').then((m) => m.ConceptsListScreen),
+);
+const FreeAssemblyScreen = lazyComponent(() =>
+  import('../practice/FreeAssemblyScreen').then((m) => m.FreeAssemblyScreen),
+);
+const MistakesScreen = lazyComponent(() =>
+  import('../practice/MistakesScreen').then((m) => m.MistakesScreen),
+);
+const QuestionScreen = lazyComponent(() =>
+  import('../practice/QuestionScreen').then((m) => m.QuestionScreen),
+);
+const SearchScreen = lazyComponent(() =>
+  import('../search/SearchScreen').then((m) => m.SearchScreen),
+);
 
 /** The signed-in navigator, starting at "Dashboard"; back returns along the visits. */
 export function MainDrawer() {
@@ -27,6 +57,7 @@ export function MainDrawer() {
       initialRouteName="Dashboard"
       backBehavior="history"
       drawerContent={(props) => <DrawerContent {...props} />}
+      screenLayout={({ children }) => <ScreenSuspense>{children}</ScreenSuspense>}
       screenOptions={({ navigation }) => ({
         title: APP_TITLE,
         headerTitleAlign: 'left',
