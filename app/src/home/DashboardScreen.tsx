@@ -1,11 +1,9 @@
-import { apiPath } from 'contract';
 import { useQueryClient } from '@tanstack/react-query';
-import type { UserStats } from 'contract';
 import { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CategoryTree } from '../ui/CategoryTree';
 import { invalidateAll } from '../service/queryClient';
-import { queryKeys } from '../service/queryKeys';
+import { userStatsQuery } from '../service/queries/userStatsQuery';
 import { useAuth } from '../service/session';
 import { useApiQuery } from '../service/useApiQuery';
 import { BackgroundScreen } from '../ui/BackgroundScreen';
@@ -28,7 +26,7 @@ export function DashboardScreen({ navigation }: Props) {
   const { session } = useAuth();
   const queryClient = useQueryClient();
   const [isRefreshing, setIsRefreshing] = useState(false);
-  const stats = useApiQuery<UserStats>(queryKeys.userStats(), apiPath('userStats'));
+  const stats = useApiQuery(userStatsQuery());
   const chart = studyChartData(stats.data);
 
   useEffect(() => {

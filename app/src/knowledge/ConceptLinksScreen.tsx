@@ -1,7 +1,6 @@
-import { apiPath } from 'contract';
-import type { ConceptLinksResult, ConceptSummary, Question } from 'contract';
+import type { ConceptSummary, Question } from 'contract';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { queryKeys } from '../service/queryKeys';
+import { conceptLinksQuery } from '../service/queries/conceptLinksQuery';
 import { useApiQuery } from '../service/useApiQuery';
 import { BackgroundScreen } from '../ui/BackgroundScreen';
 import { LoadState } from '../ui/LoadState';
@@ -27,11 +26,7 @@ export const questionExcerpt = (content: string | null | undefined) =>
 /** A concept's linked questions and the notes that cite it. */
 export function ConceptLinksScreen({ navigation, route }: Props) {
   const name = route.params?.name ?? '';
-  const query = useApiQuery<ConceptLinksResult>(
-    queryKeys.conceptLinks(name),
-    apiPath('conceptLinks', { name }),
-    { enabled: name !== '' },
-  );
+  const query = useApiQuery(conceptLinksQuery(name));
   const notes = useNextFrameGuard((slug: string) => navigation.navigate('Concept', { slug }));
 
   if (name === '') return <CenteredMessage text="概念名缺失" />;

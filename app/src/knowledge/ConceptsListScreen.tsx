@@ -1,7 +1,5 @@
-import { apiPath } from 'contract';
-import type { ConceptSummary } from 'contract';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { queryKeys } from '../service/queryKeys';
+import { conceptsListQuery } from '../service/queries/conceptsListQuery';
 import { useApiQuery } from '../service/useApiQuery';
 import { BackgroundScreen } from '../ui/BackgroundScreen';
 import { LoadState } from '../ui/LoadState';
@@ -18,10 +16,7 @@ type Props = {
 /** The knowledge notes of one subject, or of all subjects without `category`. */
 export function ConceptsListScreen({ navigation, route }: Props) {
   const category = route.params?.category ?? '';
-  const query = useApiQuery<ConceptSummary[]>(
-    queryKeys.conceptsList(category),
-    apiPath('concepts', { category: category || undefined }),
-  );
+  const query = useApiQuery(conceptsListQuery(category));
   const notes = useNextFrameGuard((slug: string) => navigation.navigate('Concept', { slug }));
 
   return (

@@ -7,7 +7,8 @@ import type { ReactNode } from 'react';
 import { PERSISTED_CACHE_MAX_BYTES, utf8Length } from './persistedCache';
 import { QueryProvider } from './QueryProvider';
 import { PERSISTED_CACHE_KEY, createQueryClient, persistOptions } from './queryClient';
-import { queryKeys } from './queryKeys';
+import { mistakesQuery } from './queries/mistakesQuery';
+import { userStatsQuery } from './queries/userStatsQuery';
 import { useApiQuery } from './useApiQuery';
 import { type FakeHttp, installFakeHttp, okReply } from '../testing/fakeHttp';
 
@@ -43,8 +44,8 @@ afterEach(async () => {
 });
 
 function useStartReads(readsMistakes: boolean) {
-  const stats = useApiQuery<unknown>(queryKeys.userStats(), STATS);
-  const mistakes = useApiQuery<unknown>(queryKeys.mistakes(), MISTAKES, { enabled: readsMistakes });
+  const stats = useApiQuery(userStatsQuery());
+  const mistakes = useApiQuery({ ...mistakesQuery(), enabled: readsMistakes });
   return [stats, mistakes];
 }
 
@@ -67,7 +68,7 @@ async function settle() {
 const storedCopy = () => AsyncStorage.getItem(PERSISTED_CACHE_KEY);
 
 function copyWithStats(buster: string, data: unknown): string {
-  const key = queryKeys.userStats();
+  const key = userStatsQuery().queryKey;
   return JSON.stringify({
     buster,
     timestamp: Date.now(),

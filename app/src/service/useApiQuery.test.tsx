@@ -2,8 +2,9 @@ import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { createQueryClient, invalidateAll } from './queryClient';
-import { queryKeys } from './queryKeys';
-import { type ApiQueryOptions, type ApiQueryResult, useApiQuery } from './useApiQuery';
+import { mistakesQuery } from './queries/mistakesQuery';
+import { userStatsQuery } from './queries/userStatsQuery';
+import { type ApiQueryResult, useApiQuery } from './useApiQuery';
 import { type FakeHttp, installFakeHttp, okReply } from '../testing/fakeHttp';
 
 jest.mock(
@@ -28,13 +29,15 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function readStats(options?: ApiQueryOptions, seen: ApiQueryResult<unknown>[] = []) {
+type ReaderOptions = { enabled?: boolean; staleTime?: number };
+
+function readStats(options?: ReaderOptions, seen: ApiQueryResult<unknown>[] = []) {
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={client}>{children}</QueryClientProvider>
   );
   return renderHook(
     () => {
-      const result = useApiQuery<unknown>(queryKeys.userStats(), STATS, options);
+      const result = useApiQuery({ ...userStatsQuery(), ...options });
       seen.push(result);
       return result;
     },
@@ -163,7 +166,7 @@ describe('invalidateAll', () => {
   it('re-reads every key on screen and completes only when the last re-read has ended', async () => {
     http.route('GET', STATS, okReply({ v: 1 }));
     await readUntilData({ v: 1 });
-    client.setQueryData(queryKeys.mistakes(), []);
+    client.setQueryData(mistakesQuery().queryKey, []);
     const stats = http.hold('GET', STATS);
     let isDone = false;
 
@@ -178,6 +181,6 @@ describe('invalidateAll', () => {
     expect(isDone).toBe(true);
     // The entry without a reader is only marked stale, not read.
     expect(http.requests.map((r) => r.url)).toEqual([STATS, STATS, STATS]);
-    expect(client.getQueryState(queryKeys.mistakes())?.isInvalidated).toBe(true);
+    expect(client.getQueryState(mistakesQuery().queryKey)?.isInvalidated).toBe(true);
   });
 });

@@ -1,12 +1,5 @@
-import { useQuery } from '@tanstack/react-query';
+import { type QueryKey, useQuery, type UseQueryOptions } from '@tanstack/react-query';
 import { useCallback } from 'react';
-import { apiClient } from './apiClient';
-import type { QueryKey } from './queryKeys';
-
-export interface ApiQueryOptions {
-  enabled?: boolean;
-  staleTime?: number;
-}
 
 export interface ApiQueryResult<T> {
   data: T | undefined;
@@ -15,20 +8,15 @@ export interface ApiQueryResult<T> {
   refetch: () => Promise<void>;
 }
 
-/** A cached GET of `path` through the shared client, under `key`. */
-export function useApiQuery<T>(
-  key: QueryKey,
-  path: string,
-  options: ApiQueryOptions = {},
+/**
+ * A cached read with the options of a resource module (`questionQuery(slug)` and the like); a
+ * screen may add `enabled` or `staleTime` to them. The fetchers take no abort signal: a read whose
+ * screen went away still completes and fills the entry.
+ */
+export function useApiQuery<T, Key extends QueryKey>(
+  options: UseQueryOptions<T, Error, T, Key>,
 ): ApiQueryResult<T> {
-  const query = useQuery({
-    queryKey: key,
-    // No abort signal: a read whose screen went away still completes and fills the entry.
-    queryFn: async () => (await apiClient.get<T>(path)).data,
-    // Only the options given: an explicit undefined would override the client's defaults.
-    ...(options.enabled !== undefined && { enabled: options.enabled }),
-    ...(options.staleTime !== undefined && { staleTime: options.staleTime }),
-  });
+  const query = useQuery(options);
   const { refetch: refetchQuery } = query;
   const refetch = useCallback(async () => {
     await refetchQuery();

@@ -1,0 +1,12 @@
+import { queryOptions } from '@tanstack/react-query';
+import { fetchConcept } from '../api';
+
+// The note reader states its stale time (the cache's default), so a new default leaves notes be.
+/** Reads nothing without a slug. */
+export const conceptQuery = (slug: string) =>
+  queryOptions({
+    queryKey: ['concept', slug] as const,
+    queryFn: () => fetchConcept(slug),
+    enabled: slug !== '',
+    staleTime: 300_000,
+  });

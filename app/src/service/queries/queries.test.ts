@@ -1,0 +1,89 @@
+import { type QueryFunction, type QueryKey, QueryClient } from '@tanstack/react-query';
+import { type FakeHttp, installFakeHttp, okReply } from '../../testing/fakeHttp';
+import { conceptLinksQuery } from './conceptLinksQuery';
+import { conceptQuery } from './conceptQuery';
+import { conceptsListQuery } from './conceptsListQuery';
+import { invalidateAfterReview } from './invalidateAfterReview';
+import { mistakesQuery } from './mistakesQuery';
+import { questionQuery } from './questionQuery';
+import { userStatsQuery } from './userStatsQuery';
+
+jest.mock(
+  'expo-secure-store',
+  () => jest.requireActual('../../testing/memorySecureStore').memorySecureStore,
+);
+
+let http: FakeHttp;
+let client: QueryClient;
+
+beforeEach(() => {
+  http = installFakeHttp();
+  client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+});
+
+afterEach(() => client.clear());
+
+// The rows hold options of different resources; only their key and fetcher are read here.
+type ReadOptions = { queryKey: QueryKey; queryFn?: unknown };
+const read = (options: ReadOptions) =>
+  client.fetchQuery({ queryKey: options.queryKey, queryFn: options.queryFn as QueryFunction });
+
+describe('the query of each resource', () => {
+  it.each([
+    [userStatsQuery(), ['user-stats'], '/api/user/stats'],
+    [conceptsListQuery(), ['concepts-list', 'all'], '/api/concepts'],
+    [conceptsListQuery(''), ['concepts-list', 'all'], '/api/concepts'],
+    [
+      conceptsListQuery('内科学'),
+      ['concepts-list', '内科学'],
+      '/api/concepts?category=%E5%86%85%E7%A7%91%E5%AD%A6',
+    ],
+    [questionQuery('a/b'), ['question', 'a/b'], '/api/questions/a%2Fb'],
+    [conceptQuery('c 1'), ['concept', 'c 1'], '/api/concepts/c%201'],
+    [conceptLinksQuery('心衰'), ['concept-links', '心衰'], '/api/concept-links/%E5%BF%83%E8%A1%B0'],
+    [mistakesQuery(), ['mistakes', 'all'], '/api/review/mistakes'],
+    [
+      mistakesQuery('生理学'),
+      ['mistakes', '生理学'],
+      '/api/review/mistakes?category=%E7%94%9F%E7%90%86%E5%AD%A6',
+    ],
+  ] as [ReadOptions, string[], string][])(
+    '%# has the key %j, holding values unencoded, and reads %s',
+    async (options, key, path) => {
+      http.route('GET', path, okReply({ read: path }));
+      expect(options.queryKey).toEqual(key);
+      await expect(read(options)).resolves.toEqual({ read: path });
+    },
+  );
+
+  it.each([
+    ['a question without a slug', questionQuery('')],
+    ['a note without a slug', conceptQuery('')],
+    ['concept links without a name', conceptLinksQuery('')],
+  ])('reads nothing for %s', (_case, options) => {
+    expect(options.enabled).toBe(false);
+  });
+});
+
+describe('invalidateAfterReview', () => {
+  it('marks the mistakes book of every subject and the study counts stale, nothing else', async () => {
+    const keys = [
+      mistakesQuery().queryKey,
+      mistakesQuery('生理学').queryKey,
+      userStatsQuery().queryKey,
+      questionQuery('q1').queryKey,
+      conceptsListQuery().queryKey,
+    ];
+    for (const key of keys) client.setQueryData(key, {});
+
+    await invalidateAfterReview(client);
+
+    expect(keys.map((key) => client.getQueryState(key)?.isInvalidated)).toEqual([
+      true,
+      true,
+      true,
+      false,
+      false,
+    ]);
+  });
+});
