@@ -1,9 +1,9 @@
 import { isAxiosError } from 'axios';
-import { apiPath, type MistakeEntry } from 'contract';
+import type { MistakeEntry } from 'contract';
 import { useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { deleteMistake } from '../service/api';
-import { queryKeys } from '../service/queryKeys';
+import { mistakesQuery } from '../service/queries/mistakesQuery';
 import { errorMessage, serviceErrorText } from '../service/serviceErrors';
 import { useAuth } from '../service/session';
 import { useApiQuery } from '../service/useApiQuery';
@@ -28,10 +28,7 @@ export function MistakesScreen({ navigation }: Props) {
   // Ids whose removal is running: a second confirmation must not send a second delete.
   const [removing, setRemoving] = useState<ReadonlySet<string>>(new Set());
   const removingNow = useRef(new Set<string>());
-  const query = useApiQuery<MistakeEntry[]>(
-    queryKeys.mistakes(category),
-    apiPath('mistakes', { category: category || undefined }),
-  );
+  const query = useApiQuery(mistakesQuery(category));
   const list = query.data ?? [];
 
   const handleOpen = (entry: MistakeEntry) => {

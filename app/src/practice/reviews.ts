@@ -1,16 +1,14 @@
 import type { QueryClient } from '@tanstack/react-query';
 import type { ReviewRequest } from 'contract';
 import { postReview } from '../service/api';
-import { queryKeys } from '../service/queryKeys';
+import { invalidateAfterReview } from '../service/queries/invalidateAfterReview';
 
 export const REVIEW_FAILED_LOG = '记录复习失败';
 
 /** Records an answer, then marks the mistakes lists and the statistics stale. */
 export async function recordReview(queryClient: QueryClient, body: ReviewRequest): Promise<void> {
   await postReview(body);
-  // Every category's list, since the answered question may belong to any of them.
-  void queryClient.invalidateQueries({ queryKey: [queryKeys.mistakes()[0]] });
-  void queryClient.invalidateQueries({ queryKey: queryKeys.userStats() });
+  void invalidateAfterReview(queryClient);
 }
 
 /** A review whose failure the user never sees: it only goes to the log. */

@@ -65,6 +65,11 @@ describe('the query of each resource', () => {
   });
 });
 
+it('reads a question the service does not know as null, not as a failure', async () => {
+  http.route('GET', '/api/questions/gone', { status: 404, body: { error: '题目不存在' } });
+  await expect(read(questionQuery('gone'))).resolves.toBeNull();
+});
+
 describe('invalidateAfterReview', () => {
   it('marks the mistakes book of every subject and the study counts stale, nothing else', async () => {
     const keys = [
