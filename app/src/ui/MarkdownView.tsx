@@ -15,6 +15,7 @@ import {
   type ReactNode,
 } from 'react';
 import { Pressable, Text, View, type TextProps, type TextStyle } from 'react-native';
+import { enterPressProps } from './enterPress';
 import { openSafeLink } from './safeLink';
 
 type RenderRule = NonNullable<RenderRules[string]>;
@@ -87,11 +88,20 @@ function buildRules(pressLink: (url: string) => void, renderTextRun?: RenderText
     ordered_list: withRole(defaults.ordered_list, 'list'),
     list_item: withRole(defaults.list_item, 'listitem'),
     // A nested Text, not a Pressable: it wraps with the line on the web and keeps its runs' look.
-    link: (node, children, _parents, styles) => (
-      <Text key={node.key} role="link" style={styles.link} onPress={() => pressLink(href(node))}>
-        {children}
-      </Text>
-    ),
+    link: (node, children, _parents, styles) => {
+      const press = () => pressLink(href(node));
+      return (
+        <Text
+          key={node.key}
+          role="link"
+          style={styles.link}
+          onPress={press}
+          {...enterPressProps(press)}
+        >
+          {children}
+        </Text>
+      );
+    },
     blocklink: (node, children, _parents, styles) => (
       <Pressable
         key={node.key}
