@@ -1,4 +1,6 @@
 import js from '@eslint/js';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import importX from 'eslint-plugin-import-x';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
@@ -22,6 +24,78 @@ const boundary = (files, patterns, { isUi = false } = {}) => ({
     'no-restricted-imports': ['error', { patterns: isUi ? patterns : [...patterns, uiOnly] }],
   },
 });
+
+// Layers of the service, from the top: composition (app.ts, main.ts, cli/), routes/, http/, the
+// services, store/. A layer imports only those below it; store/ returns contract records and knows
+// nothing above it, and auth/ knows no HTTP.
+const server = (folder) => `./server/src/${folder}`;
+const services = ['auth', 'search', 'ai', 'ocr', 'mail', 'content', 'study'].map(server);
+const composition = ['app.ts', 'main.ts', 'config.ts', 'cli'].map(server);
+const serverZones = [
+  { target: './server', from: './app', message: 'The service never imports the app.' },
+  {
+    target: './app',
+    from: ['./server', './bench', './e2e'],
+    message: 'The app imports no service code; shared rules live in contract/.',
+  },
+  {
+    target: './contract',
+    from: ['./app', './server'],
+    message: 'contract/ is shared by app and service and imports neither.',
+  },
+  {
+    target: server('store'),
+    from: './server/src',
+    except: ['./store'],
+    message: 'store/ imports nothing above it.',
+  },
+  {
+    target: server('crypto'),
+    from: './server/src',
+    except: ['./crypto'],
+    message: 'crypto/ sits below every other module of the service.',
+  },
+  {
+    target: services,
+    from: [server('routes'), server('http'), ...composition],
+    message: 'Services know no routes, no HTTP plumbing and no composition.',
+  },
+  {
+    target: server('http'),
+    from: [server('routes'), ...composition],
+    message: 'http/ sits below the routes.',
+  },
+  {
+    target: server('routes'),
+    from: composition,
+    message: 'Routes get their services from buildApp, never import it.',
+  },
+];
+
+const importRules = {
+  files: ['**/*.{ts,tsx,js,mjs,cjs}'],
+  plugins: { 'import-x': importX },
+  settings: {
+    ...importX.flatConfigs.typescript.settings,
+    'import-x/resolver': undefined,
+    'import-x/resolver-next': [
+      createTypeScriptImportResolver({
+        project: [
+          'app/tsconfig.json',
+          'server/tsconfig.json',
+          'contract/tsconfig.json',
+          'e2e/tsconfig.json',
+          'bench/tsconfig.json',
+        ],
+        noWarnOnMultipleProjects: true,
+      }),
+    ],
+  },
+  rules: {
+    'import-x/no-cycle': ['error', { ignoreExternal: true }],
+    'import-x/no-restricted-paths': ['error', { zones: serverZones }],
+  },
+};
 
 export default tseslint.config(
   {
@@ -120,6 +194,34 @@ export default tseslint.config(
               group: ['**/navigation/*', '../navigation/*'],
               allowTypeImports: true,
               message: 'Import only types from navigation/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  importRules,
+  {
+    files: ['server/src/auth/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['fastify', '@fastify/*'], message: 'auth/ knows no HTTP types.' }] },
+      ],
+    },
+  },
+  {
+    // The app bundles every value it imports from contract/: nothing there may pull in a package.
+    files: ['contract/src/**/*.ts'],
+    ignores: ['contract/src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^[^.]',
+              message: 'contract/ is plain TypeScript: it imports only its own modules.',
             },
           ],
         },

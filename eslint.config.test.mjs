@@ -1,0 +1,101 @@
+// Plants one violation of each boundary into a file of the real tree (linted from memory, never
+// written) and checks that the lint step names it; a clean file passes.
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { describe, it } from 'node:test';
+import { ESLint } from 'eslint';
+
+const repoRoot = import.meta.dirname;
+const eslint = new ESLint({ cwd: repoRoot });
+
+async function ruleIdsOf(file, code) {
+  const [result] = await eslint.lintText(code, { filePath: path.join(repoRoot, file) });
+  return result.messages.map((message) => message.ruleId ?? message.message);
+}
+
+const planted = [
+  [
+    'the service importing the app',
+    'server/src/search/planted.ts',
+    "import { parseQuestion } from '../../../app/src/content/questionText';\nexport const x = parseQuestion;\n",
+    'import-x/no-restricted-paths',
+  ],
+  [
+    'the app importing the service',
+    'app/src/service/planted.ts',
+    "import { searchText } from '../../../server/src/search/textSearch';\nexport const x = searchText;\n",
+    'import-x/no-restricted-paths',
+  ],
+  [
+    'store/ importing a service above it',
+    'server/src/store/sqlite/planted.ts',
+    "import { searchText } from '../../search/textSearch.js';\nexport const x = searchText;\n",
+    'import-x/no-restricted-paths',
+  ],
+  [
+    'a service importing a route',
+    'server/src/search/planted.ts',
+    "import { searchRoutes } from '../routes/searchRoutes.js';\nexport const x = searchRoutes;\n",
+    'import-x/no-restricted-paths',
+  ],
+  [
+    'auth/ importing HTTP types',
+    'server/src/auth/planted.ts',
+    "import type { FastifyRequest } from 'fastify';\nexport type X = FastifyRequest;\n",
+    'no-restricted-imports',
+  ],
+  [
+    'auth/ importing the HTTP plumbing',
+    'server/src/auth/planted.ts',
+    "import { httpError } from '../http/httpError.js';\nexport const x = httpError;\n",
+    'import-x/no-restricted-paths',
+  ],
+  [
+    'a two-file cycle (textSearch.ts already imports excerpt.ts)',
+    'server/src/search/excerpt.ts',
+    "import { searchText } from './textSearch.js';\nexport const x = searchText;\n",
+    'import-x/no-cycle',
+  ],
+  [
+    'a longer cycle through three layers',
+    'server/src/store/sqlite/queryText.ts',
+    "import { buildApp } from '../../app.js';\nexport const x = buildApp;\n",
+    'import-x/no-cycle',
+  ],
+  [
+    'a feature importing another feature',
+    'app/src/search/Planted.tsx',
+    "import { QuestionScreen } from '../practice/QuestionScreen';\nexport const x = QuestionScreen;\n",
+    'no-restricted-imports',
+  ],
+  [
+    'contract/ pulling a package into the app',
+    'contract/src/planted.ts',
+    "import Database from 'better-sqlite3';\nexport const x = Database;\n",
+    'no-restricted-imports',
+  ],
+  [
+    'contract/ pulling service code into the app',
+    'contract/src/planted.ts',
+    "import { searchText } from '../../server/src/search/textSearch';\nexport const x = searchText;\n",
+    'import-x/no-restricted-paths',
+  ],
+];
+
+describe('the lint boundaries', () => {
+  for (const [what, file, code, rule] of planted) {
+    it(`fail on ${what}`, async () => {
+      assert.ok((await ruleIdsOf(file, code)).includes(rule), `${rule} for ${file}`);
+    });
+  }
+
+  it('pass a route that imports the HTTP plumbing and a service below it', async () => {
+    const code = [
+      "import { httpError } from '../http/httpError.js';",
+      "import { searchText } from '../search/textSearch.js';",
+      'export const x = [httpError, searchText];',
+      '',
+    ].join('\n');
+    assert.deepEqual(await ruleIdsOf('server/src/routes/plantedRoutes.ts', code), []);
+  });
+});
