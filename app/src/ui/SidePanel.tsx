@@ -27,9 +27,8 @@ export function SidePanel({ visible, title, widthRatio, onClose, children }: Sid
 
   // The web's Modal only slides from the bottom, so the sheet moves itself.
   useEffect(() => {
-    if (!visible) return;
-    offset.set(-width);
-    offset.set(withTiming(0, { duration: SLIDE_MS }));
+    // Parked off screen while hidden, so a reopened sheet never shows one frame fully open.
+    offset.set(visible ? withTiming(0, { duration: SLIDE_MS }) : -width);
   }, [visible, width, offset]);
 
   const slide = useAnimatedStyle(() => ({ transform: [{ translateX: offset.get() }] }));
