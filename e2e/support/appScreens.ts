@@ -71,3 +71,11 @@ export async function signOut(page: Page): Promise<void> {
   await chooseDrawerItem(page, '退出登录');
   await expectLoginScreen(page);
 }
+
+export const SEARCH_PLACEHOLDER = '搜索题目、概念或笔记...';
+
+/** From the dashboard, through its shortcut "搜索". */
+export async function openSearchScreen(page: Page): Promise<void> {
+  await button(page, '搜索').first().click();
+  await input(page, SEARCH_PLACEHOLDER).waitFor();
+}

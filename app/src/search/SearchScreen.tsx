@@ -1,5 +1,190 @@
-import { Placeholder } from '../ui/Placeholder';
+import { useReducer, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { fetchSearch, postPhotoAnalyze, postSearchByImage } from '../service/api';
+import { isRecord } from '../service/isRecord';
+import { errorMessage, serviceErrorText } from '../service/serviceErrors';
+import { alert } from '../ui/alert';
+import { BackgroundScreen } from '../ui/BackgroundScreen';
+import { BusyButton } from '../ui/BusyButton';
+import { Spinner } from '../ui/Spinner';
+import { colors, fontSizes, radii, spacing } from '../ui/theme';
+import { CameraIcon } from './CameraIcon';
+import { askCameraPermission, pictureUploadText, takePicture } from './photoCapture';
+import { PhotoPanel } from './PhotoPanel';
+import type { SearchNavigation } from './searchNavigation';
+import {
+  analysisOptionsText,
+  initialSearchState,
+  searchReducer,
+  visibleSections,
+} from './searchState';
+import { createSingleFlight } from './singleFlight';
+import { TextResults } from './TextResults';
 
-export function SearchScreen() {
-  return <Placeholder name="Search" />;
+type Props = { navigation: SearchNavigation };
+
+// The web's image loading rejects with an event, which carries no text of its own.
+const UNKNOWN_FAILURE = '发生未知错误，请重试';
+
+/** Text search, photo search and the AI analysis of the photographed question, on one page. */
+export function SearchScreen({ navigation }: Props) {
+  const [query, setQuery] = useState('');
+  const [state, dispatch] = useReducer(searchReducer, initialSearchState);
+  // One photo flow at a time: the control stays enabled until the upload starts.
+  const [runPhotoFlow] = useState(createSingleFlight);
+  const { showsPhotoPanel, showsTextResults } = visibleSections(state);
+
+  const handleSearch = async () => {
+    if (query.trim() === '') return;
+    dispatch({ type: 'textSearchStarted' });
+    try {
+      const result = await fetchSearch(query);
+      dispatch({ type: 'textSearchSucceeded', result: isRecord(result) ? result : {} });
+    } catch {
+      alert('搜索失败', '请稍后重试');
+      dispatch({ type: 'textSearchEnded' });
+    }
+  };
+
+  const requestCameraPermission = async () => {
+    if (await askCameraPermission()) return true;
+    alert('需要相机权限', '请在设置中开启相机权限');
+    return false;
+  };
+
+  const handleTakePhoto = () =>
+    runPhotoFlow(async () => {
+      try {
+        if (!(await requestCameraPermission())) return;
+        const picture = await takePicture();
+        if (!picture) return;
+        const image = await pictureUploadText(picture);
+        if (image === '') {
+          alert('错误', '图片处理失败，请重试');
+          return;
+        }
+        dispatch({ type: 'photoUploadStarted' });
+        const result = await postSearchByImage(image);
+        dispatch({ type: 'photoSearchSucceeded', result: isRecord(result) ? result : {} });
+      } catch (error) {
+        const message = serviceErrorText(error, 'detail') ?? errorMessage(error, UNKNOWN_FAILURE);
+        console.error('拍照搜题出错:', message);
+        alert('拍照搜题失败', message);
+      } finally {
+        dispatch({ type: 'photoSearchEnded' });
+      }
+    });
+
+  const handleAIAnalyze = async () => {
+    if (state.ocrText === '') return;
+    const photoSearchId = state.photoSearchId;
+    dispatch({ type: 'analysisStarted' });
+    try {
+      const answer = await postPhotoAnalyze({
+        question: state.ocrText,
+        options: analysisOptionsText(state.matches),
+      });
+      const analysis = isRecord(answer) ? answer.analysis : undefined;
+      dispatch({
+        type: 'analysisSucceeded',
+        photoSearchId,
+        analysis: typeof analysis === 'string' ? analysis : undefined,
+      });
+    } catch {
+      alert('AI 解析失败', '请稍后重试');
+      dispatch({ type: 'analysisEnded' });
+    }
+  };
+
+  const openQuestion = (slug: string) => navigation.navigate('Question', { slug });
+
+  return (
+    <BackgroundScreen>
+      <ScrollView
+        role="main"
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.inputRow}>
+          <TextInput
+            style={styles.input}
+            placeholder="搜索题目、概念或笔记..."
+            placeholderTextColor={colors.muted}
+            aria-label="搜索内容"
+            value={query}
+            onChangeText={setQuery}
+            autoCapitalize="none"
+            autoCorrect={false}
+          />
+          <Pressable
+            role="button"
+            aria-label="拍照搜题"
+            onPress={() => void handleTakePhoto()}
+            disabled={state.isPhotoSearching}
+            accessibilityState={{ disabled: state.isPhotoSearching }}
+            style={[styles.camera, state.isPhotoSearching && styles.cameraDisabled]}
+          >
+            <CameraIcon />
+          </Pressable>
+        </View>
+        <BusyButton
+          title="搜索"
+          busyLabel="搜索中..."
+          isBusy={state.isSearching}
+          onPress={() => void handleSearch()}
+        />
+        {state.isPhotoSearching && (
+          <Spinner size="large" style={styles.spinner} testID="photo-search-spinner" />
+        )}
+        {showsPhotoPanel && (
+          <PhotoPanel
+            ocrText={state.ocrText}
+            matches={state.matches}
+            isAnalyzing={state.isAnalyzing}
+            analysis={state.analysis}
+            onOpenQuestion={openQuestion}
+            onAnalyze={() => void handleAIAnalyze()}
+          />
+        )}
+        {showsTextResults && state.textResult && (
+          <TextResults
+            result={state.textResult}
+            onOpenQuestion={openQuestion}
+            onOpenConcept={(name) => navigation.navigate('ConceptLinks', { name })}
+            // The note opens with what the input holds now, edited or not.
+            onOpenNote={(slug) => navigation.navigate('Concept', { slug, q: query })}
+          />
+        )}
+      </ScrollView>
+    </BackgroundScreen>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { padding: spacing.lg, gap: spacing.md },
+  inputRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  input: {
+    flex: 1,
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    fontSize: fontSizes.header,
+    color: colors.text,
+    minHeight: 44,
+  },
+  camera: {
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: radii.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.white,
+  },
+  cameraDisabled: { opacity: 0.4 },
+  spinner: { marginVertical: spacing.md },
+});

@@ -1,0 +1,44 @@
+import type { ImageMatch } from 'contract';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { colors, fontSizes, radii, spacing } from '../ui/theme';
+import { similarityPercent } from './similarityPercent';
+
+type Props = {
+  match: ImageMatch;
+  /** Counted from 1, in the order received. */
+  position: number;
+  onPress: () => void;
+};
+
+/** One matched question: its rank and similarity, its type and the start of its text. */
+export function MatchCard({ match, position, onPress }: Props) {
+  const rank = `#${position} 相似度 ${similarityPercent(match.score)}%`;
+  return (
+    <Pressable
+      role="button"
+      aria-label={`${rank} ${match.content}`}
+      onPress={onPress}
+      style={styles.card}
+    >
+      <Text style={styles.rank}>{rank}</Text>
+      <Text style={styles.type}>[{match.type}]</Text>
+      <Text style={styles.content} numberOfLines={3}>
+        {match.content}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: radii.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: spacing.md,
+    gap: spacing.xs,
+  },
+  rank: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.accent },
+  type: { fontSize: fontSizes.small, color: colors.muted },
+  content: { fontSize: fontSizes.body, color: colors.body, lineHeight: 20 },
+});
