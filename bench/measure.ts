@@ -43,3 +43,9 @@ export function compare(
   }
   return { ours: median(oursTimes), baseline: median(baselineTimes) };
 }
+
+/** The p-th percentile (nearest rank) of the values. */
+export function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}

@@ -12,6 +12,7 @@ import { prepareImage } from '../server/src/ocr/prepareImage';
 import { matchQuestionText } from '../server/src/search/photoMatcher';
 import { searchByPhoto } from '../server/src/search/photoSearch';
 import { openSqliteStore } from '../server/src/store/sqlite/openSqliteStore';
+import { percentile } from './measure';
 import {
   manifestFile,
   photosDir,
@@ -20,11 +21,6 @@ import {
 
 const ROUNDS = 3;
 const demoDir = path.resolve(import.meta.dirname, '../server/demo');
-
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
 
 const dir = mkdtempSync(path.join(tmpdir(), 'velnora-photo-bench-'));
 const store = openSqliteStore(dir);

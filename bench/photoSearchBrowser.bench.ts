@@ -10,6 +10,7 @@ import { chromium, type Page } from 'playwright-core';
 import { button, openApp, openSearchScreen, signIn } from '../e2e/support/appScreens';
 import { chromiumPath } from '../e2e/support/chromium';
 import { startTestService } from '../scripts/testService.mjs';
+import { percentile } from './measure';
 import {
   manifestFile,
   photosDir,
@@ -20,11 +21,6 @@ const ROUNDS = 3;
 const DEMO = { username: 'demo', password: 'demo-password-bench' };
 const TARGET_P95_MS = 1000;
 const TARGET_APP_SHARE = 0.2;
-
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
 
 // Marks, inside the page, when a file is chosen and when the next answer is drawn, so the
 // figures hold no polling delay of the test tool. Plain text: the bundler of this script would
@@ -103,19 +99,23 @@ try {
     }
   }
 
-  const ms = (v: number) => `${v.toFixed(0)} ms`;
-  const p50 = percentile(total, 50);
-  const p95 = percentile(total, 95);
-  const serviceP50 = percentile(service, 50);
-  const serviceP95 = percentile(service, 95);
-  const appShare = p50 / serviceP50 - 1;
+  const app = total.map((t, i) => t - service[i]);
+  const ms = (v: number) => `${v.toFixed(0).padStart(4)} ms`;
+  const line = (label: string, times: number[]) =>
+    console.log(
+      `${label.padEnd(40)} p50 ${ms(percentile(times, 50))}   p95 ${ms(percentile(times, 95))}`,
+    );
   console.log(`\n${files.length} photos × ${ROUNDS} rounds in the browser, one at a time`);
-  console.log(`file chosen → first match drawn   p50 ${ms(p50)}   p95 ${ms(p95)}`);
-  console.log(`service's own time (same requests) p50 ${ms(serviceP50)}   p95 ${ms(serviceP95)}`);
-  console.log(`the app adds ${(appShare * 100).toFixed(0)} % to the service's time at the median`);
+  line('file chosen → first match drawn', total);
+  line("the service's own time, same requests", service);
+  line("the app's part (the difference)", app);
+  const p95 = percentile(total, 95);
+  const appShare = percentile(app, 50) / percentile(service, 50);
   console.log(
-    `targets: p95 under ${TARGET_P95_MS} ms: ${p95 < TARGET_P95_MS ? 'met' : 'missed'}; ` +
-      `app under ${TARGET_APP_SHARE * 100} %: ${appShare < TARGET_APP_SHARE ? 'met' : 'missed'}`,
+    `the app adds ${(appShare * 100).toFixed(0)} % to the service's median time; ` +
+      `p95 ${p95 < TARGET_P95_MS ? 'meets' : 'misses'} the ${TARGET_P95_MS} ms target, ` +
+      `the app's part ${appShare < TARGET_APP_SHARE ? 'meets' : 'misses'} the ` +
+      `${TARGET_APP_SHARE * 100} % target`,
   );
 } finally {
   await browser.close();

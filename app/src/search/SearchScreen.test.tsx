@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ImageMatch } from 'contract';
+import { SEARCH_QUERY_MAX_LENGTH, type ImageMatch } from 'contract';
 import { launchCameraAsync, requestCameraPermissionsAsync } from 'expo-image-picker';
 import { Alert } from 'react-native';
 import { SESSION_TOKEN_KEY } from '../service/secureStorage';
@@ -164,6 +164,12 @@ describe('SearchScreen text search', () => {
     expect(alerts.lastAlert()).toMatchObject({ title: '搜索失败', message: '请稍后重试' });
     expect(screen.getByText('心肌梗死')).toBeTruthy();
     expect(searchButton()).toBeEnabled();
+  });
+
+  it("limits the input to the service's query length, so a long query cannot fail", () => {
+    renderScreen();
+    expect(SEARCH_QUERY_MAX_LENGTH).toBe(200);
+    expect(input().props.maxLength).toBe(SEARCH_QUERY_MAX_LENGTH);
   });
 });
 

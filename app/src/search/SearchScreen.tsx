@@ -1,3 +1,4 @@
+import { SEARCH_QUERY_MAX_LENGTH } from 'contract';
 import { useReducer, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { fetchSearch, postPhotoAnalyze, postSearchByImage } from '../service/api';
@@ -113,6 +114,8 @@ export function SearchScreen({ navigation }: Props) {
             aria-label="搜索内容"
             value={query}
             onChangeText={setQuery}
+            // The service refuses longer queries; the input never holds one.
+            maxLength={SEARCH_QUERY_MAX_LENGTH}
             autoCapitalize="none"
             autoCorrect={false}
           />

@@ -1,0 +1,92 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { type Page, expect, test } from '@playwright/test';
+import sharp from 'sharp';
+import { button, input, openApp, openSearchScreen, shown, signIn } from '../support/appScreens';
+import { E2E_DEMO_PASSWORD } from '../support/constants';
+
+const photos = path.resolve(__dirname, '../../server/test/fixtures/photos');
+const QUERY_PLACEHOLDER = '搜索题目、概念或笔记...';
+
+async function openSearch(page: Page): Promise<void> {
+  await openApp(page);
+  await signIn(page, 'demo', E2E_DEMO_PASSWORD);
+  await openSearchScreen(page);
+}
+
+type ChosenFile = string | { name: string; mimeType: string; buffer: Buffer };
+
+/** Presses the camera control and chooses the file in the browser's file chooser. */
+async function choosePhoto(page: Page, file: ChosenFile): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, '拍照搜题').click();
+  await (await chooser).setFiles(file);
+}
+
+const text = (page: Page, value: string | RegExp) =>
+  shown(page.getByText(value, { exact: typeof value === 'string' }));
+
+test('a photographed demo question is recognised, matched first, analysed as Markdown', async ({
+  page,
+}) => {
+  await openSearch(page);
+  await page.screenshot({ path: test.info().outputPath('search-empty.png') });
+
+  await choosePhoto(page, path.join(photos, 'question-01.jpg'));
+  await expect(text(page, '识别文字')).toBeVisible({ timeout: 30_000 });
+  await expect(text(page, /甲状腺/).first()).toBeVisible();
+  await expect(text(page, /^匹配题目 \(\d+\)$/)).toBeVisible();
+  const first = text(page, /^#1 相似度 \d+%$/);
+  await expect(first).toBeVisible();
+  const similarity = Number(/(\d+)%/.exec((await first.textContent()) ?? '')?.[1]);
+  expect(similarity).toBeGreaterThanOrEqual(80);
+  await expect(text(page, '[choice]').first()).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('photo-matches.png'), fullPage: true });
+
+  await button(page, 'AI 逐项解析').click();
+  // The offline assistant's Markdown: its headings and bold marks are drawn, not shown as marks.
+  await expect(text(page, '识别到的题目')).toBeVisible({ timeout: 15_000 });
+  await expect(text(page, '选项分析')).toBeVisible();
+  await expect(text(page, /###|\*\*/)).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('photo-analysis.png'), fullPage: true });
+});
+
+test('a chosen PNG goes up as a JPEG and still finds its question', async ({ page }) => {
+  await openSearch(page);
+  const png = await sharp(readFileSync(path.join(photos, 'question-03.jpg')))
+    .png()
+    .toBuffer();
+  const upload = page.waitForRequest((r) => r.url().endsWith('/api/search-by-image'));
+  await choosePhoto(page, { name: 'question.png', mimeType: 'image/png', buffer: png });
+  const { image } = (await upload).postDataJSON() as { image: string };
+  // A JPEG file starts with the bytes FF D8 FF, "/9j/" in Base64; a PNG with "iVBORw0KGgo".
+  expect(image.slice(0, 4)).toBe('/9j/');
+  expect(image.length).toBeLessThan(716_800);
+  await expect(text(page, /^#1 相似度 \d+%$/)).toBeVisible({ timeout: 30_000 });
+  await expect(text(page, /急性心肌梗死的胸痛/).last()).toBeVisible();
+});
+
+test('a photo of a question outside the bank shows "暂无匹配题目"', async ({ page }) => {
+  await openSearch(page);
+  await choosePhoto(page, path.join(photos, 'outside-09.jpg'));
+  await expect(text(page, '匹配题目 (0)')).toBeVisible({ timeout: 30_000 });
+  await expect(text(page, '暂无匹配题目')).toBeVisible();
+  await expect(button(page, 'AI 逐项解析')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('photo-no-match.png'), fullPage: true });
+});
+
+test('a query with blanks around it is sent with them and lists questions, concepts and notes', async ({
+  page,
+}) => {
+  await openSearch(page);
+  await input(page, QUERY_PLACEHOLDER).fill('  心肌梗死 ');
+  const request = page.waitForRequest((r) => r.url().includes('/api/search?'));
+  await button(page, '搜索').last().click();
+  expect(new URL((await request).url()).search).toBe(
+    `?q=%20%20${encodeURIComponent('心肌梗死')}%20`,
+  );
+  for (const heading of [/^题目 \([1-9]\d*\)$/, /^概念 \([1-9]\d*\)$/, /^知识笔记 \([1-9]\d*\)$/]) {
+    await expect(text(page, heading)).toBeVisible();
+  }
+  await page.screenshot({ path: test.info().outputPath('text-results.png'), fullPage: true });
+});
