@@ -62,7 +62,7 @@ export function PhotoPanel({
 const styles = StyleSheet.create({
   panel: { gap: spacing.sm },
   ocrBox: {
-    backgroundColor: colors.background,
+    backgroundColor: colors.mutedSurface,
     borderRadius: radii.md,
     borderWidth: 1,
     borderColor: colors.border,

@@ -12,6 +12,8 @@ export const colors = {
   white: '#FFFFFF',
   black: '#000000',
   background: '#F9FAFB',
+  // A grey box that stands out on the white layer, e.g. the recognised text of a photo.
+  mutedSurface: '#F3F4F6',
   // Layer over the background picture so text stays legible.
   backdrop: 'rgba(255, 255, 255, 0.85)',
   // Form card over the sign-in picture.
