@@ -44,8 +44,15 @@ test('a photographed demo question is recognised, matched first, analysed as Mar
   await page.screenshot({ path: test.info().outputPath('photo-matches.png'), fullPage: true });
 
   await button(page, 'AI 逐项解析').click();
-  await expect(text(page, /识别到的题目/)).toBeVisible({ timeout: 15_000 });
-  await page.screenshot({ path: test.info().outputPath('photo-analysis.png'), fullPage: true });
+  // The offline assistant's Markdown: its headings and bold marks are drawn, not shown as marks.
+  await expect(shown(page.getByRole('heading', { name: '识别到的题目' }))).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(shown(page.getByRole('heading', { name: '选项分析' }))).toBeVisible();
+  await expect(text(page, /###|\*\*/)).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('photo-analysis.png') });
+  await shown(page.getByRole('heading', { name: '解析', exact: true })).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: test.info().outputPath('photo-analysis-end.png') });
 });
 
 test('a chosen PNG goes up as a JPEG and still finds its question', async ({ page }) => {

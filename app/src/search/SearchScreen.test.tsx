@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { SEARCH_QUERY_MAX_LENGTH, type ImageMatch } from 'contract';
 import { launchCameraAsync, requestCameraPermissionsAsync } from 'expo-image-picker';
-import { Alert } from 'react-native';
+import { Alert, Linking } from 'react-native';
 import { SESSION_TOKEN_KEY } from '../service/secureStorage';
 import { type FakeHttp, type FakeReply, installFakeHttp, okReply } from '../testing/fakeHttp';
 import { resetSecureStore } from '../testing/memorySecureStore';
@@ -356,7 +356,8 @@ describe('SearchScreen AI analysis', () => {
     expect(http.requestsTo('POST', ANALYZE).map((r) => r.body)).toEqual([
       { question: '胸痛', options: JSON.stringify(options) },
     ]);
-    expect(screen.getByText(/典型胸痛/)).toBeTruthy();
+    expect(screen.getByText('A 正确')).toBeTruthy();
+    expect(screen.queryByText(/\*\*/)).toBeNull();
     expect(analyzeButton()).toBeEnabled();
   });
 
@@ -368,6 +369,21 @@ describe('SearchScreen AI analysis', () => {
     await act(async () => fireEvent.press(analyzeButton()));
     expect(alerts.lastAlert()).toMatchObject({ title: 'AI 解析失败', message: '请稍后重试' });
     expect(screen.getByText('第一次的解析')).toBeTruthy();
+  });
+
+  it.each([
+    ['opens', 'https://kb.test/心梗', 1],
+    ['stays shut', 'intent://kb/#Intent;end', 0],
+  ])('a link of the analysis %s for %s', async (_case, target, opened) => {
+    const openUrl = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    openUrl.mockClear();
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    http.route('POST', ANALYZE, okReply({ analysis: `参见 [相关笔记](${target})` }));
+    renderScreen();
+    await takePhoto();
+    await act(async () => fireEvent.press(analyzeButton()));
+    fireEvent.press(screen.getByText('相关笔记'));
+    expect(openUrl).toHaveBeenCalledTimes(opened);
   });
 
   it('drops an analysis that completes after a later photo search succeeded', async () => {
