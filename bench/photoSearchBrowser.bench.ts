@@ -69,11 +69,11 @@ async function searchPhoto(page: Page, file: string): Promise<{ total: number; s
   return { total: marks.drawn - marks.chosen, service: timing.responseStart - timing.requestStart };
 }
 
-const service = await startTestService({ env: { DEMO_PASSWORD: DEMO.password } });
+const testService = await startTestService({ env: { DEMO_PASSWORD: DEMO.password } });
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
 try {
   const page = await browser.newPage({
-    baseURL: service.baseUrl,
+    baseURL: testService.baseUrl,
     viewport: { width: 412, height: 860 },
     locale: 'zh-CN',
   });
@@ -119,5 +119,5 @@ try {
   );
 } finally {
   await browser.close();
-  await service.stop();
+  await testService.stop();
 }
