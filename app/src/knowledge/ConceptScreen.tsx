@@ -1,5 +1,70 @@
-import { Placeholder } from '../ui/Placeholder';
+import type { ConceptDetail } from 'contract';
+import { useCallback } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { apiPaths } from '../service/apiPaths';
+import { queryKeys } from '../service/queryKeys';
+import { useApiQuery } from '../service/useApiQuery';
+import { LoadState } from '../ui/LoadState';
+import { Spinner } from '../ui/Spinner';
+import { colors, fontSizes, spacing } from '../ui/theme';
+import { CenteredMessage } from './CenteredMessage';
+import type { KnowledgeNavigation } from './knowledgeNavigation';
+import { NoteReader } from './NoteReader';
+import { useNoteLoad } from './useNoteLoad';
 
-export function ConceptScreen() {
-  return <Placeholder name="Concept" />;
+type Props = {
+  navigation: KnowledgeNavigation;
+  route: { params?: { slug?: string; q?: string } };
+};
+
+const NOTE_STALE_MS = 300_000;
+
+/** One knowledge note, from the device's copy or the network, drawn a few sections at a time. */
+export function ConceptScreen({ navigation, route }: Props) {
+  const slug = route.params?.slug ?? '';
+  const term = route.params?.q ?? '';
+  const query = useApiQuery<ConceptDetail>(queryKeys.concept(slug), apiPaths.concept(slug), {
+    enabled: slug !== '',
+    staleTime: NOTE_STALE_MS,
+  });
+  const note = useNoteLoad(slug, query.data);
+  const handleOpenConceptLinks = useCallback(
+    (name: string) => navigation.navigate('ConceptLinks', { name }),
+    [navigation],
+  );
+
+  if (slug === '') return <CenteredMessage text="错误：未指定笔记" />;
+
+  return (
+    <View style={styles.page}>
+      <LoadState
+        isLoading={query.isLoading}
+        error={query.error}
+        hasData={query.data !== undefined}
+        onRetry={query.refetch}
+      >
+        {note.isLoading ? (
+          <View style={styles.centre}>
+            <Spinner size="large" />
+            <Text style={styles.loadingText}>正在加载笔记…</Text>
+          </View>
+        ) : (
+          <NoteReader
+            slug={slug}
+            text={note.text}
+            term={term}
+            isRefreshing={note.isRefreshing}
+            onRefresh={note.refresh}
+            onOpenConceptLinks={handleOpenConceptLinks}
+          />
+        )}
+      </LoadState>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  loadingText: { marginTop: spacing.md, fontSize: fontSizes.body, color: colors.muted },
+});

@@ -1,0 +1,163 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { extractHeadingInfos, type HeadingInfo, splitByHeadings } from '../content/noteText';
+import { ReloadControl } from '../ui/ReloadControl';
+import { colors, fontSizes, radii, spacing } from '../ui/theme';
+import { conceptLinkName } from './conceptLinkTarget';
+import { highlightRun } from './highlightRun';
+import { NoteSection } from './NoteSection';
+import { OutlineSheet } from './OutlineSheet';
+import { chooseOutlineHeading, reportHeadingPosition, scrollOffsetFor } from './outlineJump';
+import { useProgressiveCount } from './useProgressiveCount';
+
+type Props = {
+  slug: string;
+  text: string;
+  /** The search term to highlight; empty for none. */
+  term: string;
+  isRefreshing: boolean;
+  onRefresh: () => void;
+  onOpenConceptLinks: (name: string) => void;
+};
+
+/** A loaded note: its sections drawn a few at a time, the outline, pull or reload. */
+export function NoteReader({ slug, text, term, isRefreshing, onRefresh, ...rest }: Props) {
+  const { onOpenConceptLinks } = rest;
+  const sections = useMemo(() => splitByHeadings(text), [text]);
+  const headings = useMemo(() => extractHeadingInfos(sections), [sections]);
+  const titleOfSection = useMemo(
+    () => new Map(headings.map((heading) => [heading.sectionIndex, heading.title])),
+    [headings],
+  );
+  const { displayedCount, revealUpTo } = useProgressiveCount(sections.length, slug);
+  const [isOutlineVisible, setIsOutlineVisible] = useState(false);
+
+  const scrollView = useRef<ScrollView>(null);
+  const content = useRef<View>(null);
+  const sectionViews = useRef(new Map<number, View>());
+  const positions = useRef(new Map<string, { sectionIndex: number; y: number }>());
+  const pendingTitle = useRef<string | null>(null);
+
+  // Another note starts with no positions and no jump of the one before.
+  useEffect(() => {
+    positions.current = new Map();
+    pendingTitle.current = null;
+    setIsOutlineVisible(false);
+  }, [slug]);
+
+  const scrollTo = (y: number) =>
+    scrollView.current?.scrollTo({ y: scrollOffsetFor(y), animated: false });
+
+  const handleHeadingLayout = useCallback((title: string, sectionIndex: number, y: number) => {
+    const offset = reportHeadingPosition(positions.current, pendingTitle.current, {
+      title,
+      sectionIndex,
+      y,
+    });
+    if (offset === null) return;
+    pendingTitle.current = null;
+    scrollView.current?.scrollTo({ y: offset, animated: false });
+    setIsOutlineVisible(false);
+  }, []);
+
+  const registerSection = useCallback((sectionIndex: number, view: View | null) => {
+    if (view) sectionViews.current.set(sectionIndex, view);
+    else sectionViews.current.delete(sectionIndex);
+  }, []);
+
+  const handleChooseHeading = (heading: HeadingInfo) => {
+    const choice = chooseOutlineHeading(heading, positions.current, displayedCount);
+    setIsOutlineVisible(false);
+    if (choice.kind === 'reveal') {
+      pendingTitle.current = choice.pendingTitle;
+      revealUpTo(choice.displayedCount);
+      return;
+    }
+    // Measured now: on the web a section that moved has not reported its new place.
+    const view = sectionViews.current.get(choice.sectionIndex);
+    const fallback = () => {
+      if (choice.y !== null) scrollTo(choice.y);
+    };
+    if (view && content.current)
+      view.measureLayout(content.current, (_x, y) => scrollTo(y), fallback);
+    else fallback();
+  };
+
+  const handleLinkPress = useCallback(
+    (url: string) => {
+      const name = conceptLinkName(url);
+      if (name === null) return false;
+      onOpenConceptLinks(name);
+      return true;
+    },
+    [onOpenConceptLinks],
+  );
+
+  const renderTextRun = useCallback(
+    (run: string, key: string) => highlightRun(run, key, term),
+    [term],
+  );
+
+  return (
+    <View role="main" style={styles.page}>
+      <ScrollView
+        ref={scrollView}
+        refreshControl={
+          <RefreshControl
+            refreshing={isRefreshing}
+            onRefresh={onRefresh}
+            colors={[colors.accent]}
+            tintColor={colors.accent}
+          />
+        }
+      >
+        <View ref={content} collapsable={false} style={styles.content}>
+          {sections.map((section, index) => (
+            <NoteSection
+              key={index}
+              index={index}
+              text={section}
+              isDrawn={index < displayedCount}
+              headingTitle={titleOfSection.get(index)}
+              renderTextRun={renderTextRun}
+              onLinkPress={handleLinkPress}
+              onHeadingLayout={handleHeadingLayout}
+              registerSection={registerSection}
+            />
+          ))}
+        </View>
+      </ScrollView>
+      <ReloadControl onReload={onRefresh} isReloading={isRefreshing} style={styles.reload} />
+      <Pressable
+        role="button"
+        aria-label="目录"
+        onPress={() => setIsOutlineVisible(true)}
+        style={styles.outlineButton}
+      >
+        <Text style={styles.outlineText}>☰ 目录</Text>
+      </Pressable>
+      <OutlineSheet
+        visible={isOutlineVisible}
+        headings={headings}
+        onChoose={handleChooseHeading}
+        onClose={() => setIsOutlineVisible(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  content: { paddingHorizontal: 16, paddingTop: 60, paddingBottom: 40 },
+  outlineButton: {
+    position: 'absolute',
+    top: spacing.md,
+    right: spacing.lg,
+    backgroundColor: colors.accent,
+    borderRadius: radii.lg,
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.md,
+  },
+  outlineText: { color: colors.white, fontWeight: 'bold', fontSize: fontSizes.body },
+  reload: { position: 'absolute', top: spacing.md, left: spacing.lg },
+});

@@ -1,0 +1,84 @@
+import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { HeadingInfo } from '../content/noteText';
+import { colors, fontSizes, spacing } from '../ui/theme';
+
+type Props = {
+  visible: boolean;
+  headings: readonly HeadingInfo[];
+  onChoose: (heading: HeadingInfo) => void;
+  /** "✕", the backdrop and the system back action (Escape on the web). */
+  onClose: () => void;
+};
+
+const indentOf = (level: number) => 16 + (level - 1) * 20;
+
+/** The note's headings in a bottom sheet; a row jumps to its heading. */
+export function OutlineSheet({ visible, headings, onChoose, onClose }: Props) {
+  return (
+    <Modal transparent visible={visible} animationType="none" onRequestClose={onClose}>
+      <View style={styles.overlay}>
+        <Pressable
+          style={styles.backdrop}
+          onPress={onClose}
+          aria-label="关闭目录"
+          testID="outline-backdrop"
+        />
+        <View role="dialog" aria-modal aria-label="目录大纲" style={styles.sheet}>
+          <View style={styles.header}>
+            <Text style={styles.title}>目录大纲</Text>
+            <Pressable role="button" aria-label="关闭" onPress={onClose} style={styles.close}>
+              <Text style={styles.closeText}>✕</Text>
+            </Pressable>
+          </View>
+          <FlatList
+            data={headings}
+            keyExtractor={(heading) => heading.id}
+            ItemSeparatorComponent={Separator}
+            renderItem={({ item }) => (
+              <Pressable
+                role="button"
+                aria-label={item.title}
+                onPress={() => onChoose(item)}
+                style={[styles.row, { paddingLeft: indentOf(item.level) }]}
+              >
+                <Text numberOfLines={1} style={[styles.rowText, item.level === 1 && styles.top]}>
+                  {item.title}
+                </Text>
+              </Pressable>
+            )}
+          />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  overlay: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.overlay },
+  sheet: {
+    maxHeight: '75%',
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: spacing.lg,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  title: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text },
+  close: { paddingVertical: spacing.md, paddingHorizontal: spacing.lg },
+  closeText: { fontSize: fontSizes.title, color: colors.muted },
+  row: { paddingVertical: spacing.md, paddingRight: spacing.lg },
+  rowText: { fontSize: fontSizes.body, color: colors.text },
+  top: { fontWeight: 'bold', fontSize: fontSizes.header },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
+});
