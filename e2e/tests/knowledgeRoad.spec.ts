@@ -30,3 +30,62 @@ test('the dashboard leads through a subject to its notes, and its shortcut to al
   await expect(shown(page.getByText('心肌梗死', { exact: true }))).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('notes-list.png') });
 });
+
+test('the browse panel picks a subject whose concept cards lead to their links page', async ({
+  page,
+}) => {
+  const account = newAccount('browse');
+  await registerThroughService(account);
+  await openApp(page);
+  await signIn(page, account.username, account.password);
+  await expectDashboard(page, account.username);
+
+  await button(page, '题库分类').click();
+  await expect(shown(page.getByText('请点击上方按钮选择分类', { exact: true }))).toBeVisible();
+  await button(page, '☰ 分类').click();
+  const panel = page.getByRole('dialog', { name: '选择分类' });
+  await expect(panel).toBeInViewport({ ratio: 1 });
+  const panelBox = await panel.boundingBox();
+  expect(Math.round(panelBox!.width)).toBe(Math.round(412 * 0.7));
+  await page.screenshot({ path: test.info().outputPath('browse-panel.png') });
+  await page.keyboard.press('Escape');
+  await expect(panel).toBeHidden();
+
+  await button(page, '☰ 分类').click();
+  await panel.getByTestId('category-arrow-大四').click();
+  await panel.getByTestId('category-name-大四/内科学').click();
+  await expect(panel).toBeHidden();
+  await expect(shown(page.getByText('「内科学」的概念条目', { exact: true }))).toBeVisible();
+  await expect(shown(page.getByText('当前：内科学', { exact: true }))).toBeVisible();
+  await shown(page.getByRole('button', { name: '展开 冠状动脉粥样硬化性心脏病' })).click();
+  await expect(shown(page.getByText('[[心肌梗死]]', { exact: true }))).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('browse-tree.png') });
+
+  await shown(page.getByText('[[心肌梗死]]', { exact: true })).click();
+  await expect(shown(page.getByText('[[心肌梗死]] 关联内容', { exact: true }))).toBeVisible();
+});
+
+test('the notes shortcut lists every subject; the web reload control reloads a note', async ({
+  page,
+}) => {
+  const account = newAccount('all');
+  await registerThroughService(account);
+  await openApp(page);
+  await signIn(page, account.username, account.password);
+  await expectDashboard(page, account.username);
+
+  await button(page, '知识库').click();
+  await expect(shown(page.getByText('全部知识笔记', { exact: true }))).toBeVisible();
+  for (const title of ['胰岛素', '动作电位', '硝酸甘油']) {
+    await expect(shown(page.getByText(title, { exact: true }))).toBeVisible();
+  }
+  await page.screenshot({ path: test.info().outputPath('all-notes.png') });
+
+  await shown(page.getByText('动作电位', { exact: true })).click();
+  await expect(shown(page.getByRole('heading', { name: '动作电位', exact: true }))).toBeVisible();
+  const download = page.waitForRequest((request) => /\.md\?t=\d+$/.test(request.url()));
+  await button(page, '刷新').click();
+  await download;
+  await expect(button(page, '刷新')).toBeEnabled();
+  await expect(shown(page.getByRole('heading', { name: '动作电位', exact: true }))).toBeVisible();
+});

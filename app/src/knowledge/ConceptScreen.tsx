@@ -1,7 +1,6 @@
-import type { ConceptDetail } from 'contract';
+import { apiPath, type ConceptDetail } from 'contract';
 import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { apiPaths } from '../service/apiPaths';
 import { queryKeys } from '../service/queryKeys';
 import { useApiQuery } from '../service/useApiQuery';
 import { LoadState } from '../ui/LoadState';
@@ -23,7 +22,7 @@ const NOTE_STALE_MS = 300_000;
 export function ConceptScreen({ navigation, route }: Props) {
   const slug = route.params?.slug ?? '';
   const term = route.params?.q ?? '';
-  const query = useApiQuery<ConceptDetail>(queryKeys.concept(slug), apiPaths.concept(slug), {
+  const query = useApiQuery<ConceptDetail>(queryKeys.concept(slug), apiPath('concept', { slug }), {
     enabled: slug !== '',
     staleTime: NOTE_STALE_MS,
   });
