@@ -10,11 +10,12 @@ import { colors, fontSizes, spacing } from '../ui/theme';
 import { useNextFrameGuard } from '../ui/useNextFrameGuard';
 import { CenteredMessage } from './CenteredMessage';
 import { knowledgeStyles } from './knowledgeStyles';
+import type { MainDrawerParamList } from '../navigation/types';
 import type { KnowledgeNavigation } from './knowledgeNavigation';
 
 type Props = {
   navigation: KnowledgeNavigation;
-  route: { params?: { name?: string } };
+  route: { params?: MainDrawerParamList['ConceptLinks'] };
 };
 
 const EXCERPT_LENGTH = 60;

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 import type { MemoryFileSystem } from '../content/memoryFileSystem';
 import { noteFileSystem } from '../content/noteFileSystem';

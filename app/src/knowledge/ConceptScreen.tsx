@@ -7,13 +7,14 @@ import { LoadState } from '../ui/LoadState';
 import { Spinner } from '../ui/Spinner';
 import { colors, fontSizes, spacing } from '../ui/theme';
 import { CenteredMessage } from './CenteredMessage';
+import type { MainDrawerParamList } from '../navigation/types';
 import type { KnowledgeNavigation } from './knowledgeNavigation';
 import { NoteReader } from './NoteReader';
 import { useNoteLoad } from './useNoteLoad';
 
 type Props = {
   navigation: KnowledgeNavigation;
-  route: { params?: { slug?: string; q?: string } };
+  route: { params?: MainDrawerParamList['Concept'] };
 };
 
 const NOTE_STALE_MS = 300_000;

@@ -6,11 +6,12 @@ import { LoadState } from '../ui/LoadState';
 import { colors, fontSizes, spacing } from '../ui/theme';
 import { useNextFrameGuard } from '../ui/useNextFrameGuard';
 import { knowledgeStyles } from './knowledgeStyles';
+import type { MainDrawerParamList } from '../navigation/types';
 import type { KnowledgeNavigation } from './knowledgeNavigation';
 
 type Props = {
   navigation: KnowledgeNavigation;
-  route: { params?: { category?: string } };
+  route: { params?: MainDrawerParamList['ConceptsList'] };
 };
 
 /** The knowledge notes of one subject, or of all subjects without `category`. */
