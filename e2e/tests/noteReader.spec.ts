@@ -65,4 +65,14 @@ test('a note from a subject list: progressive sections, marks, outline jump, wik
 
   await shown(page.getByRole('button', { name: OUTLINE_NOTE })).click();
   await expect(shown(page.getByRole('heading', { name: OUTLINE_NOTE }))).toBeVisible();
+
+  // Back on the links page, the second question opens with its siblings around it.
+  await shown(page.getByRole('link', { name: 'β受体阻滞剂' }))
+    .first()
+    .click();
+  await shown(page.getByRole('button', { name: /^\[\w+\] / }))
+    .nth(1)
+    .click();
+  await expect(shown(page.getByText(/^2 \/ [2-9]$/))).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('question.png') });
 });
