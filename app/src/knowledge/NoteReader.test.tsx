@@ -1,0 +1,48 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { NoteReader } from './NoteReader';
+
+const untitled = (count: number) => Array.from({ length: count }, (_, i) => `#\n正文 ${i}`);
+
+function renderReader(slug: string, text: string) {
+  const props = {
+    term: '',
+    isRefreshing: false,
+    onRefresh: jest.fn(),
+    onOpenConceptLinks: jest.fn(),
+  };
+  const view = render(<NoteReader slug={slug} text={text} {...props} />);
+  return {
+    ...view,
+    show: (next: string, nextText: string) =>
+      view.rerender(<NoteReader slug={next} text={nextText} {...props} />),
+  };
+}
+
+const chooseInOutline = (title: string) => {
+  fireEvent.press(screen.getByRole('button', { name: '目录' }));
+  fireEvent.press(screen.getByRole('button', { name: title }));
+};
+
+describe('NoteReader', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('forgets the heading positions of the note before when given another note', () => {
+    const { show } = renderReader('a', '## 小结\n甲的小结');
+    fireEvent(screen.getAllByTestId('note-section')[0], 'layout', {
+      nativeEvent: { layout: { x: 0, y: 400, width: 300, height: 80 } },
+    });
+
+    show('b', [...untitled(30), '## 小结\n乙的小结'].join('\n'));
+    expect(screen.queryByText('乙的小结')).toBeNull();
+    chooseInOutline('小结');
+    expect(screen.getByText('乙的小结')).toBeTruthy();
+  });
+
+  it('shows the outline button and an empty outline for a note without headings', () => {
+    renderReader('a', '没有标题的笔记');
+    fireEvent.press(screen.getByRole('button', { name: '目录' }));
+    expect(screen.getByText('目录大纲')).toBeTruthy();
+    expect(screen.getAllByTestId('note-section')).toHaveLength(1);
+  });
+});
