@@ -1,7 +1,6 @@
-import { apiPath, type ConceptDetail } from 'contract';
 import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { queryKeys } from '../service/queryKeys';
+import { conceptQuery } from '../service/queries/conceptQuery';
 import { useApiQuery } from '../service/useApiQuery';
 import { LoadState } from '../ui/LoadState';
 import { Spinner } from '../ui/Spinner';
@@ -17,16 +16,11 @@ type Props = {
   route: { params?: MainDrawerParamList['Concept'] };
 };
 
-const NOTE_STALE_MS = 300_000;
-
 /** One knowledge note, from the device's copy or the network, drawn a few sections at a time. */
 export function ConceptScreen({ navigation, route }: Props) {
   const slug = route.params?.slug ?? '';
   const term = route.params?.q ?? '';
-  const query = useApiQuery<ConceptDetail>(queryKeys.concept(slug), apiPath('concept', { slug }), {
-    enabled: slug !== '',
-    staleTime: NOTE_STALE_MS,
-  });
+  const query = useApiQuery(conceptQuery(slug));
   const note = useNoteLoad(slug, query.data);
   const handleOpenConceptLinks = useCallback(
     (name: string) => navigation.navigate('ConceptLinks', { name }),
