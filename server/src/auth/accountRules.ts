@@ -2,8 +2,6 @@
 
 const controlCharacters = /\p{Cc}/u;
 
-export { passwordProblem } from 'contract';
-
 /** The name as it is stored: trimmed. */
 export function normalizeUsername(username: string): string {
   return username.trim();

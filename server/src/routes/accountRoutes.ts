@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { routes } from 'contract';
+import { passwordProblem, routes } from 'contract';
 import { Type } from 'typebox';
-import { normalizeUsername, passwordProblem, usernameProblem } from '../auth/accountRules.js';
+import { normalizeUsername, usernameProblem } from '../auth/accountRules.js';
 import { hashPassword, verifyPassword } from '../auth/passwords.js';
 import { createRateLimiter } from '../auth/rateLimiter.js';
 import { toSessionUser } from '../auth/sessionUser.js';

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { routes } from 'contract';
-import { emailProblem, normalizeEmail, passwordProblem } from '../auth/accountRules.js';
+import { passwordProblem, routes } from 'contract';
+import { emailProblem, normalizeEmail } from '../auth/accountRules.js';
 import { attemptsPerCode, requestResetCode, resetPassword } from '../auth/passwordReset.js';
 import { createRateLimiter } from '../auth/rateLimiter.js';
 import { httpError, tooManyRequests } from '../http/httpError.js';

@@ -1,11 +1,10 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { routes } from 'contract';
+import { passwordProblem, routes } from 'contract';
 import type { FastifyRequest } from 'fastify';
 import {
   emailProblem,
   normalizeEmail,
   normalizeUsername,
-  passwordProblem,
   usernameProblem,
 } from '../auth/accountRules.js';
 import { captchaLifetimeMs } from '../auth/captchas.js';

@@ -1,9 +1,7 @@
-import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
-import { passwordProblem } from '../../src/auth/accountRules.js';
+import { passwordProblem } from './passwordRules';
 
 describe('passwordProblem', () => {
-  const cases: [string, string, RegExp | undefined][] = [
+  it.each<[string, string, RegExp | undefined]>([
     ['eight Latin letters', 'abcdefgh', undefined],
     ['seven letters', 'abcdefg', /8 到 128/],
     ['eight Chinese characters', '心肌梗死心绞痛症', undefined],
@@ -14,12 +12,9 @@ describe('passwordProblem', () => {
     ['a blank at the start', ' abcdefgh', /首尾/],
     ['a tab at the end', 'abcdefgh\t', /首尾/],
     ['a blank inside', 'abcd efgh', undefined],
-  ];
-  for (const [name, password, problem] of cases) {
-    it(`${name}: ${problem ? 'refused' : 'accepted'}`, () => {
-      const answer = passwordProblem(password);
-      if (problem) assert.match(answer ?? '', problem);
-      else assert.equal(answer, undefined);
-    });
-  }
+  ])('%s', (_name, password, problem) => {
+    const answer = passwordProblem(password);
+    if (problem) expect(answer ?? '').toMatch(problem);
+    else expect(answer).toBeUndefined();
+  });
 });
