@@ -1,0 +1,222 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ConceptSummary, FreeAssemblyPaper, Question } from 'contract';
+import { SESSION_TOKEN_KEY } from '../service/secureStorage';
+import { type FakeHttp, installFakeHttp, okReply } from '../testing/fakeHttp';
+import { resetSecureStore } from '../testing/memorySecureStore';
+import { renderWithProviders, testSession } from '../testing/renderWithProviders';
+import { FreeAssemblyScreen } from './FreeAssemblyScreen';
+import { SERVICE, settle, spyOnAlerts } from './testing/practiceTestKit';
+
+jest.mock(
+  'expo-constants',
+  () => jest.requireActual('./testing/practiceTestKit').testBuildSettings,
+);
+jest.mock(
+  'expo-secure-store',
+  () => jest.requireActual('../testing/memorySecureStore').memorySecureStore,
+);
+
+const conceptsOf = (name: string) =>
+  `${SERVICE}/api/category-concepts?category=${encodeURIComponent(name)}`;
+const ASSEMBLE = `${SERVICE}/api/free-assembly`;
+const SCORE = `${SERVICE}/api/ai/score`;
+const REVIEW = `${SERVICE}/api/review`;
+
+const heartConcepts: ConceptSummary[] = [
+  { slug: 'H', title: '心' },
+  { slug: 'H1', title: '心一', parentSlug: 'H' },
+];
+const lungConcepts: ConceptSummary[] = [{ slug: 'L', title: '肺' }];
+const choice: Question = {
+  slug: 'c1',
+  type: 'choice',
+  content: '起搏点是\n- [ ] 甲',
+  options: [
+    { text: 'B. E. coli', isCorrect: false },
+    { text: '窦房结', isCorrect: true },
+  ],
+  answer: 'B',
+};
+const noun: Question = {
+  slug: 'n1',
+  type: 'noun',
+  content: '名词解释：心衰',
+  answer: '心功能不全',
+};
+const paper: FreeAssemblyPaper = {
+  judgement: [{ slug: 'j1', type: 'judgement', content: '判断' }],
+  noun: [noun],
+  choice: [choice, { ...noun, type: 'choice', subtype: 'B', slug: 'b1', content: '配伍' }],
+  case_analysis: [{ ...noun, type: 'case_analysis' }],
+};
+
+let http: FakeHttp;
+let alerts: ReturnType<typeof spyOnAlerts>;
+
+beforeEach(() => {
+  resetSecureStore({ [SESSION_TOKEN_KEY]: 'test-token' });
+  http = installFakeHttp();
+  http.route('GET', conceptsOf('内科学'), okReply(heartConcepts));
+  http.route('GET', conceptsOf('外科学'), okReply(lungConcepts));
+  http.route('POST', ASSEMBLE, okReply(paper));
+  http.route('POST', REVIEW, okReply({ recorded: true }));
+  alerts = spyOnAlerts();
+});
+
+async function renderScreen() {
+  const result = renderWithProviders(<FreeAssemblyScreen />, { session: testSession() });
+  await act(settle);
+  return result;
+}
+
+async function openSubject(name: string, { wait = true } = {}) {
+  if (!screen.queryByText('选择分类') && screen.queryByTestId('category-arrow-大四') === null) {
+    fireEvent.press(screen.getByRole('button', { name: /^选择概念/ }));
+  }
+  if (screen.queryByText(name) === null) fireEvent.press(screen.getByTestId('category-arrow-大四'));
+  fireEvent.press(screen.getByText(name));
+  if (wait) await act(settle);
+}
+
+const tick = (title: string) => fireEvent.press(screen.getByRole('checkbox', { name: title }));
+const close = () => fireEvent.press(screen.getByRole('button', { name: '关闭' }));
+const generate = async () => {
+  fireEvent.press(screen.getByRole('button', { name: '生成试卷' }));
+  await act(settle);
+};
+
+describe('FreeAssemblyScreen', () => {
+  it('refuses to generate with nothing chosen', async () => {
+    await renderScreen();
+    await generate();
+    expect(screen.getByText('请至少选择一个概念')).toBeTruthy();
+    expect(http.requestsTo('POST', ASSEMBLE)).toHaveLength(0);
+  });
+
+  it('sends the ticks of two subjects, branch slugs included, in their order', async () => {
+    await renderScreen();
+    await openSubject('内科学');
+    expect(screen.getByText('「内科学」的概念')).toBeTruthy();
+    tick('心');
+    await openSubject('外科学');
+    tick('肺');
+    close();
+    expect(screen.getByRole('button', { name: '选择概念 (3)' })).toBeTruthy();
+    await generate();
+    expect(http.requestsTo('POST', ASSEMBLE)[0].body).toEqual({ conceptSlugs: ['H', 'H1', 'L'] });
+  });
+
+  it('shows the paper in type order with labelled, cleaned options', async () => {
+    await renderScreen();
+    await openSubject('内科学');
+    fireEvent.press(screen.getByRole('button', { name: '展开 心' }));
+    tick('心一');
+    close();
+    await generate();
+    const headings = screen
+      .getAllByRole('heading')
+      .map((h) => [h.props.children].flat().join(''))
+      .filter((text) => text.startsWith('题型'));
+    expect(headings).toEqual([
+      '题型：choice（2 题）',
+      '题型：noun（1 题）',
+      '题型：case_analysis（1 题）',
+      '题型：judgement（1 题）',
+    ]);
+    expect(screen.getByText('A. E. coli')).toBeTruthy();
+    expect(screen.getByText('2. [B] 难度：⭐⭐⭐')).toBeTruthy();
+    expect(screen.getByText('起搏点是\n- [ ] 甲')).toBeTruthy();
+  });
+
+  it('answers a choice without a review and shares a question held under two types', async () => {
+    await renderScreen();
+    await openSubject('内科学');
+    fireEvent.press(screen.getByRole('button', { name: '展开 心' }));
+    tick('心一');
+    close();
+    await generate();
+    fireEvent.press(screen.getByRole('button', { name: 'A. E. coli' }));
+    expect(screen.getByRole('button', { name: 'A. E. coli' })).toBeDisabled();
+    expect(http.requestsTo('POST', REVIEW)).toHaveLength(0);
+    // n1 stands under "noun" and, renamed, under "case_analysis": one answer serves both cards.
+    fireEvent.changeText(screen.getAllByPlaceholderText('请输入你的答案...')[0], '心功能下降');
+    expect(screen.getAllByDisplayValue('心功能下降')).toHaveLength(2);
+  });
+
+  it('scores a free-text card, records it as wrong, and keeps the answer read-only', async () => {
+    http.route('POST', SCORE, okReply({ score: 7, comment: '基本正确' }));
+    await renderScreen();
+    await openSubject('内科学');
+    fireEvent.press(screen.getByRole('button', { name: '展开 心' }));
+    tick('心一');
+    close();
+    await generate();
+    fireEvent.press(screen.getAllByRole('button', { name: '提交 AI 评分' })[0]);
+    expect(alerts.lastAlert()).toMatchObject({ title: '提示', message: '请输入你的答案' });
+    fireEvent.changeText(screen.getAllByPlaceholderText('请输入你的答案...')[0], '心功能下降');
+    fireEvent.press(screen.getAllByRole('button', { name: '提交 AI 评分' })[0]);
+    await act(settle);
+    expect(http.requestsTo('POST', SCORE)[0].body).toEqual({
+      question: '名词解释：心衰',
+      answer: '心功能不全',
+      userAnswer: '心功能下降',
+    });
+    expect(screen.getAllByText('得分：7/10')).toHaveLength(2);
+    expect(http.requestsTo('POST', REVIEW).map((r) => r.body)).toEqual([
+      { questionId: 'n1', result: 'wrong' },
+    ]);
+    expect(screen.getAllByDisplayValue('心功能下降')[0].props.editable).toBe(false);
+  });
+
+  it('empties the answers on a new paper and keeps the old paper on "网络错误"', async () => {
+    await renderScreen();
+    await openSubject('内科学');
+    fireEvent.press(screen.getByRole('button', { name: '展开 心' }));
+    tick('心一');
+    close();
+    await generate();
+    fireEvent.press(screen.getByRole('button', { name: 'A. E. coli' }));
+    http.route('POST', ASSEMBLE, 'network-error');
+    await generate();
+    expect(screen.getByText('网络错误')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'A. E. coli' })).not.toBeDisabled();
+  });
+
+  it('drops the scoring of an earlier paper: no second score, no second review', async () => {
+    const held = http.hold('POST', SCORE);
+    await renderScreen();
+    await openSubject('内科学');
+    fireEvent.press(screen.getByRole('button', { name: '展开 心' }));
+    tick('心一');
+    close();
+    await generate();
+    fireEvent.changeText(screen.getAllByPlaceholderText('请输入你的答案...')[0], '答');
+    fireEvent.press(screen.getAllByRole('button', { name: '提交 AI 评分' })[0]);
+    await generate();
+    expect(screen.getAllByRole('button', { name: '提交 AI 评分' })[0]).not.toBeDisabled();
+    held.release(okReply({ score: 5, comment: '迟到的评分' }));
+    await act(settle);
+    expect(screen.queryByText('迟到的评分')).toBeNull();
+    expect(http.requestsTo('POST', REVIEW)).toHaveLength(0);
+  });
+
+  it('applies only the concepts of the subject chosen last; a failure empties the list', async () => {
+    const slow = http.hold('GET', conceptsOf('内科学'));
+    await renderScreen();
+    await openSubject('内科学', { wait: false });
+    await openSubject('外科学');
+    slow.release(okReply(heartConcepts));
+    await act(settle);
+    expect(screen.getByText('「外科学」的概念')).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: '肺' })).toBeTruthy();
+    expect(screen.queryByRole('checkbox', { name: '心' })).toBeNull();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    http.route('GET', conceptsOf('内科学'), { status: 500 });
+    await openSubject('内科学');
+    expect(alerts.lastAlert()).toMatchObject({ title: '错误', message: '加载概念失败' });
+    expect(warn).toHaveBeenCalledWith('加载概念失败', expect.anything());
+    expect(screen.queryByRole('checkbox', { name: '肺' })).toBeNull();
+    expect(screen.getByText('该分类下暂无概念')).toBeTruthy();
+    warn.mockRestore();
+  });
+});
