@@ -85,6 +85,15 @@ const generate = async () => {
   await act(settle);
 };
 
+/** Ticks the leaf under the first subject's branch and generates a paper for it. */
+async function paperOfOneLeaf() {
+  await openSubject('内科学');
+  fireEvent.press(screen.getByRole('button', { name: '展开 心' }));
+  tick('心一');
+  close();
+  await generate();
+}
+
 describe('FreeAssemblyScreen', () => {
   it('refuses to generate with nothing chosen', async () => {
     await renderScreen();
@@ -108,11 +117,7 @@ describe('FreeAssemblyScreen', () => {
 
   it('shows the paper in type order with labelled, cleaned options', async () => {
     await renderScreen();
-    await openSubject('内科学');
-    fireEvent.press(screen.getByRole('button', { name: '展开 心' }));
-    tick('心一');
-    close();
-    await generate();
+    await paperOfOneLeaf();
     const headings = screen
       .getAllByRole('heading')
       .map((h) => [h.props.children].flat().join(''))
@@ -130,11 +135,7 @@ describe('FreeAssemblyScreen', () => {
 
   it('answers a choice without a review and shares a question held under two types', async () => {
     await renderScreen();
-    await openSubject('内科学');
-    fireEvent.press(screen.getByRole('button', { name: '展开 心' }));
-    tick('心一');
-    close();
-    await generate();
+    await paperOfOneLeaf();
     fireEvent.press(screen.getByRole('button', { name: 'A. E. coli' }));
     expect(screen.getByRole('button', { name: 'A. E. coli' })).toBeDisabled();
     expect(http.requestsTo('POST', REVIEW)).toHaveLength(0);
@@ -146,11 +147,7 @@ describe('FreeAssemblyScreen', () => {
   it('scores a free-text card, records it as wrong, and keeps the answer read-only', async () => {
     http.route('POST', SCORE, okReply({ score: 7, comment: '基本正确' }));
     await renderScreen();
-    await openSubject('内科学');
-    fireEvent.press(screen.getByRole('button', { name: '展开 心' }));
-    tick('心一');
-    close();
-    await generate();
+    await paperOfOneLeaf();
     fireEvent.press(screen.getAllByRole('button', { name: '提交 AI 评分' })[0]);
     expect(alerts.lastAlert()).toMatchObject({ title: '提示', message: '请输入你的答案' });
     fireEvent.changeText(screen.getAllByPlaceholderText('请输入你的答案...')[0], '心功能下降');
@@ -170,11 +167,7 @@ describe('FreeAssemblyScreen', () => {
 
   it('empties the answers on a new paper and keeps the old paper on "网络错误"', async () => {
     await renderScreen();
-    await openSubject('内科学');
-    fireEvent.press(screen.getByRole('button', { name: '展开 心' }));
-    tick('心一');
-    close();
-    await generate();
+    await paperOfOneLeaf();
     fireEvent.press(screen.getByRole('button', { name: 'A. E. coli' }));
     http.route('POST', ASSEMBLE, 'network-error');
     await generate();
@@ -185,11 +178,7 @@ describe('FreeAssemblyScreen', () => {
   it('drops the scoring of an earlier paper: no second score, no second review', async () => {
     const held = http.hold('POST', SCORE);
     await renderScreen();
-    await openSubject('内科学');
-    fireEvent.press(screen.getByRole('button', { name: '展开 心' }));
-    tick('心一');
-    close();
-    await generate();
+    await paperOfOneLeaf();
     fireEvent.changeText(screen.getAllByPlaceholderText('请输入你的答案...')[0], '答');
     fireEvent.press(screen.getAllByRole('button', { name: '提交 AI 评分' })[0]);
     await generate();
