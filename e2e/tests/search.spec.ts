@@ -41,7 +41,7 @@ test('a photographed demo question is recognised, matched first, analysed as Mar
   const similarity = Number(/(\d+)%/.exec((await first.textContent()) ?? '')?.[1]);
   expect(similarity).toBeGreaterThanOrEqual(80);
   await expect(text(page, '[choice]').first()).toBeVisible();
-  await page.screenshot({ path: test.info().outputPath('photo-matches.png'), fullPage: true });
+  await page.screenshot({ path: test.info().outputPath('photo-matches.png') });
 
   await button(page, 'AI 逐项解析').click();
   // The offline assistant's Markdown: its headings and bold marks are drawn, not shown as marks.
@@ -53,6 +53,15 @@ test('a photographed demo question is recognised, matched first, analysed as Mar
   await page.screenshot({ path: test.info().outputPath('photo-analysis.png') });
   await shown(page.getByRole('heading', { name: '解析', exact: true })).scrollIntoViewIfNeeded();
   await page.screenshot({ path: test.info().outputPath('photo-analysis-end.png') });
+
+  await first.click();
+  await expect(
+    shown(page.getByRole('heading', { level: 1, name: /甲状腺分泌的激素中，生物活性最强的是/ })),
+  ).toBeVisible();
+  await button(page, '首页').click();
+  await openSearchScreen(page);
+  await expect(first).toBeVisible();
+  await expect(shown(page.getByRole('heading', { name: '识别到的题目' }))).toBeVisible();
 });
 
 test('a chosen PNG goes up as a JPEG and still finds its question', async ({ page }) => {
@@ -72,14 +81,34 @@ test('a chosen PNG goes up as a JPEG and still finds its question', async ({ pag
 
 test('a photo of a question outside the bank shows "暂无匹配题目"', async ({ page }) => {
   await openSearch(page);
+  // The upload waits until the busy state has been looked at.
+  let release = () => {};
+  const looked = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/search-by-image', async (route) => {
+    await looked;
+    await route.continue();
+  });
   await choosePhoto(page, path.join(photos, 'outside-09.jpg'));
+  await expect(button(page, '拍照搜题')).toBeDisabled();
+  await page.screenshot({ path: test.info().outputPath('photo-uploading.png') });
+  release();
   await expect(text(page, '匹配题目 (0)')).toBeVisible({ timeout: 30_000 });
   await expect(text(page, '暂无匹配题目')).toBeVisible();
   await expect(button(page, 'AI 逐项解析')).toBeVisible();
-  await page.screenshot({ path: test.info().outputPath('photo-no-match.png'), fullPage: true });
+  await page.screenshot({ path: test.info().outputPath('photo-no-match.png') });
 });
 
-test('a query with blanks around it is sent with them and lists questions, concepts and notes', async ({
+const RESULT_HEADINGS = [/^题目 \([1-9]\d*\)$/, /^概念 \([1-9]\d*\)$/, /^知识笔记 \([1-9]\d*\)$/];
+
+/** Back through the dashboard's shortcut: the search screen is the one shown before, with its state. */
+async function comeBackToSearch(page: Page, query: string): Promise<void> {
+  await button(page, '首页').click();
+  await openSearchScreen(page);
+  await expect(input(page, QUERY_PLACEHOLDER)).toHaveValue(query);
+  for (const heading of RESULT_HEADINGS) await expect(text(page, heading)).toBeVisible();
+}
+
+test('a query with blanks around it lists questions, concepts and notes, which open and keep the results', async ({
   page,
 }) => {
   await openSearch(page);
@@ -89,8 +118,21 @@ test('a query with blanks around it is sent with them and lists questions, conce
   expect(new URL((await request).url()).search).toBe(
     `?q=%20%20${encodeURIComponent('心肌梗死')}%20`,
   );
-  for (const heading of [/^题目 \([1-9]\d*\)$/, /^概念 \([1-9]\d*\)$/, /^知识笔记 \([1-9]\d*\)$/]) {
-    await expect(text(page, heading)).toBeVisible();
-  }
-  await page.screenshot({ path: test.info().outputPath('text-results.png'), fullPage: true });
+  for (const heading of RESULT_HEADINGS) await expect(text(page, heading)).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('text-results.png') });
+
+  const questionRow = shown(page.getByRole('link', { name: /^\[judgement\] 急性心肌梗死的胸痛/ }));
+  await questionRow.click();
+  await expect(
+    shown(page.getByRole('heading', { level: 1, name: /急性心肌梗死的胸痛在舌下含服硝酸甘油/ })),
+  ).toBeVisible();
+  await comeBackToSearch(page, '  心肌梗死 ');
+
+  // The concept's row comes first; the note of the same name follows under "知识笔记".
+  const named = shown(page.getByRole('link', { name: '心肌梗死', exact: true }));
+  await named.first().click();
+  await expect(
+    shown(page.getByRole('heading', { level: 1, name: '[[心肌梗死]] 关联内容' })),
+  ).toBeVisible();
+  await comeBackToSearch(page, '  心肌梗死 ');
 });

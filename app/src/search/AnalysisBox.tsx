@@ -1,25 +1,16 @@
 import { StyleSheet, View } from 'react-native';
 import { MarkdownView } from '../ui/MarkdownView';
-import { colors, fontSizes, radii, spacing } from '../ui/theme';
+import { colors, fontSizes, spacing } from '../ui/theme';
+import { searchStyles } from './searchStyles';
 
 /** The AI analysis of the photographed question, drawn as Markdown on white. */
 export function AnalysisBox({ text }: { text: string }) {
   return (
-    <View style={styles.box}>
+    <View style={searchStyles.box}>
       <MarkdownView text={text} style={markdownStyles} />
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  box: {
-    backgroundColor: colors.white,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.md,
-  },
-});
 
 const markdownStyles = StyleSheet.create({
   body: { fontSize: fontSizes.body, color: colors.body, lineHeight: 22 },

@@ -1,6 +1,7 @@
 import type { ImageMatch } from 'contract';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { colors, fontSizes, radii, spacing } from '../ui/theme';
+import { colors, fontSizes, spacing } from '../ui/theme';
+import { searchStyles } from './searchStyles';
 import { similarityPercent } from './similarityPercent';
 
 type Props = {
@@ -18,7 +19,7 @@ export function MatchCard({ match, position, onPress }: Props) {
       role="button"
       aria-label={`${rank} ${match.content}`}
       onPress={onPress}
-      style={styles.card}
+      style={[searchStyles.box, styles.card]}
     >
       <Text style={styles.rank}>{rank}</Text>
       <Text style={styles.type}>[{match.type}]</Text>
@@ -30,14 +31,7 @@ export function MatchCard({ match, position, onPress }: Props) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.md,
-    gap: spacing.xs,
-  },
+  card: { gap: spacing.xs },
   rank: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.accent },
   type: { fontSize: fontSizes.small, color: colors.muted },
   content: { fontSize: fontSizes.body, color: colors.body, lineHeight: 20 },

@@ -2,9 +2,10 @@ import type { ImageMatch } from 'contract';
 import { StyleSheet, Text, View } from 'react-native';
 import { BusyButton } from '../ui/BusyButton';
 import { Spinner } from '../ui/Spinner';
-import { colors, fontSizes, radii, spacing } from '../ui/theme';
+import { colors, fontSizes, spacing } from '../ui/theme';
 import { AnalysisBox } from './AnalysisBox';
 import { MatchCard } from './MatchCard';
+import { searchStyles } from './searchStyles';
 import { SectionHeading } from './SectionHeading';
 
 type Props = {
@@ -28,7 +29,7 @@ export function PhotoPanel({
   return (
     <View style={styles.panel}>
       <SectionHeading>识别文字</SectionHeading>
-      <View style={styles.ocrBox}>
+      <View style={[searchStyles.box, styles.ocrBox]}>
         <Text style={styles.ocrText} selectable>
           {ocrText}
         </Text>
@@ -61,14 +62,7 @@ export function PhotoPanel({
 
 const styles = StyleSheet.create({
   panel: { gap: spacing.sm },
-  ocrBox: {
-    backgroundColor: colors.mutedSurface,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.md,
-    minHeight: 44,
-  },
+  ocrBox: { backgroundColor: colors.mutedSurface, minHeight: 44 },
   ocrText: { fontSize: fontSizes.body, color: colors.body, lineHeight: 20 },
   empty: { fontSize: fontSizes.body, color: colors.muted },
   analyze: { marginTop: spacing.sm },
