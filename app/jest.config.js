@@ -10,6 +10,7 @@ module.exports = {
   // The contract's rules are tested here too: the app runs them.
   roots: ['<rootDir>', '<rootDir>/../contract'],
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
   transform: {
     ...transform,

@@ -9,3 +9,7 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+// Every test runs against the in-memory secure store and the test build settings; a test
+// overrides them through the helpers of src/testing/, and both start afresh for each test.
+jest.mock('expo-secure-store', () => require('./src/testing/memorySecureStore').memorySecureStore);
+jest.mock('expo-constants', () => require('./src/testing/testBuildSettings').expoConstantsMock);

@@ -4,9 +4,7 @@ import { renderWithProviders } from '../testing/renderWithProviders';
 import { colors } from '../ui/theme';
 import { ABOUT_PARAGRAPHS } from './aboutParagraphs';
 import { AboutScreen } from './AboutScreen';
-import { CONTACT } from './testing/screenTestKit';
-
-jest.mock('expo-constants', () => jest.requireActual('./testing/screenTestKit').testBuildSettings);
+import { CONTACT } from '../testing/testBuildSettings';
 
 describe('AboutScreen', () => {
   it('shows the title, both sections and eleven paragraphs signed in bold', () => {

@@ -4,13 +4,9 @@ import { type FakeHttp, type FakeReply, installFakeHttp, okReply } from '../test
 import { resetSecureStore } from '../testing/memorySecureStore';
 import { renderWithProviders, testSession } from '../testing/renderWithProviders';
 import { ChangeUsernameScreen } from './ChangeUsernameScreen';
-import { type FakeNavigation, SERVICE, fakeNavigation, spyOnAlerts } from './testing/screenTestKit';
-
-jest.mock('expo-constants', () => jest.requireActual('./testing/screenTestKit').testBuildSettings);
-jest.mock(
-  'expo-secure-store',
-  () => jest.requireActual('../testing/memorySecureStore').memorySecureStore,
-);
+import { type FakeNavigation, fakeNavigation, screenProps } from '../testing/fakeNavigation';
+import { spyOnAlerts } from '../testing/spyOnAlerts';
+import { SERVICE } from '../testing/testBuildSettings';
 
 const CHANGE = `${SERVICE}/api/user/change-username`;
 
@@ -26,9 +22,12 @@ beforeEach(() => {
 });
 
 function renderScreen(name = '小林') {
-  return renderWithProviders(<ChangeUsernameScreen navigation={navigation} />, {
-    session: testSession({ name }),
-  });
+  return renderWithProviders(
+    <ChangeUsernameScreen {...screenProps(ChangeUsernameScreen, navigation)} />,
+    {
+      session: testSession({ name }),
+    },
+  );
 }
 
 const submitButton = (label = '确认修改') => screen.getByRole('button', { name: label });

@@ -9,10 +9,10 @@ import { CenteredLayout } from '../ui/CenteredLayout';
 import { FormInput } from '../ui/FormInput';
 import { colors, fontSizes } from '../ui/theme';
 import { useSubmit } from '../ui/useSubmit';
-import type { BackNavigation } from './accountNavigation';
+import type { MainDrawerScreenProps } from '../navigation/types';
 import { accountStyles } from './accountStyles';
 
-type Props = { navigation: BackNavigation };
+type Props = MainDrawerScreenProps<'ChangeUsername'>;
 
 /** Changes the user name and shows the new one everywhere the session's name appears. */
 export function ChangeUsernameScreen({ navigation }: Props) {

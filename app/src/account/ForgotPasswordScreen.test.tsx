@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { type FakeHttp, type FakeReply, installFakeHttp, okReply } from '../testing/fakeHttp';
 import { renderWithProviders } from '../testing/renderWithProviders';
 import { ForgotPasswordScreen, RESET_CODE_RULES } from './ForgotPasswordScreen';
-import { type FakeNavigation, SERVICE, fakeNavigation, spyOnAlerts } from './testing/screenTestKit';
-
-jest.mock('expo-constants', () => jest.requireActual('./testing/screenTestKit').testBuildSettings);
+import { type FakeNavigation, fakeNavigation, screenProps } from '../testing/fakeNavigation';
+import { spyOnAlerts } from '../testing/spyOnAlerts';
+import { SERVICE } from '../testing/testBuildSettings';
 
 const FORGOT = `${SERVICE}/api/auth/forgot-password`;
 
@@ -16,7 +16,7 @@ beforeEach(() => {
   http = installFakeHttp();
   navigation = fakeNavigation();
   alerts = spyOnAlerts();
-  renderWithProviders(<ForgotPasswordScreen navigation={navigation} />);
+  renderWithProviders(<ForgotPasswordScreen {...screenProps(ForgotPasswordScreen, navigation)} />);
 });
 
 const sendButton = (label = '发送验证码') => screen.getByRole('button', { name: label });

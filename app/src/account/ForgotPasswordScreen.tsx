@@ -9,10 +9,10 @@ import { KeyboardCard } from '../ui/KeyboardCard';
 import { TextLink } from '../ui/TextLink';
 import { useSubmit } from '../ui/useSubmit';
 import { colors, fontSizes, radii, spacing } from '../ui/theme';
-import type { ForgotPasswordNavigation } from './accountNavigation';
+import type { AuthStackScreenProps } from '../navigation/types';
 import { accountStyles } from './accountStyles';
 
-type Props = { navigation: ForgotPasswordNavigation };
+type Props = AuthStackScreenProps<'ForgotPassword'>;
 
 // The service enforces these; the screen only tells the user.
 export const RESET_CODE_RULES = [

@@ -1,13 +1,14 @@
 import { screen } from '@testing-library/react-native';
+import { screenProps } from '../testing/fakeNavigation';
 import { renderWithProviders } from '../testing/renderWithProviders';
 import { LegalScreen } from './LegalScreen';
-import { CONTACT } from './testing/screenTestKit';
-
-jest.mock('expo-constants', () => jest.requireActual('./testing/screenTestKit').testBuildSettings);
+import { CONTACT } from '../testing/testBuildSettings';
 
 const renderLegal = (type?: string) =>
   renderWithProviders(
-    <LegalScreen route={{ params: type === undefined ? undefined : { type } }} />,
+    <LegalScreen
+      {...screenProps(LegalScreen, undefined, type === undefined ? undefined : { type })}
+    />,
   );
 
 describe('LegalScreen', () => {

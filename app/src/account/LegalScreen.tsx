@@ -1,12 +1,14 @@
 import { ScrollView, StyleSheet } from 'react-native';
-import type { LegalParams } from '../navigation/types';
+import type { AuthStackScreenProps, MainDrawerScreenProps } from '../navigation/types';
 import { contactEmail } from '../service/buildSettings';
 import { MarkdownView } from '../ui/MarkdownView';
 import { spacing } from '../ui/theme';
 import { accountStyles } from './accountStyles';
 import { legalDocument } from './legalDocument';
 
-type Props = { route: { params?: LegalParams } };
+type LegalRoute = 'Terms' | 'Privacy';
+// Both navigators show the legal pages; the page reads only its route.
+type Props = Pick<AuthStackScreenProps<LegalRoute> | MainDrawerScreenProps<LegalRoute>, 'route'>;
 
 /** The user agreement or the privacy policy, chosen by the route's `type` each time it draws. */
 export function LegalScreen({ route }: Props) {

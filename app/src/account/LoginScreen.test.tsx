@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderWithProviders } from '../testing/renderWithProviders';
 import { LoginScreen } from './LoginScreen';
-import { type FakeNavigation, fakeNavigation, spyOnAlerts } from './testing/screenTestKit';
+import { type FakeNavigation, fakeNavigation, screenProps } from '../testing/fakeNavigation';
+import { spyOnAlerts } from '../testing/spyOnAlerts';
 
 let navigation: FakeNavigation;
 let alerts: ReturnType<typeof spyOnAlerts>;
@@ -12,7 +13,7 @@ beforeEach(() => {
 });
 
 function renderLogin(login?: jest.Mock) {
-  return renderWithProviders(<LoginScreen navigation={navigation} />, {
+  return renderWithProviders(<LoginScreen {...screenProps(LoginScreen, navigation)} />, {
     auth: login ? { login } : undefined,
   });
 }

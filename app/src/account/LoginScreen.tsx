@@ -11,11 +11,11 @@ import { TextLink } from '../ui/TextLink';
 import { useSubmit } from '../ui/useSubmit';
 import { colors, fontSizes, radii, spacing } from '../ui/theme';
 import loginBackground from '../../assets/login-bg.jpg';
-import type { SignInNavigation } from './accountNavigation';
+import type { AuthStackScreenProps } from '../navigation/types';
 import { accountStyles } from './accountStyles';
 import { LegalLine } from './LegalLine';
 
-type Props = { navigation: SignInNavigation };
+type Props = AuthStackScreenProps<'Login'>;
 
 const LOGIN_TITLE = "Velnora Essik's Review";
 

@@ -2,9 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { type FakeHttp, type FakeReply, installFakeHttp, okReply } from '../testing/fakeHttp';
 import { renderWithProviders } from '../testing/renderWithProviders';
 import { RegisterScreen } from './RegisterScreen';
-import { type FakeNavigation, SERVICE, fakeNavigation, spyOnAlerts } from './testing/screenTestKit';
+import { type FakeNavigation, fakeNavigation, screenProps } from '../testing/fakeNavigation';
+import { spyOnAlerts } from '../testing/spyOnAlerts';
+import { SERVICE } from '../testing/testBuildSettings';
 
-jest.mock('expo-constants', () => jest.requireActual('./testing/screenTestKit').testBuildSettings);
 // Draws the markup as text, so a test can read which captcha is shown.
 jest.mock('react-native-svg', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -28,7 +29,7 @@ beforeEach(() => {
 });
 
 async function renderRegister() {
-  renderWithProviders(<RegisterScreen navigation={navigation} />);
+  renderWithProviders(<RegisterScreen {...screenProps(RegisterScreen, navigation)} />);
   await act(async () => undefined);
 }
 

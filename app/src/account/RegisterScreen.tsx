@@ -8,13 +8,13 @@ import { FormInput } from '../ui/FormInput';
 import { KeyboardCard } from '../ui/KeyboardCard';
 import { TextLink } from '../ui/TextLink';
 import { useSubmit } from '../ui/useSubmit';
-import type { SignInNavigation } from './accountNavigation';
+import type { AuthStackScreenProps } from '../navigation/types';
 import { accountStyles } from './accountStyles';
 import { CaptchaRow } from './CaptchaRow';
 import { LegalLine } from './LegalLine';
 import { useCaptcha } from './useCaptcha';
 
-type Props = { navigation: SignInNavigation };
+type Props = AuthStackScreenProps<'Register'>;
 
 /** Registration with a captcha; the four texts go to the service exactly as typed. */
 export function RegisterScreen({ navigation }: Props) {

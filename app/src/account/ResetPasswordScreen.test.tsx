@@ -2,18 +2,20 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { type FakeHttp, type FakeReply, installFakeHttp, okReply } from '../testing/fakeHttp';
 import { renderWithProviders } from '../testing/renderWithProviders';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
-import { SERVICE, spyOnAlerts } from './testing/screenTestKit';
-
-jest.mock('expo-constants', () => jest.requireActual('./testing/screenTestKit').testBuildSettings);
+import { fakeNavigation, screenProps } from '../testing/fakeNavigation';
+import { spyOnAlerts } from '../testing/spyOnAlerts';
+import { SERVICE } from '../testing/testBuildSettings';
 
 const RESET = `${SERVICE}/api/auth/reset-password`;
 
 let http: FakeHttp;
 let alerts: ReturnType<typeof spyOnAlerts>;
-const navigation = { popTo: jest.fn() };
+const navigation = fakeNavigation();
 
 function renderScreen(params?: { email?: string }) {
-  renderWithProviders(<ResetPasswordScreen navigation={navigation} route={{ params }} />);
+  renderWithProviders(
+    <ResetPasswordScreen {...screenProps(ResetPasswordScreen, navigation, params)} />,
+  );
 }
 
 beforeEach(() => {

@@ -10,15 +10,11 @@ import { KeyboardCard } from '../ui/KeyboardCard';
 import { TextLink } from '../ui/TextLink';
 import { useSubmit } from '../ui/useSubmit';
 import { colors, fontSizes } from '../ui/theme';
-import type { ResetPasswordParams } from '../navigation/types';
-import type { ResetPasswordNavigation } from './accountNavigation';
+import type { AuthStackScreenProps } from '../navigation/types';
 import { accountStyles } from './accountStyles';
 import { normalizeResetCode, resetFormProblem } from './resetPasswordForm';
 
-type Props = {
-  navigation: ResetPasswordNavigation;
-  route: { params?: ResetPasswordParams };
-};
+type Props = AuthStackScreenProps<'ResetPassword'>;
 
 const RESET_HINT = [
   '请输入邮件中的 6 位验证码',

@@ -4,13 +4,9 @@ import { type FakeHttp, type FakeReply, installFakeHttp, okReply } from '../test
 import { resetSecureStore } from '../testing/memorySecureStore';
 import { renderWithProviders, testSession } from '../testing/renderWithProviders';
 import { UserProfileScreen } from './UserProfileScreen';
-import { type FakeNavigation, SERVICE, fakeNavigation, spyOnAlerts } from './testing/screenTestKit';
-
-jest.mock('expo-constants', () => jest.requireActual('./testing/screenTestKit').testBuildSettings);
-jest.mock(
-  'expo-secure-store',
-  () => jest.requireActual('../testing/memorySecureStore').memorySecureStore,
-);
+import { type FakeNavigation, fakeNavigation, screenProps } from '../testing/fakeNavigation';
+import { spyOnAlerts } from '../testing/spyOnAlerts';
+import { SERVICE } from '../testing/testBuildSettings';
 
 const CHANGE = `${SERVICE}/api/user/change-password`;
 
@@ -23,7 +19,7 @@ beforeEach(() => {
   http = installFakeHttp();
   navigation = fakeNavigation();
   alerts = spyOnAlerts();
-  renderWithProviders(<UserProfileScreen navigation={navigation} />, {
+  renderWithProviders(<UserProfileScreen {...screenProps(UserProfileScreen, navigation)} />, {
     session: testSession(),
   });
 });

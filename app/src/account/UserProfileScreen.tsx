@@ -7,10 +7,10 @@ import { BusyButton } from '../ui/BusyButton';
 import { CenteredLayout } from '../ui/CenteredLayout';
 import { FormInput } from '../ui/FormInput';
 import { useSubmit } from '../ui/useSubmit';
-import type { BackNavigation } from './accountNavigation';
+import type { MainDrawerScreenProps } from '../navigation/types';
 import { accountStyles } from './accountStyles';
 
-type Props = { navigation: BackNavigation };
+type Props = MainDrawerScreenProps<'UserProfile'>;
 
 /** Changes the password; the session and its token stay as they are. */
 export function UserProfileScreen({ navigation }: Props) {

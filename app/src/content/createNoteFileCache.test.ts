@@ -1,5 +1,5 @@
 import { createNoteFileCache, STALE_AFTER_MS } from './createNoteFileCache';
-import { createMemoryFileSystem, type MemoryFileSystem } from './memoryFileSystem';
+import { createMemoryFileSystem, type MemoryFileSystem } from '../testing/memoryFileSystem';
 import type { NoteFileSystem } from './noteFileSystem.types';
 
 const FOLDER = 'file:///documents/VelnoraNotes/';

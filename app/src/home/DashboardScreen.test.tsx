@@ -6,16 +6,8 @@ import { resetSecureStore } from '../testing/memorySecureStore';
 import { renderWithProviders, testSession } from '../testing/renderWithProviders';
 import { DashboardScreen } from './DashboardScreen';
 
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: { extra: { API_BASE_URL: 'https://svc.test' } } },
-}));
-jest.mock(
-  'expo-secure-store',
-  () => jest.requireActual('../testing/memorySecureStore').memorySecureStore,
-);
 jest.mock('../content/noteFileSystem', () => ({
-  noteFileSystem: jest.requireActual('../content/memoryFileSystem').createMemoryFileSystem(),
+  noteFileSystem: jest.requireActual('../testing/memoryFileSystem').createMemoryFileSystem(),
 }));
 
 const STATS = 'https://svc.test/api/user/stats';

@@ -5,15 +5,6 @@ import { resetSecureStore } from '../testing/memorySecureStore';
 import { renderWithProviders, testSession } from '../testing/renderWithProviders';
 import { ConceptLinksScreen } from './ConceptLinksScreen';
 
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: { extra: { API_BASE_URL: 'https://svc.test' } } },
-}));
-jest.mock(
-  'expo-secure-store',
-  () => jest.requireActual('../testing/memorySecureStore').memorySecureStore,
-);
-
 const LINKS = `https://svc.test/api/concept-links/${encodeURIComponent('心肌梗死')}`;
 const questions = [
   { slug: 'q1', type: 'choice', content: '一二三四五六七八九十', difficulty: 5 },

@@ -5,15 +5,6 @@ import { resetSecureStore } from '../testing/memorySecureStore';
 import { renderWithProviders, testSession } from '../testing/renderWithProviders';
 import { ConceptsListScreen } from './ConceptsListScreen';
 
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: { extra: { API_BASE_URL: 'https://svc.test' } } },
-}));
-jest.mock(
-  'expo-secure-store',
-  () => jest.requireActual('../testing/memorySecureStore').memorySecureStore,
-);
-
 const ALL = 'https://svc.test/api/concepts';
 const INTERNAL = `${ALL}?category=${encodeURIComponent('内科学')}`;
 const notes = [

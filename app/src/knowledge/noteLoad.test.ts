@@ -1,5 +1,5 @@
 import { createNoteFileCache, STALE_AFTER_MS } from '../content/createNoteFileCache';
-import { createMemoryFileSystem } from '../content/memoryFileSystem';
+import { createMemoryFileSystem } from '../testing/memoryFileSystem';
 import { loadNote, type NoteLoadDeps, type NoteSource } from './noteLoad';
 
 const NOW = 1_700_000_000_000;

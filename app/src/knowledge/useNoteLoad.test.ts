@@ -3,7 +3,7 @@ import type { NoteLoadDeps, NoteSource } from './noteLoad';
 import { useNoteLoad } from './useNoteLoad';
 
 jest.mock('../content/noteFileSystem', () => ({
-  noteFileSystem: jest.requireActual('../content/memoryFileSystem').createMemoryFileSystem(),
+  noteFileSystem: jest.requireActual('../testing/memoryFileSystem').createMemoryFileSystem(),
 }));
 
 type Answer = { status: number; text: string };

@@ -5,16 +5,10 @@ import { type FakeHttp, installFakeHttp, okReply } from '../testing/fakeHttp';
 import { resetSecureStore } from '../testing/memorySecureStore';
 import { renderWithProviders, testSession } from '../testing/renderWithProviders';
 import { MistakesScreen } from './MistakesScreen';
-import { SERVICE, fakeNavigation, settle, spyOnAlerts } from './testing/practiceTestKit';
-
-jest.mock(
-  'expo-constants',
-  () => jest.requireActual('./testing/practiceTestKit').testBuildSettings,
-);
-jest.mock(
-  'expo-secure-store',
-  () => jest.requireActual('../testing/memorySecureStore').memorySecureStore,
-);
+import { fakeNavigation } from '../testing/fakeNavigation';
+import { spyOnAlerts } from '../testing/spyOnAlerts';
+import { SERVICE } from '../testing/testBuildSettings';
+import { settle } from './testing/practiceTestKit';
 
 const ALL = `${SERVICE}/api/review/mistakes`;
 const byCategory = (name: string) => `${ALL}?category=${encodeURIComponent(name)}`;

@@ -12,16 +12,10 @@ import {
 } from '../testing/renderWithProviders';
 import type { QuestionParams } from '../navigation/types';
 import { QuestionScreen } from './QuestionScreen';
-import { SERVICE, fakeNavigation, settle, spyOnAlerts } from './testing/practiceTestKit';
-
-jest.mock(
-  'expo-constants',
-  () => jest.requireActual('./testing/practiceTestKit').testBuildSettings,
-);
-jest.mock(
-  'expo-secure-store',
-  () => jest.requireActual('../testing/memorySecureStore').memorySecureStore,
-);
+import { fakeNavigation } from '../testing/fakeNavigation';
+import { spyOnAlerts } from '../testing/spyOnAlerts';
+import { SERVICE } from '../testing/testBuildSettings';
+import { settle } from './testing/practiceTestKit';
 
 const questionUrl = (slug: string) => `${SERVICE}/api/questions/${encodeURIComponent(slug)}`;
 const REVIEW = `${SERVICE}/api/review`;

@@ -11,14 +11,10 @@ import { mistakesQuery } from './queries/mistakesQuery';
 import { userStatsQuery } from './queries/userStatsQuery';
 import { useApiQuery } from './useApiQuery';
 import { type FakeHttp, installFakeHttp, okReply } from '../testing/fakeHttp';
+import { SERVICE } from '../testing/testBuildSettings';
 
-jest.mock(
-  'expo-secure-store',
-  () => jest.requireActual('../testing/memorySecureStore').memorySecureStore,
-);
-
-const STATS = '/api/user/stats';
-const MISTAKES = '/api/review/mistakes';
+const STATS = `${SERVICE}/api/user/stats`;
+const MISTAKES = `${SERVICE}/api/review/mistakes`;
 let http: FakeHttp;
 let unmounts: (() => void)[];
 let quiet: jest.SpyInstance[];

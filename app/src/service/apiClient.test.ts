@@ -1,5 +1,4 @@
 import { isAxiosError } from 'axios';
-import Constants from 'expo-constants';
 import {
   fetchCaptcha,
   fetchQuestion,
@@ -21,16 +20,8 @@ import {
   secureStoreCalls,
   storedSecureValue,
 } from '../testing/memorySecureStore';
+import { SERVICE, setBuildSettings } from '../testing/testBuildSettings';
 
-jest.mock(
-  'expo-secure-store',
-  () => jest.requireActual('../testing/memorySecureStore').memorySecureStore,
-);
-
-jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: {} } } }));
-const extra = (Constants.expoConfig as { extra: Record<string, string> }).extra;
-
-const BASE = 'https://svc.test';
 const signedIn = { [SESSION_TOKEN_KEY]: 'tok-1', [USER_KEY]: '{"name":"小林"}' };
 let http: FakeHttp;
 
@@ -44,7 +35,6 @@ async function failure(call: Promise<unknown>) {
 }
 
 beforeEach(() => {
-  extra.API_BASE_URL = BASE;
   resetSecureStore(signedIn);
   setOnUnauthorized(null);
   http = installFakeHttp();
@@ -57,13 +47,13 @@ describe('shared client', () => {
     ['an empty token', undefined, ''],
   ])('with %s sends the Authorization header %j', async (_case, header, token) => {
     resetSecureStore(token === undefined ? {} : { [SESSION_TOKEN_KEY]: token });
-    http.route('GET', `${BASE}/api/user/stats`, okReply({}));
+    http.route('GET', `${SERVICE}/api/user/stats`, okReply({}));
     await apiClient.get('/api/user/stats');
     expect(http.requests[0].authorization).toBe(header);
   });
 
   it('reads the token anew for each request', async () => {
-    http.route('GET', `${BASE}/api/user/stats`, okReply({}));
+    http.route('GET', `${SERVICE}/api/user/stats`, okReply({}));
     await apiClient.get('/api/user/stats');
     resetSecureStore({ [SESSION_TOKEN_KEY]: 'tok-2' });
     await apiClient.get('/api/user/stats');
@@ -71,13 +61,13 @@ describe('shared client', () => {
   });
 
   it('resolves paths against the service origin of the moment', async () => {
-    http.route('GET', `${BASE}/api/user/stats`, okReply({}));
+    http.route('GET', `${SERVICE}/api/user/stats`, okReply({}));
     http.route('GET', 'https://other.test/api/user/stats', okReply({}));
     await apiClient.get('/api/user/stats');
-    extra.API_BASE_URL = 'https://other.test/';
+    setBuildSettings({ API_BASE_URL: 'https://other.test/' });
     await apiClient.get('/api/user/stats');
     expect(http.requests.map((r) => r.url)).toEqual([
-      `${BASE}/api/user/stats`,
+      `${SERVICE}/api/user/stats`,
       'https://other.test/api/user/stats',
     ]);
   });
@@ -87,7 +77,7 @@ describe('shared client', () => {
     setOnUnauthorized(() => {
       order.push(...secureStoreCalls.filter((call) => call.startsWith('delete')), 'callback');
     });
-    http.route('GET', `${BASE}/api/questions/q1`, { status: 401, body: { error: '未登录' } });
+    http.route('GET', `${SERVICE}/api/questions/q1`, { status: 401, body: { error: '未登录' } });
 
     const error = await failure(fetchQuestion('q1'));
 
@@ -101,14 +91,14 @@ describe('shared client', () => {
     let finishSignOut: () => void = () => undefined;
     const callback = jest.fn(() => new Promise<void>((resolve) => (finishSignOut = resolve)));
     setOnUnauthorized(callback);
-    http.route('GET', `${BASE}/api/user/stats`, { status: 401 });
+    http.route('GET', `${SERVICE}/api/user/stats`, { status: 401 });
     await failure(apiClient.get('/api/user/stats'));
     expect(callback).toHaveBeenCalledTimes(1);
     finishSignOut();
   });
 
   it('a 401 without a callback deletes both keys and fails the call', async () => {
-    http.route('GET', `${BASE}/api/user/stats`, { status: 401 });
+    http.route('GET', `${SERVICE}/api/user/stats`, { status: 401 });
     await failure(apiClient.get('/api/user/stats'));
     expect(storedSecureValue(SESSION_TOKEN_KEY)).toBeUndefined();
     expect(storedSecureValue(USER_KEY)).toBeUndefined();
@@ -119,7 +109,7 @@ describe('shared client', () => {
     const last = jest.fn();
     setOnUnauthorized(first);
     setOnUnauthorized(last);
-    http.route('GET', `${BASE}/api/user/stats`, { status: 401 });
+    http.route('GET', `${SERVICE}/api/user/stats`, { status: 401 });
     await failure(apiClient.get('/api/user/stats'));
     await failure(apiClient.get('/api/user/stats'));
     expect(first).not.toHaveBeenCalled();
@@ -129,7 +119,7 @@ describe('shared client', () => {
   it.each([403, 404, 500])('a %i keeps the token and the user', async (status) => {
     const callback = jest.fn();
     setOnUnauthorized(callback);
-    http.route('GET', `${BASE}/api/user/stats`, { status, body: { error: '不行' } });
+    http.route('GET', `${SERVICE}/api/user/stats`, { status, body: { error: '不行' } });
     const error = await failure(apiClient.get('/api/user/stats'));
     expect(isAxiosError(error) && error.response?.data).toEqual({ error: '不行' });
     expect(storedSecureValue(SESSION_TOKEN_KEY)).toBe('tok-1');
@@ -138,7 +128,7 @@ describe('shared client', () => {
   });
 
   it('fails a call without an answer with no status, keeping the token', async () => {
-    http.route('GET', `${BASE}/api/user/stats`, 'network-error');
+    http.route('GET', `${SERVICE}/api/user/stats`, 'network-error');
     const error = await failure(apiClient.get('/api/user/stats'));
     expect(isAxiosError(error) && error.response).toBeUndefined();
     expect(storedSecureValue(SESSION_TOKEN_KEY)).toBe('tok-1');
@@ -149,8 +139,8 @@ describe('plain client', () => {
   it('never reads or deletes the stored keys, even on a 401', async () => {
     const callback = jest.fn();
     setOnUnauthorized(callback);
-    http.route('POST', `${BASE}/api/register`, { status: 401, body: { error: '验证码错误' } });
-    http.route('GET', `${BASE}/api/auth/captcha`, okReply('<svg/>'));
+    http.route('POST', `${SERVICE}/api/register`, { status: 401, body: { error: '验证码错误' } });
+    http.route('GET', `${SERVICE}/api/auth/captcha`, okReply('<svg/>'));
 
     await fetchCaptcha();
     const error = await failure(
@@ -167,7 +157,7 @@ describe('plain client', () => {
     ['an object with svg', { svg: '<svg id="a"/>' }, '<svg id="a"/>'],
     ['the SVG itself', '<svg id="b"/>', '<svg id="b"/>'],
   ])('reads the captcha from %s', async (_case, body, svg) => {
-    http.route('GET', `${BASE}/api/auth/captcha`, okReply(body));
+    http.route('GET', `${SERVICE}/api/auth/captcha`, okReply(body));
     await expect(fetchCaptcha()).resolves.toBe(svg);
   });
 });
@@ -198,25 +188,25 @@ describe('endpoint bodies', () => {
     [
       'sign-in trims both texts',
       () => postLogin('  lin ', ' pw  '),
-      `${BASE}/api/mobile/login`,
+      `${SERVICE}/api/mobile/login`,
       { username: 'lin', password: 'pw' },
     ],
     [
       'password recovery trims the e-mail',
       () => postForgotPassword(' a@b.c '),
-      `${BASE}/api/auth/forgot-password`,
+      `${SERVICE}/api/auth/forgot-password`,
       { email: 'a@b.c' },
     ],
     [
       'a change of user name trims it',
       () => postChangeUsername(' 新名字 '),
-      `${BASE}/api/user/change-username`,
+      `${SERVICE}/api/user/change-username`,
       { username: '新名字' },
     ],
     [
       'AI analysis leaves out absent options',
       () => postAiAnalyze({ question: 'q', answer: 'a', analysis: '', type: 'noun' }),
-      `${BASE}/api/ai/analyze`,
+      `${SERVICE}/api/ai/analyze`,
       { question: 'q', answer: 'a', analysis: '', type: 'noun' },
     ],
   ])('%s', async (_case, call, url, body) => {
@@ -226,19 +216,22 @@ describe('endpoint bodies', () => {
   });
 
   it('reads an empty user body as an empty record', async () => {
-    http.route('GET', `${BASE}/api/mobile/user`, { status: 200, body: '' });
+    http.route('GET', `${SERVICE}/api/mobile/user`, { status: 200, body: '' });
     await expect(fetchUser()).resolves.toEqual({});
   });
 });
 
 describe('failure texts', () => {
   it('prefers the service text, then the HTTP message, then the fallback', async () => {
-    http.route('DELETE', `${BASE}/api/review/mistakes/x`, {
+    http.route('DELETE', `${SERVICE}/api/review/mistakes/x`, {
       status: 400,
       body: { error: '不存在' },
     });
-    http.route('POST', `${BASE}/api/search-by-image`, { status: 422, body: { detail: '看不清' } });
-    http.route('GET', `${BASE}/api/user/stats`, { status: 500, body: '<html>' });
+    http.route('POST', `${SERVICE}/api/search-by-image`, {
+      status: 422,
+      body: { detail: '看不清' },
+    });
+    http.route('GET', `${SERVICE}/api/user/stats`, { status: 500, body: '<html>' });
 
     const removal = await failure(apiClient.delete('/api/review/mistakes/x'));
     const image = await failure(apiClient.post('/api/search-by-image', { image: '' }));
@@ -257,7 +250,7 @@ describe('failure texts', () => {
     failSecureStore('delete', SESSION_TOKEN_KEY);
     const callback = jest.fn();
     setOnUnauthorized(callback);
-    http.route('GET', `${BASE}/api/user/stats`, { status: 401 });
+    http.route('GET', `${SERVICE}/api/user/stats`, { status: 401 });
     const error = await failure(apiClient.get('/api/user/stats'));
     expect(isAxiosError(error) && error.response?.status).toBe(401);
     expect(callback).toHaveBeenCalledTimes(1);

@@ -14,15 +14,11 @@ import {
   storedSecureValue,
 } from '../testing/memorySecureStore';
 import { createTestQueryClient } from '../testing/renderWithProviders';
+import { SERVICE } from '../testing/testBuildSettings';
 
-jest.mock(
-  'expo-secure-store',
-  () => jest.requireActual('../testing/memorySecureStore').memorySecureStore,
-);
-
-const USER_URL = '/api/mobile/user';
-const LOGIN_URL = '/api/mobile/login';
-const MODE_URL = '/api/user/learning-mode';
+const USER_URL = `${SERVICE}/api/mobile/user`;
+const LOGIN_URL = `${SERVICE}/api/mobile/login`;
+const MODE_URL = `${SERVICE}/api/user/learning-mode`;
 const storedUser = JSON.stringify({ id: 7, name: '小林', role: 'admin', learningMode: 'system' });
 const signedIn = { [SESSION_TOKEN_KEY]: 'tok-1', [USER_KEY]: storedUser };
 
@@ -130,7 +126,7 @@ describe('restore at start', () => {
   it('after an offline restore, the next 401 signs out', async () => {
     resetSecureStore(signedIn);
     http.route('GET', USER_URL, 'network-error');
-    http.route('GET', '/api/user/stats', { status: 401 });
+    http.route('GET', `${SERVICE}/api/user/stats`, { status: 401 });
     const { result } = await renderAuth();
     expect(result.current.session).not.toBeNull();
 
@@ -284,7 +280,7 @@ describe('logout', () => {
 
   it('runs on a 401 to any call, clearing the cache too', async () => {
     const { result, queryClient } = await signedInWithCache();
-    http.route('GET', '/api/review/mistakes', { status: 401 });
+    http.route('GET', `${SERVICE}/api/review/mistakes`, { status: 401 });
     await act(() => apiClient.get('/api/review/mistakes').catch(() => undefined));
     await waitFor(() => expect(result.current.session).toBeNull());
     expect(queryClient.getQueryData(['mistakes', 'all'])).toBeUndefined();

@@ -6,13 +6,9 @@ import { mistakesQuery } from './queries/mistakesQuery';
 import { userStatsQuery } from './queries/userStatsQuery';
 import { type ApiQueryResult, useApiQuery } from './useApiQuery';
 import { type FakeHttp, installFakeHttp, okReply } from '../testing/fakeHttp';
+import { SERVICE } from '../testing/testBuildSettings';
 
-jest.mock(
-  'expo-secure-store',
-  () => jest.requireActual('../testing/memorySecureStore').memorySecureStore,
-);
-
-const STATS = '/api/user/stats';
+const STATS = `${SERVICE}/api/user/stats`;
 const STALE_TIME = 300_000;
 let http: FakeHttp;
 let client: QueryClient;

@@ -1,27 +1,17 @@
 import './testing/mockScreens';
 import { act, render, screen } from '@testing-library/react-native';
-import Constants from 'expo-constants';
 import { SESSION_TOKEN_KEY, USER_KEY } from '../service/secureStorage';
 import { type FakeHttp, installFakeHttp, okReply } from '../testing/fakeHttp';
 import { resetSecureStore, secureStoreCalls } from '../testing/memorySecureStore';
 import { App, SPLASH_DURATION_MS } from './App';
+import { SERVICE } from '../testing/testBuildSettings';
 
-jest.mock(
-  'expo-secure-store',
-  () => jest.requireActual<MemoryStore>('../testing/memorySecureStore').memorySecureStore,
-);
-type MemoryStore = typeof import('../testing/memorySecureStore');
-jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: {} } } }));
-const extra = (Constants.expoConfig as { extra: Record<string, string> }).extra;
-
-const BASE = 'https://svc.test';
 const SPLASH_TEXT = "Welcome to Velnora Essik's Notebook";
 
 let http: FakeHttp;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  extra.API_BASE_URL = BASE;
   http = installFakeHttp();
   resetSecureStore();
 });
@@ -60,7 +50,7 @@ describe('App', () => {
 
   it('keeps the view empty after the splash until a slow service answers, then shows "Dashboard"', async () => {
     resetSecureStore({ [SESSION_TOKEN_KEY]: 'tok-1', [USER_KEY]: '{"name":"小林"}' });
-    const answer = http.hold('GET', `${BASE}/api/mobile/user`);
+    const answer = http.hold('GET', `${SERVICE}/api/mobile/user`);
     render(<App />);
     advance(SPLASH_DURATION_MS);
 

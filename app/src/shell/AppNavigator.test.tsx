@@ -1,35 +1,24 @@
 import './testing/mockScreens';
-import {
-  NavigationContainer,
-  createNavigationContainerRef,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { AuthContextValue } from '../service/session';
+import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { Session } from '../service/session';
+import { renderWithProviders, testSession } from '../testing/renderWithProviders';
 import { AppNavigator } from './AppNavigator';
-import { FakeAuthProvider, fakeAuth, signedIn } from './testing/fakeAuth';
 
-function renderGate(initial: AuthContextValue) {
+function renderGate(session: Session | null, loading = false) {
   const navigationRef = createNavigationContainerRef<ParamListBase>();
-  const tree = (value: AuthContextValue) => (
-    <FakeAuthProvider value={value}>
-      <NavigationContainer ref={navigationRef}>
-        <AppNavigator />
-      </NavigationContainer>
-    </FakeAuthProvider>
-  );
-  const view = render(tree(initial));
+  const { setSession } = renderWithProviders(<AppNavigator />, { session, loading, navigationRef });
   return {
     navigationRef,
     currentRoute: () => navigationRef.getCurrentRoute()?.name,
-    setAuth: (value: AuthContextValue) => view.rerender(tree(value)),
+    setSession,
   };
 }
 
 describe('AppNavigator', () => {
   it('shows an empty view while the sign-in is restored, whatever the session', () => {
-    for (const session of [null, signedIn()]) {
-      const { currentRoute } = renderGate(fakeAuth({ loading: true, session }));
+    for (const session of [null, testSession()]) {
+      const { currentRoute } = renderGate(session, true);
       expect(screen.getByTestId('gate-restoring')).toBeTruthy();
       expect(screen.queryByTestId('screen')).toBeNull();
       expect(currentRoute()).toBeUndefined();
@@ -38,38 +27,38 @@ describe('AppNavigator', () => {
   });
 
   it('shows the sign-in stack at "Login" without a session', () => {
-    const { currentRoute } = renderGate(fakeAuth({ session: null }));
+    const { currentRoute } = renderGate(null);
     expect(currentRoute()).toBe('Login');
     expect(screen.getByText('Login count 0')).toBeTruthy();
   });
 
   it('shows the drawer at "Dashboard" with a session, under the app title', () => {
-    const { currentRoute } = renderGate(fakeAuth({ session: signedIn() }));
+    const { currentRoute } = renderGate(testSession());
     expect(currentRoute()).toBe('Dashboard');
     expect(screen.getByText("Velnora Essik's Notebook")).toBeTruthy();
   });
 
   it('keeps the drawer and its screens when only the learning mode changes', () => {
-    const { navigationRef, currentRoute, setAuth } = renderGate(fakeAuth({ session: signedIn() }));
+    const { navigationRef, currentRoute, setSession } = renderGate(testSession());
     act(() => navigationRef.navigate('Search'));
     fireEvent.press(screen.getByText('Search count 0'));
 
-    setAuth(fakeAuth({ session: signedIn({ learningMode: 'system' }) }));
+    setSession(testSession({ learningMode: 'system' }));
 
     expect(currentRoute()).toBe('Search');
     expect(screen.getByText('Search count 1')).toBeTruthy();
   });
 
   it('discards the drawer at sign-out and starts a fresh one at "Dashboard" on the next sign-in', () => {
-    const { navigationRef, currentRoute, setAuth } = renderGate(fakeAuth({ session: signedIn() }));
+    const { navigationRef, currentRoute, setSession } = renderGate(testSession());
     act(() => navigationRef.navigate('Search'));
     fireEvent.press(screen.getByText('Search count 0'));
 
-    setAuth(fakeAuth({ session: null }));
+    setSession(null);
     expect(currentRoute()).toBe('Login');
     expect(screen.queryByText(/^Search count/)).toBeNull();
 
-    setAuth(fakeAuth({ session: signedIn() }));
+    setSession(testSession());
     expect(currentRoute()).toBe('Dashboard');
     expect(screen.queryByText(/^Search count/)).toBeNull();
   });

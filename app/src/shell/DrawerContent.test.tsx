@@ -5,7 +5,6 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import Constants from 'expo-constants';
 import { Alert } from 'react-native';
 import { SESSION_TOKEN_KEY, USER_KEY } from '../service/secureStorage';
 import { AuthProvider, type Session } from '../service/session';
@@ -13,25 +12,15 @@ import { type FakeHttp, installFakeHttp, okReply } from '../testing/fakeHttp';
 import { resetSecureStore } from '../testing/memorySecureStore';
 import { renderWithProviders, testSession } from '../testing/renderWithProviders';
 import { AppNavigator } from './AppNavigator';
+import { SERVICE, setBuildSettings } from '../testing/testBuildSettings';
 
-jest.mock(
-  'expo-secure-store',
-  () => jest.requireActual<MemoryStore>('../testing/memorySecureStore').memorySecureStore,
-);
-type MemoryStore = typeof import('../testing/memorySecureStore');
-jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: {} } } }));
-const extra = (Constants.expoConfig as { extra: Record<string, string> }).extra;
-
-const BASE = 'https://svc.test';
-const USER_URL = `${BASE}/api/mobile/user`;
-const MODE_URL = `${BASE}/api/user/learning-mode`;
+const USER_URL = `${SERVICE}/api/mobile/user`;
+const MODE_URL = `${SERVICE}/api/user/learning-mode`;
 
 let http: FakeHttp;
 let alertSpy: jest.SpyInstance;
 
 beforeEach(() => {
-  for (const key of Object.keys(extra)) delete extra[key];
-  extra.API_BASE_URL = BASE;
   http = installFakeHttp();
   resetSecureStore();
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
@@ -55,7 +44,7 @@ function renderSignedIn(session: Session = testSession()) {
 
 describe('DrawerContent', () => {
   it('shows the heading, the user name and the version of the build', () => {
-    extra.APP_VERSION = '1.4.2';
+    setBuildSettings({ APP_VERSION: '1.4.2' });
     renderSignedIn(testSession({ name: '小林' }));
     expect(screen.getByText('用户中心')).toBeTruthy();
     expect(screen.getByText('小林')).toBeTruthy();

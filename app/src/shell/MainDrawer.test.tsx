@@ -1,23 +1,16 @@
 import './testing/mockScreens';
-import {
-  NavigationContainer,
-  createNavigationContainerRef,
-  type NavigationState,
-} from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createNavigationContainerRef, type NavigationState } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { MainDrawer } from './MainDrawer';
 import type { MainDrawerParamList } from '../navigation/types';
-import { FakeAuthProvider, fakeAuth, signedIn } from './testing/fakeAuth';
+import { renderWithProviders, testSession } from '../testing/renderWithProviders';
 
 function renderDrawer() {
   const navigationRef = createNavigationContainerRef<MainDrawerParamList>();
-  render(
-    <FakeAuthProvider value={fakeAuth({ session: signedIn() })}>
-      <NavigationContainer ref={navigationRef}>
-        <MainDrawer />
-      </NavigationContainer>
-    </FakeAuthProvider>,
-  );
+  renderWithProviders(<MainDrawer />, {
+    session: testSession(),
+    navigationRef,
+  });
   const drawerState = () => navigationRef.getRootState() as NavigationState;
   return {
     navigationRef,

@@ -1,5 +1,5 @@
-// An in-memory stand-in for expo-secure-store, for tests:
-//   jest.mock('expo-secure-store', () => jest.requireActual('../testing/memorySecureStore').memorySecureStore);
+// An in-memory stand-in for expo-secure-store: the jest setup puts it in place for every test and
+// empties it before each one.
 type Operation = 'get' | 'set' | 'delete';
 
 const values = new Map<string, string>();

@@ -1,6 +1,10 @@
-import { NavigationContainer } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  type NavigationContainerRefWithCurrent,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { LearningMode } from 'contract';
 import { type ReactElement, type ReactNode, useState } from 'react';
 import { createQueryClient } from '../service/queryClient';
@@ -14,6 +18,10 @@ export interface RenderOptions {
   queryClient?: QueryClient;
   /** Wraps the screen in a NavigationContainer. */
   withNavigation?: boolean;
+  /** Wraps the screen in a NavigationContainer with this ref. */
+  navigationRef?: NavigationContainerRefWithCurrent<ParamListBase>;
+  /** The session is still being restored. */
+  loading?: boolean;
 }
 
 export type TestAuth = {
@@ -53,6 +61,7 @@ type SessionUpdate = (current: Session | null) => Session | null;
 
 function TestAuthProvider(props: {
   initial: Session | null;
+  loading: boolean;
   operations: Omit<AuthContextValue, 'session' | 'loading'>;
   holder: { set?: (update: SessionUpdate) => void };
   children: ReactNode;
@@ -60,7 +69,7 @@ function TestAuthProvider(props: {
   const [session, setSession] = useState(props.initial);
   props.holder.set = setSession;
   return (
-    <AuthContext.Provider value={{ session, loading: false, ...props.operations }}>
+    <AuthContext.Provider value={{ session, loading: props.loading, ...props.operations }}>
       {props.children}
     </AuthContext.Provider>
   );
@@ -75,13 +84,26 @@ export function renderWithProviders(ui: ReactElement, options: RenderOptions = {
   const queryClient = options.queryClient ?? createTestQueryClient();
   const { auth, holder } = createTestAuth();
   const operations = { ...auth, ...options.auth };
-  const content = options.withNavigation ? <NavigationContainer>{ui}</NavigationContainer> : ui;
+  const { navigationRef } = options;
+  const content =
+    options.withNavigation || navigationRef ? (
+      <NavigationContainer ref={navigationRef}>{ui}</NavigationContainer>
+    ) : (
+      ui
+    );
   const result = render(
     <QueryClientProvider client={queryClient}>
-      <TestAuthProvider initial={options.session ?? null} operations={operations} holder={holder}>
+      <TestAuthProvider
+        initial={options.session ?? null}
+        loading={options.loading ?? false}
+        operations={operations}
+        holder={holder}
+      >
         {content}
       </TestAuthProvider>
     </QueryClientProvider>,
   );
-  return { ...result, queryClient, auth };
+  /** Replaces the session the screen sees, as a sign-in or sign-out elsewhere would. */
+  const setSession = (session: Session | null) => act(() => holder.set?.(() => session));
+  return { ...result, queryClient, auth, setSession };
 }

@@ -7,11 +7,7 @@ import { invalidateAfterReview } from './invalidateAfterReview';
 import { mistakesQuery } from './mistakesQuery';
 import { questionQuery } from './questionQuery';
 import { userStatsQuery } from './userStatsQuery';
-
-jest.mock(
-  'expo-secure-store',
-  () => jest.requireActual('../../testing/memorySecureStore').memorySecureStore,
-);
+import { SERVICE } from '../../testing/testBuildSettings';
 
 let http: FakeHttp;
 let client: QueryClient;
@@ -50,7 +46,7 @@ describe('the query of each resource', () => {
   ] as [ReadOptions, string[], string][])(
     '%# has the key %j, holding values unencoded, and reads %s',
     async (options, key, path) => {
-      http.route('GET', path, okReply({ read: path }));
+      http.route('GET', SERVICE + path, okReply({ read: path }));
       expect(options.queryKey).toEqual(key);
       await expect(read(options)).resolves.toEqual({ read: path });
     },
@@ -66,7 +62,10 @@ describe('the query of each resource', () => {
 });
 
 it('reads a question the service does not know as null, not as a failure', async () => {
-  http.route('GET', '/api/questions/gone', { status: 404, body: { error: '题目不存在' } });
+  http.route('GET', `${SERVICE}/api/questions/gone`, {
+    status: 404,
+    body: { error: '题目不存在' },
+  });
   await expect(read(questionQuery('gone'))).resolves.toBeNull();
 });
 

@@ -1,4 +1,4 @@
-import type { NoteFileSystem } from './noteFileSystem.types';
+import type { NoteFileSystem } from '../content/noteFileSystem.types';
 
 export interface MemoryFileSystem extends NoteFileSystem {
   /** Stored files by path; tests read and seed it directly. */

@@ -1,21 +1,5 @@
 import { Alert, type AlertButton } from 'react-native';
 
-export const SERVICE = 'https://svc.test';
-export const CONTACT = 'help@notebook.test';
-
-/** The settings of the build that the account tests run with (for a `jest.mock` of expo-constants). */
-export const testBuildSettings = {
-  __esModule: true,
-  default: { expoConfig: { extra: { API_BASE_URL: SERVICE, CONTACT_EMAIL: CONTACT } } },
-};
-
-/** A navigation object whose calls the test can read; the screens use only these two. */
-export function fakeNavigation() {
-  return { navigate: jest.fn(), goBack: jest.fn() };
-}
-
-export type FakeNavigation = ReturnType<typeof fakeNavigation>;
-
 /** Records every alert; `lastAlert()` gives title, message and buttons of the latest one. */
 export function spyOnAlerts() {
   const spy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
