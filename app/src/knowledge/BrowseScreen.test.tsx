@@ -5,15 +5,6 @@ import { resetSecureStore } from '../testing/memorySecureStore';
 import { renderWithProviders, testSession } from '../testing/renderWithProviders';
 import { BrowseScreen } from './BrowseScreen';
 
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: { extra: { API_BASE_URL: 'https://svc.test' } } },
-}));
-jest.mock(
-  'expo-secure-store',
-  () => jest.requireActual('../testing/memorySecureStore').memorySecureStore,
-);
-
 const conceptsOf = (subject: string) =>
   `https://svc.test/api/category-concepts?category=${encodeURIComponent(subject)}`;
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
-import type { MemoryFileSystem } from '../content/memoryFileSystem';
+import type { MemoryFileSystem } from '../testing/memoryFileSystem';
 import { noteFileSystem } from '../content/noteFileSystem';
 import { SESSION_TOKEN_KEY } from '../service/secureStorage';
 import { type FakeHttp, installFakeHttp, okReply } from '../testing/fakeHttp';
@@ -8,16 +8,8 @@ import { resetSecureStore } from '../testing/memorySecureStore';
 import { renderWithProviders, testSession } from '../testing/renderWithProviders';
 import { ConceptScreen } from './ConceptScreen';
 
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: { extra: { API_BASE_URL: 'https://svc.test' } } },
-}));
-jest.mock(
-  'expo-secure-store',
-  () => jest.requireActual('../testing/memorySecureStore').memorySecureStore,
-);
 jest.mock('../content/noteFileSystem', () => ({
-  noteFileSystem: jest.requireActual('../content/memoryFileSystem').createMemoryFileSystem(),
+  noteFileSystem: jest.requireActual('../testing/memoryFileSystem').createMemoryFileSystem(),
 }));
 
 const SLUG = '心肌梗死';

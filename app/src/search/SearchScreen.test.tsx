@@ -9,14 +9,6 @@ import { renderWithProviders, testSession } from '../testing/renderWithProviders
 import { encodeJpeg } from './jpegEncoder';
 import { SearchScreen } from './SearchScreen';
 
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: { extra: { API_BASE_URL: 'https://svc.test' } } },
-}));
-jest.mock(
-  'expo-secure-store',
-  () => jest.requireActual('../testing/memorySecureStore').memorySecureStore,
-);
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),
   launchCameraAsync: jest.fn(),
