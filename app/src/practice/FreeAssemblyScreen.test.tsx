@@ -5,16 +5,9 @@ import { type FakeHttp, installFakeHttp, okReply } from '../testing/fakeHttp';
 import { resetSecureStore } from '../testing/memorySecureStore';
 import { renderWithProviders, testSession } from '../testing/renderWithProviders';
 import { FreeAssemblyScreen } from './FreeAssemblyScreen';
-import { SERVICE, settle, spyOnAlerts } from './testing/practiceTestKit';
-
-jest.mock(
-  'expo-constants',
-  () => jest.requireActual('./testing/practiceTestKit').testBuildSettings,
-);
-jest.mock(
-  'expo-secure-store',
-  () => jest.requireActual('../testing/memorySecureStore').memorySecureStore,
-);
+import { spyOnAlerts } from '../testing/spyOnAlerts';
+import { SERVICE } from '../testing/testBuildSettings';
+import { settle } from './testing/practiceTestKit';
 
 const conceptsOf = (name: string) =>
   `${SERVICE}/api/category-concepts?category=${encodeURIComponent(name)}`;
