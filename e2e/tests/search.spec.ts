@@ -135,4 +135,13 @@ test('a query with blanks around it lists questions, concepts and notes, which o
     shown(page.getByRole('heading', { level: 1, name: '[[心肌梗死]] 关联内容' })),
   ).toBeVisible();
   await comeBackToSearch(page, '  心肌梗死 ');
+
+  // The note opens with the text the input holds at the press, edited since the search.
+  await input(page, QUERY_PLACEHOLDER).fill('冠状动脉');
+  await named.last().click();
+  const highlighted = shown(page.locator('span', { hasText: /^冠状动脉$/ })).first();
+  await expect(highlighted).toBeVisible({ timeout: 15_000 });
+  await expect(highlighted).toHaveCSS('background-color', 'rgb(255, 235, 59)');
+  await page.screenshot({ path: test.info().outputPath('note-highlighted.png') });
+  await comeBackToSearch(page, '冠状动脉');
 });
