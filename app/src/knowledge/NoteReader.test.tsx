@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NoteReader } from './NoteReader';
 
 const untitled = (count: number) => Array.from({ length: count }, (_, i) => `#\n正文 ${i}`);
@@ -44,5 +44,29 @@ describe('NoteReader', () => {
     fireEvent.press(screen.getByRole('button', { name: '目录' }));
     expect(screen.getByText('目录大纲')).toBeTruthy();
     expect(screen.getAllByTestId('note-section')).toHaveLength(1);
+  });
+});
+
+describe('NoteReader drawing', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('a tick of the progressive display draws only the sections it adds', () => {
+    const drawn: string[] = [];
+    const spy = jest
+      .spyOn(jest.requireActual('../ui/MarkdownView'), 'MarkdownView')
+      .mockImplementation((props: unknown) => {
+        drawn.push((props as { text: string }).text);
+        return null;
+      });
+    try {
+      renderReader('a', Array.from({ length: 25 }, (_, i) => `## 第${i}节`).join('\n'));
+      expect(drawn).toHaveLength(10);
+      act(() => jest.advanceTimersByTime(100));
+      expect(drawn).toHaveLength(20);
+      expect(new Set(drawn).size).toBe(20);
+    } finally {
+      spy.mockRestore();
+    }
   });
 });
