@@ -8,8 +8,9 @@ import { Spinner } from '../ui/Spinner';
 import { difficultyStars } from '../ui/stars';
 import { colors, fontSizes, spacing } from '../ui/theme';
 import { useNextFrameGuard } from '../ui/useNextFrameGuard';
-import { CenteredMessage } from './CenteredMessage';
+import { CenteredMessage } from '../ui/CenteredMessage';
 import { knowledgeStyles } from './knowledgeStyles';
+import { PendingNoteRow } from './PendingNoteRow';
 import type { MainDrawerParamList } from '../navigation/types';
 import type { KnowledgeNavigation } from './knowledgeNavigation';
 
@@ -88,20 +89,15 @@ export function ConceptLinksScreen({ navigation, route }: Props) {
             renderItem={({ item }: { item: ConceptSummary }) => {
               const isPending = notes.pending === item.slug;
               return (
-                <Pressable
-                  role="button"
-                  aria-disabled={isPending}
-                  disabled={isPending}
-                  onPress={() => notes.run(item.slug)}
-                  style={[
-                    knowledgeStyles.card,
-                    styles.noteRow,
-                    isPending && knowledgeStyles.pending,
-                  ]}
+                <PendingNoteRow
+                  slug={item.slug}
+                  isPending={isPending}
+                  onOpen={notes.run}
+                  style={styles.noteRow}
                 >
                   <Text style={styles.noteTitle}>{item.title || item.slug}</Text>
                   {isPending && <Spinner size="small" />}
-                </Pressable>
+                </PendingNoteRow>
               );
             }}
           />

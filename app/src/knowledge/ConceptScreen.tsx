@@ -5,7 +5,7 @@ import { useApiQuery } from '../service/useApiQuery';
 import { LoadState } from '../ui/LoadState';
 import { Spinner } from '../ui/Spinner';
 import { colors, fontSizes, spacing } from '../ui/theme';
-import { CenteredMessage } from './CenteredMessage';
+import { CenteredMessage } from '../ui/CenteredMessage';
 import type { MainDrawerParamList } from '../navigation/types';
 import type { KnowledgeNavigation } from './knowledgeNavigation';
 import { NoteReader } from './NoteReader';

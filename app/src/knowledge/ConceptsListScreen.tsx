@@ -1,4 +1,4 @@
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { conceptsListQuery } from '../service/queries/conceptsListQuery';
 import { useApiQuery } from '../service/useApiQuery';
 import { BackgroundScreen } from '../ui/BackgroundScreen';
@@ -6,6 +6,7 @@ import { LoadState } from '../ui/LoadState';
 import { colors, fontSizes, spacing } from '../ui/theme';
 import { useNextFrameGuard } from '../ui/useNextFrameGuard';
 import { knowledgeStyles } from './knowledgeStyles';
+import { PendingNoteRow } from './PendingNoteRow';
 import type { MainDrawerParamList } from '../navigation/types';
 import type { KnowledgeNavigation } from './knowledgeNavigation';
 
@@ -39,20 +40,14 @@ export function ConceptsListScreen({ navigation, route }: Props) {
             renderItem={({ item }) => {
               const isPending = notes.pending === item.slug;
               return (
-                <Pressable
-                  role="button"
-                  aria-disabled={isPending}
-                  disabled={isPending}
-                  onPress={() => notes.run(item.slug)}
-                  style={[knowledgeStyles.card, isPending && knowledgeStyles.pending]}
-                >
+                <PendingNoteRow slug={item.slug} isPending={isPending} onOpen={notes.run}>
                   <Text style={styles.noteTitle}>{item.title || item.slug}</Text>
                   {isPending ? (
                     <Text style={styles.excerpt}>加载中...</Text>
                   ) : item.excerpt ? (
                     <Text style={styles.excerpt}>{item.excerpt}</Text>
                   ) : null}
-                </Pressable>
+                </PendingNoteRow>
               );
             }}
           />

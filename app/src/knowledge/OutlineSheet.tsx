@@ -1,5 +1,6 @@
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { HeadingInfo } from '../content/noteText';
+import { SheetHeader } from '../ui/SheetHeader';
 import { colors, fontSizes, spacing } from '../ui/theme';
 
 type Props = {
@@ -24,12 +25,7 @@ export function OutlineSheet({ visible, headings, onChoose, onClose }: Props) {
           testID="outline-backdrop"
         />
         <View role="dialog" aria-modal aria-label="目录大纲" style={styles.sheet}>
-          <View style={styles.header}>
-            <Text style={styles.title}>目录大纲</Text>
-            <Pressable role="button" aria-label="关闭" onPress={onClose} style={styles.close}>
-              <Text style={styles.closeText}>✕</Text>
-            </Pressable>
-          </View>
+          <SheetHeader title="目录大纲" onClose={onClose} />
           <FlatList
             data={headings}
             keyExtractor={(heading) => heading.id}
@@ -66,17 +62,6 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
   },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingLeft: spacing.lg,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
-  title: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text },
-  close: { paddingVertical: spacing.md, paddingHorizontal: spacing.lg },
-  closeText: { fontSize: fontSizes.title, color: colors.muted },
   row: { paddingVertical: spacing.md, paddingRight: spacing.lg },
   rowText: { fontSize: fontSizes.body, color: colors.text },
   top: { fontWeight: 'bold', fontSize: fontSizes.header },

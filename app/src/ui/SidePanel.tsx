@@ -1,10 +1,11 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { Dimensions, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Modal, ScrollView, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { colors, fontSizes, spacing } from './theme';
+import { SheetHeader } from './SheetHeader';
+import { colors, spacing } from './theme';
 
-export const CLOSE_LABEL = '关闭';
+export { CLOSE_LABEL } from './SheetHeader';
 const SLIDE_MS = 250;
 
 export type SidePanelProps = {
@@ -46,19 +47,7 @@ export function SidePanel({ visible, title, widthRatio, onClose, children }: Sid
             slide,
           ]}
         >
-          <View style={styles.header}>
-            <Text style={styles.title} numberOfLines={1}>
-              {title}
-            </Text>
-            <Pressable
-              role="button"
-              aria-label={CLOSE_LABEL}
-              onPress={onClose}
-              style={styles.close}
-            >
-              <Text style={styles.closeText}>✕</Text>
-            </Pressable>
-          </View>
+          <SheetHeader title={title} onClose={onClose} />
           <ScrollView style={styles.body} contentContainerStyle={styles.content}>
             {children}
           </ScrollView>
@@ -71,18 +60,6 @@ export function SidePanel({ visible, title, widthRatio, onClose, children }: Sid
 const styles = StyleSheet.create({
   overlay: { flex: 1, flexDirection: 'row', backgroundColor: colors.panelOverlay },
   sheet: { height: '100%', backgroundColor: colors.white },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingLeft: spacing.lg,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
-  title: { flex: 1, fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text },
-  // Padding rather than hitSlop, which the web ignores.
-  close: { paddingVertical: spacing.md, paddingHorizontal: spacing.lg },
-  closeText: { fontSize: fontSizes.title, color: colors.muted },
   body: { flex: 1 },
   content: { padding: spacing.md },
 });
