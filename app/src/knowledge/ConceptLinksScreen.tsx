@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { conceptLinksQuery } from '../service/queries/conceptLinksQuery';
 import { useApiQuery } from '../service/useApiQuery';
 import { BackgroundScreen } from '../ui/BackgroundScreen';
-import { LoadState } from '../ui/LoadState';
+import { QueryLoadState } from '../ui/QueryLoadState';
 import { Spinner } from '../ui/Spinner';
 import { difficultyStars } from '../ui/stars';
 import { colors, fontSizes, spacing } from '../ui/theme';
@@ -47,12 +47,7 @@ export function ConceptLinksScreen({ navigation, route }: Props) {
 
   return (
     <BackgroundScreen>
-      <LoadState
-        isLoading={query.isLoading}
-        error={query.error}
-        hasData={query.data !== undefined}
-        onRetry={query.refetch}
-      >
+      <QueryLoadState query={query}>
         <View role="main" style={styles.page}>
           <Text role="heading" aria-level={1} style={knowledgeStyles.title}>
             {`[[${name}]] 关联内容`}
@@ -102,7 +97,7 @@ export function ConceptLinksScreen({ navigation, route }: Props) {
             }}
           />
         </View>
-      </LoadState>
+      </QueryLoadState>
     </BackgroundScreen>
   );
 }

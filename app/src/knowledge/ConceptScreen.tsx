@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { conceptQuery } from '../service/queries/conceptQuery';
 import { useApiQuery } from '../service/useApiQuery';
-import { LoadState } from '../ui/LoadState';
+import { QueryLoadState } from '../ui/QueryLoadState';
 import { Spinner } from '../ui/Spinner';
 import { colors, fontSizes, spacing } from '../ui/theme';
 import { CenteredMessage } from '../ui/CenteredMessage';
@@ -31,12 +31,7 @@ export function ConceptScreen({ navigation, route }: Props) {
 
   return (
     <View style={styles.page}>
-      <LoadState
-        isLoading={query.isLoading}
-        error={query.error}
-        hasData={query.data !== undefined}
-        onRetry={query.refetch}
-      >
+      <QueryLoadState query={query}>
         {note.isLoading ? (
           <View style={styles.centre}>
             <Spinner size="large" />
@@ -52,7 +47,7 @@ export function ConceptScreen({ navigation, route }: Props) {
             onOpenConceptLinks={handleOpenConceptLinks}
           />
         )}
-      </LoadState>
+      </QueryLoadState>
     </View>
   );
 }

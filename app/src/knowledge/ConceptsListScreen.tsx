@@ -2,7 +2,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { conceptsListQuery } from '../service/queries/conceptsListQuery';
 import { useApiQuery } from '../service/useApiQuery';
 import { BackgroundScreen } from '../ui/BackgroundScreen';
-import { LoadState } from '../ui/LoadState';
+import { QueryLoadState } from '../ui/QueryLoadState';
 import { colors, fontSizes, spacing } from '../ui/theme';
 import { useNextFrameGuard } from '../ui/useNextFrameGuard';
 import { knowledgeStyles } from './knowledgeStyles';
@@ -23,12 +23,7 @@ export function ConceptsListScreen({ navigation, route }: Props) {
 
   return (
     <BackgroundScreen>
-      <LoadState
-        isLoading={query.isLoading}
-        error={query.error}
-        hasData={query.data !== undefined}
-        onRetry={query.refetch}
-      >
+      <QueryLoadState query={query}>
         <View role="main" style={styles.page}>
           <Text role="heading" aria-level={1} style={knowledgeStyles.title}>
             {category ? `学科「${category}」的知识笔记` : '全部知识笔记'}
@@ -52,7 +47,7 @@ export function ConceptsListScreen({ navigation, route }: Props) {
             }}
           />
         </View>
-      </LoadState>
+      </QueryLoadState>
     </BackgroundScreen>
   );
 }
