@@ -1,21 +1,14 @@
 import { expect, test } from '@playwright/test';
-import { button, expectDashboard, openApp, shown, signIn } from '../support/appScreens';
-import {
-  newAccount,
-  recordReview,
-  registerThroughService,
-  tokenOf,
-} from '../support/serviceAccess';
+import { button, shown } from '../support/appScreens';
+import { signInFreshAccount } from '../support/freshSignIn';
+import { recordReview, tokenOf } from '../support/serviceAccess';
 
-test('the dashboard leads through a subject to its notes, and its shortcut to all notes', async ({
+test('the dashboard shows the chart after a review and leads through a subject to its notes', async ({
   page,
 }) => {
-  const account = newAccount('road');
-  await registerThroughService(account);
-  await recordReview(await tokenOf(account), '心肌梗死-下壁定位');
-  await openApp(page);
-  await signIn(page, account.username, account.password);
-  await expectDashboard(page, account.username);
+  await signInFreshAccount(page, 'road', async (account) =>
+    recordReview(await tokenOf(account), '心肌梗死-下壁定位'),
+  );
 
   for (const label of ['搜索', '题库分类', '错题本', '知识库', '自由组题']) {
     await expect(button(page, label)).toBeVisible();
@@ -34,11 +27,7 @@ test('the dashboard leads through a subject to its notes, and its shortcut to al
 test('the browse panel picks a subject whose concept cards lead to their links page', async ({
   page,
 }) => {
-  const account = newAccount('browse');
-  await registerThroughService(account);
-  await openApp(page);
-  await signIn(page, account.username, account.password);
-  await expectDashboard(page, account.username);
+  await signInFreshAccount(page, 'browse');
 
   await button(page, '题库分类').click();
   await expect(shown(page.getByText('请点击上方按钮选择分类', { exact: true }))).toBeVisible();
@@ -68,11 +57,7 @@ test('the browse panel picks a subject whose concept cards lead to their links p
 test('the notes shortcut lists every subject; the web reload control reloads a note', async ({
   page,
 }) => {
-  const account = newAccount('all');
-  await registerThroughService(account);
-  await openApp(page);
-  await signIn(page, account.username, account.password);
-  await expectDashboard(page, account.username);
+  await signInFreshAccount(page, 'all');
 
   await button(page, '知识库').click();
   await expect(shown(page.getByText('全部知识笔记', { exact: true }))).toBeVisible();

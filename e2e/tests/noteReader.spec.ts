@@ -1,23 +1,19 @@
 import { expect, test } from '@playwright/test';
-import { button, expectDashboard, openApp, shown, signIn } from '../support/appScreens';
+import { button, shown } from '../support/appScreens';
+import { signInFreshAccount } from '../support/freshSignIn';
 import {
   expectWholeNoteDrawn,
   sawSectionsBeforeTheRest,
   watchProgressiveDisplay,
 } from '../support/noteReader';
-import { newAccount, registerThroughService } from '../support/serviceAccess';
 
 const OUTLINE_NOTE = '心血管内科复习提纲';
 
 test('a note from a subject list: progressive sections, marks, outline jump, wiki link to its page', async ({
   page,
 }) => {
-  const account = newAccount('note');
-  await registerThroughService(account);
   await watchProgressiveDisplay(page);
-  await openApp(page);
-  await signIn(page, account.username, account.password);
-  await expectDashboard(page, account.username);
+  await signInFreshAccount(page, 'note');
 
   await shown(page.getByTestId('category-arrow-大四')).click();
   await shown(page.getByTestId('category-name-大四/内科学')).click();
