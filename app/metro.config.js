@@ -21,10 +21,22 @@ const replacements = {
   },
   './lib/editor': { type: 'empty' },
 };
+// On the web no screen animates through Reanimated (the side panel slides by CSS), yet the gesture
+// library requires it when present and so pulls about 700 KB into the question screen; without
+// it the gestures run on their plain JS path.
+const gestureHandler = path.dirname(require.resolve('react-native-gesture-handler/package.json'));
+const isInside = (folder, file) => file.startsWith(folder + path.sep);
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const origin = context.originModulePath;
   const replacement = replacements[moduleName];
-  if (replacement && context.originModulePath.startsWith(markdownDisplay + path.sep)) {
-    return replacement;
+  if (replacement && isInside(markdownDisplay, origin)) return replacement;
+  if (
+    platform === 'web' &&
+    moduleName === 'react-native-reanimated' &&
+    isInside(gestureHandler, origin)
+  ) {
+    return { type: 'empty' };
   }
   return context.resolveRequest(context, moduleName, platform);
 };
