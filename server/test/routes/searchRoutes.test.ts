@@ -85,6 +85,27 @@ describe('GET /api/search', () => {
     assert.deepEqual((await search('   ')).json(), { questions: [], concepts: [], notes: [] });
     assert.equal((await search('肝'.repeat(201))).statusCode, 400);
   });
+
+  it('drops control characters from the query; nothing left is a blank query', async () => {
+    const cases: [string, string[]][] = [
+      ['\u0000', []],
+      ['\u0000\u0001\u001f\u007f', []],
+      ['胃\u0000癌', ['stomach-1']],
+      ['肝硬化\u0000', ['liver-1']],
+      ['\u0085胃癌\u009f', ['stomach-1']],
+    ];
+    for (const [q, slugs] of cases) {
+      const response = await search(q);
+      assert.equal(response.statusCode, 200, JSON.stringify(q));
+      const result = response.json() as SearchResult;
+      assert.deepEqual(
+        result.questions?.map((x) => x.slug),
+        slugs,
+        JSON.stringify(q),
+      );
+      if (slugs.length === 0) assert.deepEqual(result, { questions: [], concepts: [], notes: [] });
+    }
+  });
 });
 
 describe('POST /api/search-by-image refusals', () => {
