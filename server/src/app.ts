@@ -11,6 +11,7 @@ import { addErrorHandler } from './http/errorHandler.js';
 import { createOriginOf } from './http/requestOrigin.js';
 import { createRequireUser } from './http/requireUser.js';
 import { addWebApp } from './http/webApp.js';
+import { addWellFormedTextCheck } from './http/wellFormedText.js';
 import { logOptions } from './logOptions.js';
 import { createMailer } from './mail/createMailer.js';
 import type { Mailer } from './mail/Mailer.js';
@@ -84,6 +85,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   app.log.info({ provider: deps.ai.name }, 'AI provider');
 
   addErrorHandler(app);
+  addWellFormedTextCheck(app);
   addCorsHook(app, config.corsOrigins);
   await app.register(fastifyCookie);
   // The limits are our own counters (auth/rateLimiter.ts), not a rate-limit plugin: sign-in
