@@ -5,6 +5,7 @@ import { type FakeHttp, installFakeHttp, okReply } from '../testing/fakeHttp';
 import { resetSecureStore } from '../testing/memorySecureStore';
 import { renderWithProviders, testSession } from '../testing/renderWithProviders';
 import { DashboardScreen } from './DashboardScreen';
+import { fakeNavigation, screenProps } from '../testing/fakeNavigation';
 
 jest.mock('../content/noteFileSystem', () => ({
   noteFileSystem: jest.requireActual('../testing/memoryFileSystem').createMemoryFileSystem(),
@@ -21,10 +22,13 @@ beforeEach(() => {
 });
 
 function renderScreen(user: Parameters<typeof testSession>[0] = {}) {
-  const navigation = { navigate: jest.fn() };
-  const view = renderWithProviders(<DashboardScreen navigation={navigation} />, {
-    session: testSession(user),
-  });
+  const navigation = fakeNavigation();
+  const view = renderWithProviders(
+    <DashboardScreen {...screenProps(DashboardScreen, navigation)} />,
+    {
+      session: testSession(user),
+    },
+  );
   return { navigation, ...view };
 }
 

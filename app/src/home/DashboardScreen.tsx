@@ -10,16 +10,12 @@ import { BackgroundScreen } from '../ui/BackgroundScreen';
 import { ReloadControl } from '../ui/ReloadControl';
 import { colors, fontSizes, spacing } from '../ui/theme';
 import { forceUpdateCaches } from './forceUpdateCaches';
-import { Shortcuts, type ShortcutRoute } from './Shortcuts';
+import { Shortcuts } from './Shortcuts';
 import { StudyChart } from './StudyChart';
 import { studyChartData } from './studyChartData';
+import type { MainDrawerScreenProps } from '../navigation/types';
 
-type Props = {
-  navigation: {
-    navigate(route: ShortcutRoute): void;
-    navigate(route: 'ConceptsList', params: { category: string }): void;
-  };
-};
+type Props = MainDrawerScreenProps<'Dashboard'>;
 
 /** The home screen: greeting, shortcuts, the study chart and the subjects' notes. */
 export function DashboardScreen({ navigation }: Props) {

@@ -4,6 +4,7 @@ import { type FakeHttp, installFakeHttp, okReply } from '../testing/fakeHttp';
 import { resetSecureStore } from '../testing/memorySecureStore';
 import { renderWithProviders, testSession } from '../testing/renderWithProviders';
 import { BrowseScreen } from './BrowseScreen';
+import { fakeNavigation, screenProps } from '../testing/fakeNavigation';
 
 const conceptsOf = (subject: string) =>
   `https://svc.test/api/category-concepts?category=${encodeURIComponent(subject)}`;
@@ -18,8 +19,10 @@ beforeEach(() => {
 afterEach(() => errorLog.mockRestore());
 
 function renderScreen() {
-  const navigation = { navigate: jest.fn() };
-  renderWithProviders(<BrowseScreen navigation={navigation} />, { session: testSession() });
+  const navigation = fakeNavigation();
+  renderWithProviders(<BrowseScreen {...screenProps(BrowseScreen, navigation)} />, {
+    session: testSession(),
+  });
   fireEvent.press(screen.getByText('☰ 分类'));
   fireEvent.press(screen.getByTestId('category-arrow-大四'));
   return navigation;

@@ -9,12 +9,12 @@ import { Spinner } from '../ui/Spinner';
 import { colors, fontSizes, radii, spacing } from '../ui/theme';
 import { ConceptTreeRow } from './ConceptTreeRow';
 import { knowledgeStyles } from './knowledgeStyles';
-import type { KnowledgeNavigation } from './knowledgeNavigation';
 import { useSubjectConcepts } from './useSubjectConcepts';
+import type { MainDrawerScreenProps } from '../navigation/types';
 
 const PANEL_WIDTH_RATIO = 0.7;
 
-type Props = { navigation: KnowledgeNavigation };
+type Props = MainDrawerScreenProps<'Browse'>;
 
 /** A subject's concepts as a tree, the subject chosen in a side panel. */
 export function BrowseScreen({ navigation }: Props) {

@@ -4,6 +4,7 @@ import { type FakeHttp, installFakeHttp, okReply } from '../testing/fakeHttp';
 import { resetSecureStore } from '../testing/memorySecureStore';
 import { renderWithProviders, testSession } from '../testing/renderWithProviders';
 import { ConceptLinksScreen } from './ConceptLinksScreen';
+import { fakeNavigation, screenProps } from '../testing/fakeNavigation';
 
 const LINKS = `https://svc.test/api/concept-links/${encodeURIComponent('心肌梗死')}`;
 const questions = [
@@ -23,10 +24,13 @@ beforeEach(() => {
 });
 
 function renderScreen(name?: string) {
-  const navigation = { navigate: jest.fn() };
-  renderWithProviders(<ConceptLinksScreen navigation={navigation} route={{ params: { name } }} />, {
-    session: testSession(),
-  });
+  const navigation = fakeNavigation();
+  renderWithProviders(
+    <ConceptLinksScreen {...screenProps(ConceptLinksScreen, navigation, { name })} />,
+    {
+      session: testSession(),
+    },
+  );
   return navigation;
 }
 

@@ -11,13 +11,9 @@ import { useNextFrameGuard } from '../ui/useNextFrameGuard';
 import { CenteredMessage } from '../ui/CenteredMessage';
 import { knowledgeStyles } from './knowledgeStyles';
 import { PendingNoteRow } from './PendingNoteRow';
-import type { MainDrawerParamList } from '../navigation/types';
-import type { KnowledgeNavigation } from './knowledgeNavigation';
+import type { MainDrawerScreenProps } from '../navigation/types';
 
-type Props = {
-  navigation: KnowledgeNavigation;
-  route: { params?: MainDrawerParamList['ConceptLinks'] };
-};
+type Props = MainDrawerScreenProps<'ConceptLinks'>;
 
 const EXCERPT_LENGTH = 60;
 

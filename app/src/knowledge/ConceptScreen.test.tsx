@@ -7,6 +7,7 @@ import { type FakeHttp, installFakeHttp, okReply } from '../testing/fakeHttp';
 import { resetSecureStore } from '../testing/memorySecureStore';
 import { renderWithProviders, testSession } from '../testing/renderWithProviders';
 import { ConceptScreen } from './ConceptScreen';
+import { fakeNavigation, screenProps } from '../testing/fakeNavigation';
 
 jest.mock('../content/noteFileSystem', () => ({
   noteFileSystem: jest.requireActual('../testing/memoryFileSystem').createMemoryFileSystem(),
@@ -27,8 +28,8 @@ beforeEach(() => {
 afterEach(() => warnLog.mockRestore());
 
 function renderScreen(params: { slug?: string; q?: string }) {
-  const navigation = { navigate: jest.fn() };
-  renderWithProviders(<ConceptScreen navigation={navigation} route={{ params }} />, {
+  const navigation = fakeNavigation();
+  renderWithProviders(<ConceptScreen {...screenProps(ConceptScreen, navigation, params)} />, {
     session: testSession(),
   });
   return navigation;

@@ -6,15 +6,11 @@ import { QueryLoadState } from '../ui/QueryLoadState';
 import { Spinner } from '../ui/Spinner';
 import { colors, fontSizes, spacing } from '../ui/theme';
 import { CenteredMessage } from '../ui/CenteredMessage';
-import type { MainDrawerParamList } from '../navigation/types';
-import type { KnowledgeNavigation } from './knowledgeNavigation';
+import type { MainDrawerScreenProps } from '../navigation/types';
 import { NoteReader } from './NoteReader';
 import { useNoteLoad } from './useNoteLoad';
 
-type Props = {
-  navigation: KnowledgeNavigation;
-  route: { params?: MainDrawerParamList['Concept'] };
-};
+type Props = MainDrawerScreenProps<'Concept'>;
 
 /** One knowledge note, from the device's copy or the network, drawn a few sections at a time. */
 export function ConceptScreen({ navigation, route }: Props) {

@@ -4,6 +4,7 @@ import { type FakeHttp, installFakeHttp, okReply } from '../testing/fakeHttp';
 import { resetSecureStore } from '../testing/memorySecureStore';
 import { renderWithProviders, testSession } from '../testing/renderWithProviders';
 import { ConceptsListScreen } from './ConceptsListScreen';
+import { fakeNavigation, screenProps } from '../testing/fakeNavigation';
 
 const ALL = 'https://svc.test/api/concepts';
 const INTERNAL = `${ALL}?category=${encodeURIComponent('内科学')}`;
@@ -19,9 +20,9 @@ beforeEach(() => {
 });
 
 function renderScreen(category?: string) {
-  const navigation = { navigate: jest.fn() };
+  const navigation = fakeNavigation();
   const view = renderWithProviders(
-    <ConceptsListScreen navigation={navigation} route={{ params: { category } }} />,
+    <ConceptsListScreen {...screenProps(ConceptsListScreen, navigation, { category })} />,
     { session: testSession() },
   );
   return { navigation, ...view };

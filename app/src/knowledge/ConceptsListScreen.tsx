@@ -7,13 +7,9 @@ import { colors, fontSizes, spacing } from '../ui/theme';
 import { useNextFrameGuard } from '../ui/useNextFrameGuard';
 import { knowledgeStyles } from './knowledgeStyles';
 import { PendingNoteRow } from './PendingNoteRow';
-import type { MainDrawerParamList } from '../navigation/types';
-import type { KnowledgeNavigation } from './knowledgeNavigation';
+import type { MainDrawerScreenProps } from '../navigation/types';
 
-type Props = {
-  navigation: KnowledgeNavigation;
-  route: { params?: MainDrawerParamList['ConceptsList'] };
-};
+type Props = MainDrawerScreenProps<'ConceptsList'>;
 
 /** The knowledge notes of one subject, or of all subjects without `category`. */
 export function ConceptsListScreen({ navigation, route }: Props) {

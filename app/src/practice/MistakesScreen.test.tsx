@@ -5,7 +5,7 @@ import { type FakeHttp, installFakeHttp, okReply } from '../testing/fakeHttp';
 import { resetSecureStore } from '../testing/memorySecureStore';
 import { renderWithProviders, testSession } from '../testing/renderWithProviders';
 import { MistakesScreen } from './MistakesScreen';
-import { fakeNavigation } from '../testing/fakeNavigation';
+import { fakeNavigation, screenProps } from '../testing/fakeNavigation';
 import { spyOnAlerts } from '../testing/spyOnAlerts';
 import { SERVICE } from '../testing/testBuildSettings';
 import { settle } from './testing/practiceTestKit';
@@ -38,9 +38,12 @@ beforeEach(() => {
 });
 
 async function renderScreen() {
-  const result = renderWithProviders(<MistakesScreen navigation={navigation} />, {
-    session: testSession(),
-  });
+  const result = renderWithProviders(
+    <MistakesScreen {...screenProps(MistakesScreen, navigation)} />,
+    {
+      session: testSession(),
+    },
+  );
   await act(settle);
   return result;
 }

@@ -14,9 +14,9 @@ import { LoadState } from '../ui/LoadState';
 import { SidePanel } from '../ui/SidePanel';
 import { colors, fontSizes, radii, spacing } from '../ui/theme';
 import { entryTitle, lastWrongDate, openingPosition, removalId } from './mistakeEntries';
-import type { PracticeNavigation } from './practiceNavigation';
+import type { MainDrawerScreenProps } from '../navigation/types';
 
-type Props = { navigation: PracticeNavigation };
+type Props = MainDrawerScreenProps<'Mistakes'>;
 
 const PANEL_WIDTH_RATIO = 0.7;
 

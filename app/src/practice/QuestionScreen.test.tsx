@@ -12,7 +12,7 @@ import {
 } from '../testing/renderWithProviders';
 import type { QuestionParams } from '../navigation/types';
 import { QuestionScreen } from './QuestionScreen';
-import { fakeNavigation } from '../testing/fakeNavigation';
+import { fakeNavigation, screenProps } from '../testing/fakeNavigation';
 import { spyOnAlerts } from '../testing/spyOnAlerts';
 import { SERVICE } from '../testing/testBuildSettings';
 import { settle } from './testing/practiceTestKit';
@@ -79,7 +79,7 @@ beforeEach(() => {
 function Host({ initial }: { initial: QuestionParams }) {
   const [params, update] = useState(initial);
   setParams = update;
-  return <QuestionScreen navigation={navigation} route={{ params }} />;
+  return <QuestionScreen {...screenProps(QuestionScreen, navigation, params)} />;
 }
 
 async function renderScreen(params: QuestionParams, queryClient = createTestQueryClient()) {

@@ -25,8 +25,7 @@ import { ConceptChips } from './ConceptChips';
 import { FreeTextInput } from './FreeTextInput';
 import { optionLabel } from './optionLabel';
 import { OptionButton } from './OptionButton';
-import type { PracticeNavigation } from './practiceNavigation';
-import type { QuestionParams } from '../navigation/types';
+import type { MainDrawerScreenProps } from '../navigation/types';
 import { recordReview, recordReviewQuietly } from './reviews';
 import {
   canGoNext,
@@ -45,10 +44,7 @@ import { useSlugMap } from './useSlugMap';
 
 export const ANALYSIS_FAILED_TEXT = 'AI 解析失败';
 
-type Props = {
-  navigation: PracticeNavigation;
-  route: { params?: QuestionParams };
-};
+type Props = MainDrawerScreenProps<'Question'>;
 
 /** The parts of a record the screen draws, worked out once per record. */
 function shapeOf(question: Question | null | undefined) {

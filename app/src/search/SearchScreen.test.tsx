@@ -8,6 +8,7 @@ import { resetSecureStore } from '../testing/memorySecureStore';
 import { renderWithProviders, testSession } from '../testing/renderWithProviders';
 import { encodeJpeg } from './jpegEncoder';
 import { SearchScreen } from './SearchScreen';
+import { type FakeNavigation, fakeNavigation, screenProps } from '../testing/fakeNavigation';
 
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),
@@ -38,7 +39,7 @@ const openCamera = jest.mocked(launchCameraAsync);
 const encode = jest.mocked(encodeJpeg);
 
 let http: FakeHttp;
-let navigation: { navigate: jest.Mock };
+let navigation: FakeNavigation;
 let alerts: ReturnType<typeof spyOnAlerts>;
 let errorLog: jest.SpyInstance;
 
@@ -56,7 +57,7 @@ const pictureTaken = (base64: string | null = CAMERA_BASE64) =>
 beforeEach(() => {
   resetSecureStore({ [SESSION_TOKEN_KEY]: 'test-token' });
   http = installFakeHttp();
-  navigation = { navigate: jest.fn() };
+  navigation = fakeNavigation();
   alerts = spyOnAlerts();
   errorLog = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   askPermission.mockReset().mockResolvedValue({ status: 'granted' } as never);
@@ -65,7 +66,7 @@ beforeEach(() => {
 });
 
 function renderScreen() {
-  return renderWithProviders(<SearchScreen navigation={navigation} />, {
+  return renderWithProviders(<SearchScreen {...screenProps(SearchScreen, navigation)} />, {
     session: testSession(),
   });
 }

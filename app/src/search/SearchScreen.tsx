@@ -12,7 +12,6 @@ import { colors, fontSizes, radii, spacing } from '../ui/theme';
 import { CameraIcon } from './CameraIcon';
 import { askCameraPermission, pictureUploadText, takePicture } from './photoCapture';
 import { PhotoPanel } from './PhotoPanel';
-import type { SearchNavigation } from './searchNavigation';
 import {
   analysisOptionsText,
   initialSearchState,
@@ -21,8 +20,9 @@ import {
 } from './searchState';
 import { createSingleFlight } from './singleFlight';
 import { TextResults } from './TextResults';
+import type { MainDrawerScreenProps } from '../navigation/types';
 
-type Props = { navigation: SearchNavigation };
+type Props = MainDrawerScreenProps<'Search'>;
 
 // The web's image loading rejects with an event, which carries no text of its own.
 const UNKNOWN_FAILURE = '发生未知错误，请重试';
