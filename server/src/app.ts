@@ -68,7 +68,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     captchas: createCaptchas(store, now, config.testCaptchaAnswer),
     limits: { ...defaultLimits, ...options.limits },
     now,
-    originOf: createOriginOf(config.publicUrl),
+    originOf: createOriginOf(config),
   };
 
   const app = Fastify({

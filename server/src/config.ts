@@ -6,7 +6,7 @@ export interface Config {
   port: number;
   host: string;
   dataDir: string;
-  /** Origin put in front of note file paths; derived from the request's Host when absent. */
+  /** Origin put in front of note file paths; without it, the listen address's origin. */
   publicUrl?: string;
   corsOrigins: string[];
   smtpUrl?: string;
@@ -93,6 +93,11 @@ export function loadConfig(
   if (testCaptchaAnswer && nodeEnv === 'production') {
     throw new ConfigError('TEST_CAPTCHA_ANSWER must not be set when NODE_ENV=production');
   }
+  const publicUrl = parseOrigin(env.PUBLIC_URL, 'PUBLIC_URL');
+  // Behind a proxy the request's Host says nothing trustworthy about the public address.
+  if (!publicUrl && nodeEnv === 'production') {
+    throw new ConfigError('PUBLIC_URL must be set when NODE_ENV=production');
+  }
   const corsOrigins = (env.CORS_ORIGINS ?? '')
     .split(',')
     .map((origin) => origin.trim())
@@ -102,7 +107,7 @@ export function loadConfig(
     port: parsePort(env.PORT),
     host: env.HOST || '127.0.0.1',
     dataDir: resolveFromCaller(env.DATA_DIR || path.join(repoRoot, 'data'), env),
-    publicUrl: parseOrigin(env.PUBLIC_URL, 'PUBLIC_URL'),
+    publicUrl,
     corsOrigins,
     smtpUrl: env.SMTP_URL || undefined,
     mailFrom: env.MAIL_FROM || 'Velnora Notebook <no-reply@localhost>',

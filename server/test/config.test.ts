@@ -32,6 +32,7 @@ describe('settings', () => {
 
   const refused: [string, Record<string, string>][] = [
     ['a test captcha answer in production', { NODE_ENV: 'production', TEST_CAPTCHA_ANSWER: 'x' }],
+    ['production without PUBLIC_URL', { NODE_ENV: 'production' }],
     ['a port that is no number', { PORT: 'eighty' }],
     ['a port out of range', { PORT: '70000' }],
     ['a PUBLIC_URL that is no URL', { PUBLIC_URL: 'notes.example.org' }],
@@ -45,8 +46,9 @@ describe('settings', () => {
   }
 
   it('do not seed the demo in production unless asked', () => {
-    assert.equal(loadConfig({ NODE_ENV: 'production' }).seedDemo, false);
-    assert.equal(loadConfig({ NODE_ENV: 'production', SEED_DEMO: 'true' }).seedDemo, true);
+    const production = { NODE_ENV: 'production', PUBLIC_URL: 'https://notes.example.org' };
+    assert.equal(loadConfig(production).seedDemo, false);
+    assert.equal(loadConfig({ ...production, SEED_DEMO: 'true' }).seedDemo, true);
   });
 
   it('are offline without an AI service', () => {

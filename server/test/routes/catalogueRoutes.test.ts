@@ -18,7 +18,7 @@ const slugs = (list: { slug: string }[]) => list.map((item) => item.slug).sort()
 
 describe('the catalogue', () => {
   it('lists every note for "/api/concepts?limit=1000" with an absolute fileUrl', async () => {
-    const answer = await get('/api/concepts?limit=1000', { host: 'notes.test:8080' });
+    const answer = await get('/api/concepts?limit=1000', { host: 'localhost:8080' });
     assert.equal(answer.statusCode, 200);
     const list = answer.json() as ConceptSummary[];
     assert.deepEqual(
@@ -28,7 +28,7 @@ describe('the catalogue', () => {
     const mi = list.find((note) => note.slug === '心肌梗死')!;
     assert.equal(
       mi.fileUrl,
-      `http://notes.test:8080/files/notes/${encodeURIComponent('心肌梗死')}.md`,
+      `http://localhost:8080/files/notes/${encodeURIComponent('心肌梗死')}.md`,
     );
     assert.equal(mi.title, '急性心肌梗死');
     assert.equal(mi.excerpt, '心肌缺血性坏死。');
@@ -97,6 +97,15 @@ describe('the catalogue', () => {
     assert.equal(file.statusCode, 200);
     assert.match(String(file.headers['content-type']), /^text\/markdown; charset=utf-8/);
     assert.equal(file.body, content);
+  });
+
+  it("never takes a Host header that is not the service's own as the origin of note files", async () => {
+    for (const host of ['evil.example', 'evil.example:8080', 'localhost:9999', 'localhost@evil']) {
+      const answer = await get('/api/concepts', { host });
+      for (const note of answer.json() as ConceptSummary[]) {
+        assert.ok(note.fileUrl?.startsWith('http://localhost:8080/files/notes/'), note.fileUrl!);
+      }
+    }
   });
 
   it('uses PUBLIC_URL as the origin of note files when it is set', async () => {
