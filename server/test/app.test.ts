@@ -4,7 +4,7 @@ import path from 'node:path';
 import { Writable } from 'node:stream';
 import { after, before, describe, it } from 'node:test';
 import type { HTTPMethods } from 'fastify';
-import { routes } from 'contract';
+import { type RouteName, routes } from 'contract';
 import {
   type TestApp,
   cookieHeader,
@@ -106,34 +106,29 @@ describe('bad bodies', () => {
 
 describe('protected routes', () => {
   const sample = (pattern: string) => pattern.replace(/:(\w+)/g, 'x');
-  const protectedRoutes: [HTTPMethods, string][] = [
-    ['GET', routes.user],
-    ['POST', routes.learningMode],
-    ['GET', routes.userStats],
-    ['GET', routes.concepts],
-    ['GET', routes.categoryConcepts],
-    ['GET', routes.concept],
-    ['GET', routes.conceptLinks],
-    ['GET', routes.question],
-    ['POST', routes.review],
-    ['GET', routes.mistakes],
-    ['DELETE', routes.mistake],
-    ['POST', routes.changePassword],
-    ['POST', routes.changeUsername],
-    ['POST', routes.freeAssembly],
-  ];
-  // Served by the search and AI module; checked once it registers them.
-  const moduleRoutes: [HTTPMethods, string][] = [
-    ['GET', routes.search],
-    ['POST', routes.searchByImage],
-    ['POST', routes.aiScore],
-    ['POST', routes.aiAnalyze],
-    ['POST', routes.photoAnalyze],
-  ];
+  // Every other route of the table needs a signed-in user, including any added later.
+  const publicRoutes = new Set<RouteName>([
+    'health',
+    'login',
+    'captcha',
+    'register',
+    'forgotPassword',
+    'resetPassword',
+  ]);
+  const methods: HTTPMethods[] = ['GET', 'POST', 'DELETE'];
+  const protectedRoutes = () =>
+    (Object.keys(routes) as RouteName[])
+      .filter((name) => !publicRoutes.has(name))
+      .flatMap((name) =>
+        methods
+          .filter((method) => service.app.hasRoute({ method, url: routes[name] }))
+          .map((method): [HTTPMethods, string] => [method, routes[name]]),
+      );
 
   it('answer 401 without a token and with an unknown or malformed one', async () => {
-    const present = moduleRoutes.filter(([method, url]) => service.app.hasRoute({ method, url }));
-    for (const [method, pattern] of [...protectedRoutes, ...present]) {
+    const guarded = protectedRoutes();
+    assert.equal(guarded.length, 19);
+    for (const [method, pattern] of guarded) {
       for (const authorization of [
         undefined,
         'Bearer unknown-token',
