@@ -25,7 +25,7 @@ const demoDir = path.resolve(import.meta.dirname, '../server/demo');
 const dir = mkdtempSync(path.join(tmpdir(), 'velnora-photo-bench-'));
 const store = openSqliteStore(dir);
 try {
-  importFolder(store, demoDir);
+  await importFolder(store, demoDir);
   const index = store.search;
   const recognizer = createPaddleRecognizer();
   const manifest = JSON.parse(readFileSync(manifestFile, 'utf8')) as PhotoManifestEntry[];
@@ -59,7 +59,7 @@ try {
       const t1 = performance.now();
       const text = await recognizer.recognize(prepared);
       const t2 = performance.now();
-      matchQuestionText(index, text);
+      await matchQuestionText(index, text);
       stages.prepare.push(t1 - t0);
       stages.ocr.push(t2 - t1);
       stages.match.push(performance.now() - t2);
@@ -79,6 +79,6 @@ try {
   );
   assert.equal(found, total.length);
 } finally {
-  store.close();
+  await store.close();
   rmSync(dir, { recursive: true, force: true });
 }

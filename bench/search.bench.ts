@@ -20,9 +20,9 @@ function percentile(values: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 }
 
-function time(work: () => unknown): number {
+async function time(work: () => unknown): Promise<number> {
   const start = performance.now();
-  work();
+  await work();
   return performance.now() - start;
 }
 
@@ -33,7 +33,9 @@ try {
   const insert = store.db.prepare(
     'INSERT INTO questions (slug, type, content, updated_at) VALUES (@slug, @type, @content, 0)',
   );
-  const built = time(() => store.transaction(() => questions.forEach((q) => insert.run(q))));
+  const built = await time(() =>
+    store.db.transaction(() => questions.forEach((q) => insert.run(q)))(),
+  );
   console.log(`${QUESTIONS} questions inserted and indexed in ${(built / 1000).toFixed(1)} s`);
 
   const index = store.search;
@@ -46,7 +48,8 @@ try {
       "SELECT count(*) FROM questions WHERE content LIKE @like ESCAPE '\\'",
     )
     .pluck();
-  const ours = (q: string) => index.questions(q, searchListLimit).map((row) => row.slug);
+  const ours = async (q: string) =>
+    (await index.questions(q, searchListLimit)).map((row) => row.slug);
   const baseline = (q: string) =>
     plainScan.all({ q, like: likeContains(q), limit: searchListLimit }).map((row) => row.slug);
 
@@ -58,7 +61,7 @@ try {
     const queries = sampleQueries(questions, length, QUERIES_PER_LENGTH);
     let same = 0;
     for (const q of queries) {
-      const equal = JSON.stringify(ours(q)) === JSON.stringify(baseline(q));
+      const equal = JSON.stringify(await ours(q)) === JSON.stringify(baseline(q));
       if (equal) same++;
       else console.log(`  differs for ${JSON.stringify(q)}`);
     }
@@ -69,8 +72,8 @@ try {
     const baselineTimes: number[] = [];
     for (let round = 0; round < ROUNDS; round++) {
       for (const q of queries) {
-        oursTimes.push(time(() => ours(q)));
-        baselineTimes.push(time(() => baseline(q)));
+        oursTimes.push(await time(() => ours(q)));
+        baselineTimes.push(await time(() => baseline(q)));
       }
     }
     const p50 = percentile(oursTimes, 50);
@@ -91,6 +94,6 @@ try {
   }
   assert.ok(allSame, 'the service path and the plain scan must give the same rows');
 } finally {
-  store.close();
+  await store.close();
   rmSync(dir, { recursive: true, force: true });
 }

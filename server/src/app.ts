@@ -79,7 +79,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     routerOptions: { maxParamLength: 2000 },
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, allErrors: false } },
   });
-  app.addHook('onClose', async () => store.close());
+  app.addHook('onClose', () => store.close());
   // The API speaks JSON only; plain text bodies get a 415 instead of a confusing schema error.
   app.removeContentTypeParser('text/plain');
   app.log.info({ provider: deps.ai.name }, 'AI provider');

@@ -3,8 +3,8 @@ import type { AnalysisRequest, RelatedNote } from './aiProvider.js';
 
 /** What the bank knows about a question given by its text. */
 export interface AnalysisBank {
-  findQuestion(text: string): Question | undefined;
-  notesOf(concepts: string[]): RelatedNote[];
+  findQuestion(text: string): Promise<Question | undefined>;
+  notesOf(concepts: string[]): Promise<RelatedNote[]>;
 }
 
 /** Options sent as JSON text by the photo screen; anything unusable counts as none. */
@@ -27,22 +27,28 @@ export function parseOptionsText(text: string): QuestionOption[] {
 }
 
 /** The question screen's request, with the notes of the question's concepts when it is in the bank. */
-export function questionAnalysis(body: AiAnalyzeRequest, bank: AnalysisBank): AnalysisRequest {
-  const known = bank.findQuestion(body.question);
+export async function questionAnalysis(
+  body: AiAnalyzeRequest,
+  bank: AnalysisBank,
+): Promise<AnalysisRequest> {
+  const known = await bank.findQuestion(body.question);
   return {
     question: body.question,
     type: body.type ?? '',
     options: body.options ?? known?.options ?? [],
     answer: body.answer ?? '',
     analysis: body.analysis ?? '',
-    notes: bank.notesOf(known?.concepts ?? []),
+    notes: await bank.notesOf(known?.concepts ?? []),
     fromPhoto: false,
   };
 }
 
 /** The photo screen's request: only the recognised text and options; the rest comes from the bank. */
-export function photoAnalysis(body: PhotoAnalyzeRequest, bank: AnalysisBank): AnalysisRequest {
-  const known = bank.findQuestion(body.question);
+export async function photoAnalysis(
+  body: PhotoAnalyzeRequest,
+  bank: AnalysisBank,
+): Promise<AnalysisRequest> {
+  const known = await bank.findQuestion(body.question);
   const options = parseOptionsText(body.options);
   return {
     question: body.question,
@@ -50,7 +56,7 @@ export function photoAnalysis(body: PhotoAnalyzeRequest, bank: AnalysisBank): An
     options: options.length > 0 ? options : (known?.options ?? []),
     answer: known?.answer ?? '',
     analysis: known?.analysis ?? '',
-    notes: bank.notesOf(known?.concepts ?? []),
+    notes: await bank.notesOf(known?.concepts ?? []),
     fromPhoto: true,
   };
 }

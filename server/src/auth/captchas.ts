@@ -8,7 +8,10 @@ function answerHash(answer: string): string {
   return sha256(answer.trim().toLowerCase());
 }
 
-export function issueCaptcha(store: Store, now: number): { id: string; svg: string } {
+export async function issueCaptcha(
+  store: Store,
+  now: number,
+): Promise<{ id: string; svg: string }> {
   const captcha = svgCaptcha.create({
     size: 4,
     noise: 2,
@@ -17,7 +20,7 @@ export function issueCaptcha(store: Store, now: number): { id: string; svg: stri
     height: 40,
   });
   const id = randomId();
-  store.captchas.create({
+  await store.captchas.create({
     id,
     answerHash: answerHash(captcha.text),
     expiresAt: now + captchaLifetimeMs,
@@ -30,23 +33,23 @@ export function issueCaptcha(store: Store, now: number): { id: string; svg: stri
  * Uses up the captcha `id` and tells whether `answer` solves it (case does not matter).
  * With a test answer configured, that answer also solves every captcha that was issued.
  */
-export function solveCaptcha(
+export async function solveCaptcha(
   store: Store,
   id: string | undefined,
   answer: string,
   now: number,
   testAnswer: string | undefined,
-): boolean {
+): Promise<boolean> {
   if (!id) return false;
-  const expected = store.captchas.take(id, now);
+  const expected = await store.captchas.take(id, now);
   if (expected === undefined) return false;
   if (testAnswer !== undefined && answer === testAnswer) return true;
   return expected === answerHash(answer);
 }
 
 export interface Captchas {
-  issue(): { id: string; svg: string };
-  solve(id: string | undefined, answer: string): boolean;
+  issue(): Promise<{ id: string; svg: string }>;
+  solve(id: string | undefined, answer: string): Promise<boolean>;
 }
 
 /** The captchas of one service, on its store and clock, with its test answer if one is set. */

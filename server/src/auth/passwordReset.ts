@@ -21,14 +21,14 @@ export async function requestResetCode(
   email: string,
   now: number,
 ): Promise<ResetRequestOutcome> {
-  const earlier = store.resets.requestTimesSince(email, now - dayMs);
+  const earlier = await store.resets.requestTimesSince(email, now - dayMs);
   if (earlier.length >= codesPerDay) return 'daily-limit';
   if (earlier.length > 0 && now - earlier[earlier.length - 1] < minimumGapMs) return 'too-soon';
-  store.resets.recordRequest(email, now);
-  const user = store.users.findByEmail(email);
+  await store.resets.recordRequest(email, now);
+  const user = await store.users.findByEmail(email);
   if (!user) return 'accepted';
   const code = sixDigitCode();
-  store.resets.createCode({
+  await store.resets.createCode({
     userId: user.id,
     email,
     codeHash: sha256(code),
@@ -57,21 +57,21 @@ export async function resetPassword(
   newPassword: string,
   now: number,
 ): Promise<boolean> {
-  const codes = store.resets
-    .activeCodes(email, now)
-    .filter((c) => c.failedAttempts < attemptsPerCode);
+  const codes = (await store.resets.activeCodes(email, now)).filter(
+    (c) => c.failedAttempts < attemptsPerCode,
+  );
   if (codes.length === 0) return false;
   const codeHash = sha256(code.trim());
   const match = codes.find((c) => c.codeHash === codeHash);
   if (!match) {
-    for (const c of codes) store.resets.countFailedAttempt(c.id);
+    for (const c of codes) await store.resets.countFailedAttempt(c.id);
     return false;
   }
   const passwordHash = await hashPassword(newPassword);
-  store.transaction(() => {
-    store.users.setPasswordHash(match.userId, passwordHash);
-    store.resets.consumeCodes(email, now);
-    store.tokens.revokeAllOf(match.userId);
+  await store.transaction(async (tx) => {
+    await tx.users.setPasswordHash(match.userId, passwordHash);
+    await tx.resets.consumeCodes(email, now);
+    await tx.tokens.revokeAllOf(match.userId);
   });
   return true;
 }

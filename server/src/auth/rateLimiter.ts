@@ -1,6 +1,6 @@
 export interface RateLimiter {
   /** Counts one attempt under `key`; false once the window's allowance is used up. */
-  hit(key: string): boolean;
+  hit(key: string): Promise<boolean>;
 }
 
 export interface RateLimit {
@@ -13,7 +13,7 @@ export function createRateLimiter({ max, windowMs }: RateLimit, now: () => numbe
   const windows = new Map<string, { start: number; count: number }>();
   let lastSweep = now();
   return {
-    hit(key) {
+    async hit(key) {
       const time = now();
       if (time - lastSweep > windowMs) {
         for (const [k, w] of windows) if (time - w.start >= windowMs) windows.delete(k);

@@ -5,9 +5,9 @@ export const tokenLifetimeMs = 30 * 24 * 60 * 60 * 1000;
 // Renewing at most once a minute keeps reads from writing on every request.
 const renewAfterMs = 60 * 1000;
 
-export function issueToken(store: Store, userId: number, now: number): string {
+export async function issueToken(store: Store, userId: number, now: number): Promise<string> {
   const { token, tokenHash } = newToken();
-  store.tokens.create({ tokenHash, userId, expiresAt: now + tokenLifetimeMs, now });
+  await store.tokens.create({ tokenHash, userId, expiresAt: now + tokenLifetimeMs, now });
   return token;
 }
 
@@ -22,14 +22,18 @@ export interface AuthUser {
 }
 
 /** The user of a valid bearer token, whose expiry is pushed 30 days past this use. */
-export function authenticate(store: Store, token: string, now: number): AuthUser | undefined {
+export async function authenticate(
+  store: Store,
+  token: string,
+  now: number,
+): Promise<AuthUser | undefined> {
   const tokenHash = sha256(token);
-  const found = store.tokens.findValid(tokenHash, now);
+  const found = await store.tokens.findValid(tokenHash, now);
   if (!found) return undefined;
-  const user = store.users.findById(found.userId);
+  const user = await store.users.findById(found.userId);
   if (!user) return undefined;
   if (now + tokenLifetimeMs - found.expiresAt > renewAfterMs) {
-    store.tokens.setExpiry(tokenHash, now + tokenLifetimeMs);
+    await store.tokens.setExpiry(tokenHash, now + tokenLifetimeMs);
   }
   const { id, username, role, learningMode } = user;
   return { id, username, role, learningMode, tokenHash };

@@ -19,7 +19,7 @@ if (!existsSync(folder) || !statSync(folder).isDirectory()) {
 }
 const store = openSqliteStore(config.dataDir);
 try {
-  const summary = importFolder(store, folder);
+  const summary = await importFolder(store, folder);
   for (const warning of summary.warnings) console.warn(`warning: ${formatProblem(warning)}`);
   const line = (name: string, counts: typeof summary.notes) =>
     `${name}: ${counts.inserted} new, ${counts.updated} updated, ${counts.unchanged} unchanged`;
@@ -32,5 +32,5 @@ try {
   console.error(`${error.problems.length} problem(s); nothing was imported`);
   process.exitCode = 1;
 } finally {
-  store.close();
+  await store.close();
 }

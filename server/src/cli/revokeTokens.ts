@@ -9,13 +9,13 @@ if (!username) {
 }
 const store = openSqliteStore(loadConfigOrExit(process.env).dataDir);
 try {
-  const user = store.users.findByUsername(username);
+  const user = await store.users.findByUsername(username);
   if (!user) {
     console.error(`no user "${username}"`);
     process.exitCode = 1;
   } else {
-    console.log(`revoked ${store.tokens.revokeAllOf(user.id)} token(s) of ${username}`);
+    console.log(`revoked ${await store.tokens.revokeAllOf(user.id)} token(s) of ${username}`);
   }
 } finally {
-  store.close();
+  await store.close();
 }

@@ -104,13 +104,18 @@ function emptyCounts(): OutcomeCounts {
  * Imports or updates the content below `root` in one transaction. Nothing is written when any
  * file has a problem; running it again on the same files changes nothing.
  */
-export function importFolder(store: Store, root: string, now: number = Date.now()): ImportSummary {
+export async function importFolder(
+  store: Store,
+  root: string,
+  now: number = Date.now(),
+): Promise<ImportSummary> {
   const read = readContentFolder(root);
   if (read.problems.length > 0) throw new ImportError(read.problems);
   const known = new Set(read.notes.map((note) => note.slug));
   const warnings = [...read.warnings];
   for (const note of read.notes) {
-    if (note.parentSlug && !known.has(note.parentSlug) && !store.content.getNote(note.parentSlug)) {
+    const parent = note.parentSlug;
+    if (parent && !known.has(parent) && !(await store.content.getNote(parent))) {
       warnings.push({
         file: note.source,
         line: note.line,
@@ -119,13 +124,13 @@ export function importFolder(store: Store, root: string, now: number = Date.now(
     }
   }
   const summary: ImportSummary = { notes: emptyCounts(), questions: emptyCounts(), warnings };
-  store.transaction(() => {
+  await store.transaction(async (tx) => {
     for (const { line: _line, ...note } of read.notes) {
       const links = wikiLinkNames(note.body);
-      summary.notes[store.content.upsertNote({ ...note, links }, now)] += 1;
+      summary.notes[await tx.content.upsertNote({ ...note, links }, now)] += 1;
     }
     for (const { line: _line, ...question } of read.questions) {
-      summary.questions[store.content.upsertQuestion(question, now)] += 1;
+      summary.questions[await tx.content.upsertQuestion(question, now)] += 1;
     }
   });
   return summary;

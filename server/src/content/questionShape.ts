@@ -55,13 +55,15 @@ export function subStemGroupSlug(questionId: string): string | undefined {
 }
 
 /** The bank question a review id belongs to: itself, or the B-type group of a sub-stem id. */
-export function questionOfReviewId<Q extends { type?: string | null; subtype?: string | null }>(
+export async function questionOfReviewId<
+  Q extends { type?: string | null; subtype?: string | null },
+>(
   questionId: string,
-  getQuestion: (slug: string) => Q | undefined,
-): Q | undefined {
-  const own = getQuestion(questionId);
+  getQuestion: (slug: string) => Promise<Q | undefined>,
+): Promise<Q | undefined> {
+  const own = await getQuestion(questionId);
   if (own) return own;
   const group = subStemGroupSlug(questionId);
-  const question = group === undefined ? undefined : getQuestion(group);
+  const question = group === undefined ? undefined : await getQuestion(group);
   return question?.type === 'choice' && question.subtype === 'B' ? question : undefined;
 }

@@ -25,11 +25,12 @@ export async function seedDemo(
   now: number = Date.now(),
 ): Promise<DemoSeed> {
   const seed: DemoSeed = {};
-  const { notes, questions } = store.content.countContent();
-  if (notes === 0 && questions === 0) seed.imported = importFolder(store, demoContentDir, now);
-  if (!store.users.findByUsername(demoUsername)) {
+  const { notes, questions } = await store.content.countContent();
+  if (notes === 0 && questions === 0)
+    seed.imported = await importFolder(store, demoContentDir, now);
+  if (!(await store.users.findByUsername(demoUsername))) {
     const password = demoPassword ?? randomPassword();
-    const created = store.users.create({
+    const created = await store.users.create({
       username: demoUsername,
       email: demoEmail,
       passwordHash: await hashPassword(password),

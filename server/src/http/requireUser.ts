@@ -19,7 +19,7 @@ export type RequireUser = (request: FastifyRequest, reply: FastifyReply) => Prom
 export function createRequireUser(store: Store, now: () => number): RequireUser {
   return async (request) => {
     const token = bearerToken(request);
-    const user = token ? authenticate(store, token, now()) : undefined;
+    const user = token ? await authenticate(store, token, now()) : undefined;
     if (!user) throw httpError(401, signInRequired);
     authUsers.set(request, user);
   };

@@ -34,7 +34,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (app, d
       },
     },
     async (request) => {
-      store.users.setLearningMode(authUser(request).id, request.body.mode);
+      await store.users.setLearningMode(authUser(request).id, request.body.mode);
       return { learningMode: request.body.mode };
     },
   );
@@ -44,9 +44,10 @@ export const accountRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (app, d
     { schema: { body: ChangePasswordRequest, response: { 200: MessageResponse } } },
     async (request) => {
       const user = authUser(request);
-      if (!passwordChangesPerUser.hit(String(user.id))) throw httpError(429, tooManyRequests);
+      if (!(await passwordChangesPerUser.hit(String(user.id))))
+        throw httpError(429, tooManyRequests);
       const { oldPassword, newPassword } = request.body;
-      const stored = store.users.findById(user.id);
+      const stored = await store.users.findById(user.id);
       // 400, not 401: a 401 would sign the app out for a typo.
       if (!(await verifyPassword(stored?.passwordHash, oldPassword))) {
         throw httpError(400, '旧密码不正确');
@@ -54,9 +55,9 @@ export const accountRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (app, d
       const problem = passwordProblem(newPassword);
       if (problem) throw httpError(400, problem);
       const passwordHash = await hashPassword(newPassword);
-      store.transaction(() => {
-        store.users.setPasswordHash(user.id, passwordHash);
-        store.tokens.revokeAllOfExcept(user.id, user.tokenHash);
+      await store.transaction(async (tx) => {
+        await tx.users.setPasswordHash(user.id, passwordHash);
+        await tx.tokens.revokeAllOfExcept(user.id, user.tokenHash);
       });
       return { message: '密码已修改' };
     },
@@ -70,7 +71,8 @@ export const accountRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (app, d
       const username = normalizeUsername(request.body.username);
       const problem = usernameProblem(username);
       if (problem) throw httpError(400, problem);
-      if (!store.users.setUsername(user.id, username)) throw httpError(409, '用户名已被占用');
+      if (!(await store.users.setUsername(user.id, username)))
+        throw httpError(409, '用户名已被占用');
       return { message: '用户名已修改' };
     },
   );

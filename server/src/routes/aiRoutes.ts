@@ -49,7 +49,7 @@ export const aiRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (app, deps) 
           })),
         }),
       };
-      return { analysis: await ai.analyze(questionAnalysis(body, analysisBank)) };
+      return { analysis: await ai.analyze(await questionAnalysis(body, analysisBank)) };
     },
   );
 
@@ -57,7 +57,7 @@ export const aiRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (app, deps) 
     routes.photoAnalyze,
     { bodyLimit, schema: { body: PhotoAnalyzeRequest, response: { 200: AnalysisResponse } } },
     async (request) => ({
-      analysis: await ai.analyze(photoAnalysis(request.body, analysisBank)),
+      analysis: await ai.analyze(await photoAnalysis(request.body, analysisBank)),
     }),
   );
 };

@@ -39,9 +39,8 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (app,
         throw httpError(400, `limit 需为 1 到 ${maxListLength} 之间的整数`);
       }
       const origin = originOf(request);
-      return store.content
-        .listNotes({ category, limit: count })
-        .map((note) => toConceptSummary(note, origin));
+      const notes = await store.content.listNotes({ category, limit: count });
+      return notes.map((note) => toConceptSummary(note, origin));
     },
   );
 
@@ -50,9 +49,8 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (app,
     { schema: { querystring: categoryQuery, response: { 200: conceptList } } },
     async (request) => {
       const origin = originOf(request);
-      return store.content
-        .listNotes({ category: request.query.category })
-        .map((note) => toConceptSummary(note, origin));
+      const notes = await store.content.listNotes({ category: request.query.category });
+      return notes.map((note) => toConceptSummary(note, origin));
     },
   );
 
@@ -60,7 +58,7 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (app,
     routes.concept,
     { schema: { params: slugParams('slug'), response: { 200: ConceptDetail } } },
     async (request) => {
-      const note = store.content.getNote(request.params.slug);
+      const note = await store.content.getNote(request.params.slug);
       if (!note) throw httpError(404, '笔记不存在');
       return {
         slug: note.slug,
@@ -78,10 +76,14 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (app,
       const { name } = request.params;
       const origin = originOf(request);
       // The concept's own note leads the list, then every note that links to it.
-      const own = store.content.getNote(name);
-      const citing = store.content.notesLinkingTo(name).filter((note) => note.slug !== name);
+      const [own, linking, relatedQuestions] = await Promise.all([
+        store.content.getNote(name),
+        store.content.notesLinkingTo(name),
+        store.content.questionsOfConcepts([name]),
+      ]);
+      const citing = linking.filter((note) => note.slug !== name);
       return {
-        relatedQuestions: store.content.questionsOfConcepts([name]),
+        relatedQuestions,
         referencingConcepts: [...(own ? [own] : []), ...citing].map((note) =>
           toConceptSummary(note, origin),
         ),
@@ -94,7 +96,7 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (app,
     { schema: { params: slugParams('slug'), response: { 200: Question } } },
     async (request) => {
       // A mistakes-book id of a B-type sub-stem opens its whole group.
-      const question = questionOfReviewId(request.params.slug, (slug) =>
+      const question = await questionOfReviewId(request.params.slug, (slug) =>
         store.content.getQuestion(slug),
       );
       if (!question) throw httpError(404, '题目不存在');

@@ -12,7 +12,9 @@ export const noteFileRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (app, 
     { schema: { params: slugParams('file'), response: { 200: Type.String() } } },
     async (request, reply) => {
       const { file } = request.params;
-      const note = file.endsWith('.md') ? store.content.getNote(file.slice(0, -3)) : undefined;
+      const note = file.endsWith('.md')
+        ? await store.content.getNote(file.slice(0, -3))
+        : undefined;
       if (!note) throw httpError(404, '笔记文件不存在');
       reply.type('text/markdown; charset=utf-8').header('cache-control', 'no-cache');
       return note.body;

@@ -24,7 +24,7 @@ export const passwordResetRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (
     routes.forgotPassword,
     { schema: { body: ForgotPasswordRequest, response: { 200: MessageResponse } } },
     async (request) => {
-      if (!requestsPerAddress.hit(request.ip)) throw httpError(429, tooManyRequests);
+      if (!(await requestsPerAddress.hit(request.ip))) throw httpError(429, tooManyRequests);
       const email = normalizeEmail(request.body.email);
       const problem = emailProblem(email);
       if (problem) throw httpError(400, problem);
@@ -47,7 +47,7 @@ export const passwordResetRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (
     routes.resetPassword,
     { schema: { body: ResetPasswordRequest, response: { 200: MessageResponse } } },
     async (request) => {
-      if (!resetsPerAddress.hit(request.ip)) throw httpError(429, tooManyRequests);
+      if (!(await resetsPerAddress.hit(request.ip))) throw httpError(429, tooManyRequests);
       const { code, newPassword } = request.body;
       const problem = passwordProblem(newPassword);
       if (problem) throw httpError(400, problem);

@@ -39,8 +39,8 @@ export const registrationRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (a
     routes.captcha,
     { schema: { response: { 200: CaptchaResponse } } },
     async (request, reply) => {
-      if (!captchasPerAddress.hit(request.ip)) throw httpError(429, tooManyRequests);
-      const { id, svg } = captchas.issue();
+      if (!(await captchasPerAddress.hit(request.ip))) throw httpError(429, tooManyRequests);
+      const { id, svg } = await captchas.issue();
       // The captcha travels as a cookie: the registration body names no captcha of its own.
       reply.setCookie(captchaCookie, id, {
         ...cookieOptions(request),
@@ -55,9 +55,9 @@ export const registrationRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (a
     routes.register,
     { schema: { body: RegisterRequest, response: { 200: MessageResponse } } },
     async (request, reply) => {
-      if (!registrationsPerAddress.hit(request.ip)) throw httpError(429, tooManyRequests);
+      if (!(await registrationsPerAddress.hit(request.ip))) throw httpError(429, tooManyRequests);
       const { body } = request;
-      const isSolved = captchas.solve(request.cookies[captchaCookie], body.captcha);
+      const isSolved = await captchas.solve(request.cookies[captchaCookie], body.captcha);
       reply.clearCookie(captchaCookie, cookieOptions(request));
       if (!isSolved) throw httpError(400, '验证码错误或已过期，请刷新后重试');
       const username = normalizeUsername(body.username);
@@ -69,7 +69,7 @@ export const registrationRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (a
       );
       if (problem) throw httpError(400, problem);
       const passwordHash = await hashPassword(body.password);
-      const created = store.users.create({ username, email, passwordHash, now: now() });
+      const created = await store.users.create({ username, email, passwordHash, now: now() });
       if (!created.ok) {
         throw httpError(
           409,

@@ -21,14 +21,14 @@ export const sessionRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (app, d
     { schema: { body: LoginRequest, response: { 200: LoginResponse } } },
     async (request) => {
       const username = request.body.username.trim();
-      const isAddressAllowed = perAddress.hit(request.ip);
-      const isAccountAllowed = perAccount.hit(username.toLowerCase());
+      const isAddressAllowed = await perAddress.hit(request.ip);
+      const isAccountAllowed = await perAccount.hit(username.toLowerCase());
       if (!isAddressAllowed || !isAccountAllowed) throw httpError(429, tooManyRequests);
-      const user = store.users.findByUsername(username);
+      const user = await store.users.findByUsername(username);
       // Unknown users cost a verification too and get the same answer as a wrong password.
       const isRight = await verifyPassword(user?.passwordHash, request.body.password);
       if (!user || !isRight) throw httpError(401, wrongCredentials);
-      return { token: issueToken(store, user.id, now()), user: toSessionUser(user) };
+      return { token: await issueToken(store, user.id, now()), user: toSessionUser(user) };
     },
   );
 };

@@ -32,11 +32,12 @@ export const studyRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (app, dep
     },
     async (request) => {
       const { questionId, result } = request.body;
-      const questionSlug = questionOfReviewId(questionId, (slug) =>
+      const question = await questionOfReviewId(questionId, (slug) =>
         store.content.getQuestion(slug),
-      )?.slug;
+      );
+      const questionSlug = question?.slug;
       if (questionSlug === undefined) throw httpError(404, '题目不存在');
-      store.study.recordReview({
+      await store.study.recordReview({
         userId: authUser(request).id,
         questionId,
         questionSlug,
@@ -50,15 +51,17 @@ export const studyRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (app, dep
   app.get(
     routes.mistakes,
     { schema: { querystring: categoryQuery, response: { 200: Type.Array(MistakeEntry) } } },
-    async (request) =>
-      store.study.listMistakes(authUser(request).id, request.query.category).map((mistake) => ({
+    async (request) => {
+      const mistakes = await store.study.listMistakes(authUser(request).id, request.query.category);
+      return mistakes.map((mistake) => ({
         questionId: mistake.questionId,
         slug: mistake.questionId,
         content: mistake.content,
         tags: mistake.concepts,
         count: mistake.count,
         lastWrong: new Date(mistake.lastWrong).toISOString(),
-      })),
+      }));
+    },
   );
 
   app.delete(
@@ -70,7 +73,7 @@ export const studyRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (app, dep
       },
     },
     async (request) => {
-      if (!store.study.removeMistake(authUser(request).id, request.params.questionId)) {
+      if (!(await store.study.removeMistake(authUser(request).id, request.params.questionId))) {
         throw httpError(404, '错题不存在');
       }
       return { removed: true };
@@ -79,20 +82,19 @@ export const studyRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (app, dep
 
   app.get(routes.userStats, { schema: { response: { 200: UserStats } } }, async (request) => {
     const userId = authUser(request).id;
-    return {
-      dailyCounts: recentDays(now(), statsDays).map(({ label, from, to }) => ({
-        date: label,
-        count: store.study.countReviews(userId, from, to),
-      })),
-    };
+    const days = recentDays(now(), statsDays);
+    const counts = await Promise.all(
+      days.map(({ from, to }) => store.study.countReviews(userId, from, to)),
+    );
+    return { dailyCounts: days.map(({ label }, i) => ({ date: label, count: counts[i] })) };
   });
 
   app.post(
     routes.freeAssembly,
     { schema: { body: FreeAssemblyRequest, response: { 200: FreeAssemblyPaper } } },
     async (request) => {
-      const concepts = store.content.withDescendants(request.body.conceptSlugs);
-      return assemblePaper(store.content.questionsOfConcepts(concepts));
+      const concepts = await store.content.withDescendants(request.body.conceptSlugs);
+      return assemblePaper(await store.content.questionsOfConcepts(concepts));
     },
   );
 };

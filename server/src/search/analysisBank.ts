@@ -10,14 +10,13 @@ const maxNotes = 3;
 /** Finds a question by its text the way photo search does, and the notes of its concepts. */
 export function createAnalysisBank(index: SearchIndex, content: ContentStore): AnalysisBank {
   return {
-    findQuestion: (text) => {
-      const [best] = matchQuestionText(index, text, { limit: 1 });
-      const question = best ? content.getQuestion(best.row.slug) : undefined;
+    findQuestion: async (text) => {
+      const [best] = await matchQuestionText(index, text, { limit: 1 });
+      const question = best ? await content.getQuestion(best.row.slug) : undefined;
       return question && { ...question, options: questionOptions(question) };
     },
-    notesOf: (concepts) =>
-      content
-        .getNotesBySlugs(concepts)
+    notesOf: async (concepts) =>
+      (await content.getNotesBySlugs(concepts))
         .slice(0, maxNotes)
         .map((note) => ({ title: note.title, text: noteDigest(note.body) }))
         .filter((note) => note.text !== ''),

@@ -49,17 +49,17 @@ function similarity(target: Map<string, number>, row: CandidateRow): number {
 }
 
 /** Bank questions most like the given text: trigram candidates re-ranked by bigram Dice. */
-export function matchQuestionText(
+export async function matchQuestionText(
   index: SearchIndex,
   text: string,
   { threshold = photoMatchThreshold, limit = photoMatchLimit } = {},
-): PhotoMatch[] {
+): Promise<PhotoMatch[]> {
   const target = bigramCounts(matchText(text));
   const trigrams = queryTrigrams(text);
-  let candidates = index.questionsSharingTrigrams(trigrams, candidateCount);
+  let candidates = await index.questionsSharingTrigrams(trigrams, candidateCount);
   if (trigrams.length < fewTrigrams) {
     const known = new Set(candidates.map((row) => row.id));
-    const more = index.questionsContainingAny([...target.keys()], candidateCount);
+    const more = await index.questionsContainingAny([...target.keys()], candidateCount);
     candidates = [...candidates, ...more.filter((row) => !known.has(row.id))];
   }
   return candidates

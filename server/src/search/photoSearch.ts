@@ -34,10 +34,9 @@ export async function searchByPhoto(
   });
   if (ocrText.trim() === '') throw new ImageRejectedError(422, photoTexts.noText);
 
-  const found = matchQuestionText(deps.index, ocrText);
-  const questions = new Map(
-    deps.content.getQuestionsBySlugs(found.map((m) => m.row.slug)).map((q) => [q.slug, q]),
-  );
+  const found = await matchQuestionText(deps.index, ocrText);
+  const bankQuestions = await deps.content.getQuestionsBySlugs(found.map((m) => m.row.slug));
+  const questions = new Map(bankQuestions.map((q) => [q.slug, q]));
   // Options written into the content are handed out as a list too: the app sends the first
   // match's options back with its analysis request.
   const matches: ImageMatch[] = found.map(({ row, score }) => {

@@ -18,11 +18,11 @@ export interface NoteHitRow {
 
 /** The queries behind text and photo search; every text is taken literally. */
 export interface SearchIndex {
-  questions(query: string, limit: number): QuestionHitRow[];
-  concepts(query: string, limit: number): string[];
-  notes(query: string, limit: number): NoteHitRow[];
+  questions(query: string, limit: number): Promise<QuestionHitRow[]>;
+  concepts(query: string, limit: number): Promise<string[]>;
+  notes(query: string, limit: number): Promise<NoteHitRow[]>;
   /** Questions sharing the most of these trigrams, best first. */
-  questionsSharingTrigrams(trigrams: string[], limit: number): CandidateRow[];
+  questionsSharingTrigrams(trigrams: string[], limit: number): Promise<CandidateRow[]>;
   /** Questions containing any of these short fragments, in bank order. */
-  questionsContainingAny(fragments: string[], limit: number): CandidateRow[];
+  questionsContainingAny(fragments: string[], limit: number): Promise<CandidateRow[]>;
 }

@@ -1,8 +1,8 @@
 import type { LearningMode, Question } from 'contract';
 import type { SearchIndex } from './SearchIndex.js';
 
-// One interface over the database, so that a PostgreSQL backend can stand beside SQLite.
-// Methods are synchronous today; a network backend would make them async along with their callers.
+// One interface over the database, SQLite in one process or PostgreSQL shared by many.
+// Every method answers a promise: the PostgreSQL backend talks to its server over the network.
 
 export interface UserRecord {
   id: number;
@@ -23,15 +23,15 @@ export interface UserStore {
     email: string;
     passwordHash: string;
     now: number;
-  }): CreateUserResult;
-  findById(id: number): UserRecord | undefined;
-  findByUsername(username: string): UserRecord | undefined;
-  findByEmail(email: string): UserRecord | undefined;
-  setPasswordHash(id: number, passwordHash: string): void;
+  }): Promise<CreateUserResult>;
+  findById(id: number): Promise<UserRecord | undefined>;
+  findByUsername(username: string): Promise<UserRecord | undefined>;
+  findByEmail(email: string): Promise<UserRecord | undefined>;
+  setPasswordHash(id: number, passwordHash: string): Promise<void>;
   /** False when another account already holds the name. */
-  setUsername(id: number, username: string): boolean;
-  setLearningMode(id: number, mode: LearningMode): void;
-  count(): number;
+  setUsername(id: number, username: string): Promise<boolean>;
+  setLearningMode(id: number, mode: LearningMode): Promise<void>;
+  count(): Promise<number>;
 }
 
 export interface TokenRecord {
@@ -41,19 +41,19 @@ export interface TokenRecord {
 }
 
 export interface TokenStore {
-  create(token: TokenRecord & { now: number }): void;
+  create(token: TokenRecord & { now: number }): Promise<void>;
   /** The token when it exists and has not expired at `now`. */
-  findValid(tokenHash: string, now: number): TokenRecord | undefined;
-  setExpiry(tokenHash: string, expiresAt: number): void;
-  revokeAllOf(userId: number): number;
-  revokeAllOfExcept(userId: number, keepTokenHash: string): number;
-  deleteExpired(now: number): void;
+  findValid(tokenHash: string, now: number): Promise<TokenRecord | undefined>;
+  setExpiry(tokenHash: string, expiresAt: number): Promise<void>;
+  revokeAllOf(userId: number): Promise<number>;
+  revokeAllOfExcept(userId: number, keepTokenHash: string): Promise<number>;
+  deleteExpired(now: number): Promise<void>;
 }
 
 export interface CaptchaStore {
-  create(input: { id: string; answerHash: string; expiresAt: number; now: number }): void;
+  create(input: { id: string; answerHash: string; expiresAt: number; now: number }): Promise<void>;
   /** Removes the captcha and gives its answer hash when it had not expired: one attempt per captcha. */
-  take(id: string, now: number): string | undefined;
+  take(id: string, now: number): Promise<string | undefined>;
 }
 
 export interface ResetCodeRecord {
@@ -66,19 +66,19 @@ export interface ResetCodeRecord {
 
 export interface ResetStore {
   /** Every request is counted, for registered addresses and unknown ones alike. */
-  recordRequest(email: string, now: number): void;
-  requestTimesSince(email: string, since: number): number[];
+  recordRequest(email: string, now: number): Promise<void>;
+  requestTimesSince(email: string, since: number): Promise<number[]>;
   createCode(input: {
     userId: number;
     email: string;
     codeHash: string;
     expiresAt: number;
     now: number;
-  }): void;
-  activeCodes(email: string, now: number): ResetCodeRecord[];
-  countFailedAttempt(id: number): void;
+  }): Promise<void>;
+  activeCodes(email: string, now: number): Promise<ResetCodeRecord[]>;
+  countFailedAttempt(id: number): Promise<void>;
   /** Marks every code of the address used. */
-  consumeCodes(email: string, now: number): void;
+  consumeCodes(email: string, now: number): Promise<void>;
 }
 
 export interface NoteRecord {
@@ -95,20 +95,23 @@ export type UpsertOutcome = 'inserted' | 'updated' | 'unchanged';
 
 export interface ContentStore {
   /** `links` are the concept names the note's wiki links point at. */
-  upsertNote(note: NoteRecord & { source: string; links: string[] }, now: number): UpsertOutcome;
-  upsertQuestion(question: Question & { source: string }, now: number): UpsertOutcome;
-  getQuestion(slug: string): Question | undefined;
-  getQuestionsBySlugs(slugs: string[]): Question[];
+  upsertNote(
+    note: NoteRecord & { source: string; links: string[] },
+    now: number,
+  ): Promise<UpsertOutcome>;
+  upsertQuestion(question: Question & { source: string }, now: number): Promise<UpsertOutcome>;
+  getQuestion(slug: string): Promise<Question | undefined>;
+  getQuestionsBySlugs(slugs: string[]): Promise<Question[]>;
   /** Questions whose `concepts` name any of the concepts, in bank order. */
-  questionsOfConcepts(concepts: string[]): Question[];
-  getNote(slug: string): NoteRecord | undefined;
-  getNotesBySlugs(slugs: string[]): NoteRecord[];
+  questionsOfConcepts(concepts: string[]): Promise<Question[]>;
+  getNote(slug: string): Promise<NoteRecord | undefined>;
+  getNotesBySlugs(slugs: string[]): Promise<NoteRecord[]>;
   /** The given slugs and the slugs of every note below them by `parentSlug`. */
-  withDescendants(slugs: string[]): string[];
-  listNotes(filter: { category?: string; limit?: number }): NoteRecord[];
+  withDescendants(slugs: string[]): Promise<string[]>;
+  listNotes(filter: { category?: string; limit?: number }): Promise<NoteRecord[]>;
   /** Notes whose text holds "[[concept]]". */
-  notesLinkingTo(concept: string): NoteRecord[];
-  countContent(): { notes: number; questions: number };
+  notesLinkingTo(concept: string): Promise<NoteRecord[]>;
+  countContent(): Promise<{ notes: number; questions: number }>;
 }
 
 export interface MistakeRecord {
@@ -130,14 +133,15 @@ export interface StudyStore {
     questionSlug: string;
     isCorrect: boolean;
     at: number;
-  }): void;
+  }): Promise<void>;
   /** Newest wrong answer first; with a category, only questions of that category. */
-  listMistakes(userId: number, category?: string): MistakeRecord[];
-  removeMistake(userId: number, questionId: string): boolean;
-  countReviews(userId: number, from: number, to: number): number;
+  listMistakes(userId: number, category?: string): Promise<MistakeRecord[]>;
+  removeMistake(userId: number, questionId: string): Promise<boolean>;
+  countReviews(userId: number, from: number, to: number): Promise<number>;
 }
 
-export interface Store {
+/** The parts of the store; inside a transaction they all work on its connection. */
+export interface StoreParts {
   users: UserStore;
   tokens: TokenStore;
   captchas: CaptchaStore;
@@ -146,7 +150,13 @@ export interface Store {
   study: StudyStore;
   /** The queries of text and photo search. */
   search: SearchIndex;
-  /** Runs `work` in one transaction. */
-  transaction<T>(work: () => T): T;
-  close(): void;
+}
+
+export interface Store extends StoreParts {
+  /**
+   * Runs `work` in one transaction, committed when its promise resolves and rolled back when it
+   * rejects. `work` calls only the parts it is given, and awaits nothing but them.
+   */
+  transaction<T>(work: (tx: StoreParts) => Promise<T>): Promise<T>;
+  close(): Promise<void>;
 }

@@ -77,7 +77,7 @@ describe('parseOptionsText', () => {
 
 describe('analysis requests', () => {
   const bank = {
-    findQuestion: (text: string) =>
+    findQuestion: async (text: string) =>
       text.includes('心肌梗死')
         ? {
             slug: 'mi',
@@ -89,11 +89,15 @@ describe('analysis requests', () => {
             options: base.options,
           }
         : undefined,
-    notesOf: (concepts: string[]) => concepts.map((title) => ({ title, text: `${title}笔记` })),
+    notesOf: async (concepts: string[]) =>
+      concepts.map((title) => ({ title, text: `${title}笔记` })),
   };
 
-  it("take a photo question's answer, analysis and notes from the bank", () => {
-    const request = photoAnalysis({ question: '1.急性心肌梗死最典型的症状是', options: '' }, bank);
+  it("take a photo question's answer, analysis and notes from the bank", async () => {
+    const request = await photoAnalysis(
+      { question: '1.急性心肌梗死最典型的症状是', options: '' },
+      bank,
+    );
     assert.equal(request.answer, 'B');
     assert.equal(request.analysis, '库中解析');
     assert.deepEqual(request.options, base.options);
@@ -101,8 +105,8 @@ describe('analysis requests', () => {
     assert.equal(request.fromPhoto, true);
   });
 
-  it('keep what the question screen sends and add only the notes', () => {
-    const request = questionAnalysis(
+  it('keep what the question screen sends and add only the notes', async () => {
+    const request = await questionAnalysis(
       { question: '急性心肌梗死', answer: 'A', analysis: '', type: 'noun' },
       bank,
     );

@@ -7,39 +7,44 @@ import { temporaryDir } from '../helpers/testApp.js';
 
 const folder = temporaryDir();
 const store = openSqliteStore(folder.dir);
-after(() => {
-  store.close();
+after(async () => {
+  await store.close();
   folder.remove();
 });
 
 const now = 1_900_000_000_000;
-function knownCaptcha(id: string, text: string) {
-  store.captchas.create({ id, answerHash: sha256(text.toLowerCase()), expiresAt: now + 1000, now });
+async function knownCaptcha(id: string, text: string) {
+  await store.captchas.create({
+    id,
+    answerHash: sha256(text.toLowerCase()),
+    expiresAt: now + 1000,
+    now,
+  });
 }
 
 describe('captchas', () => {
-  it('accepts the right text in any letter case, once', () => {
-    knownCaptcha('c1', 'aB3x');
-    assert.equal(solveCaptcha(store, 'c1', 'AB3X', now, undefined), true);
-    assert.equal(solveCaptcha(store, 'c1', 'aB3x', now, undefined), false);
+  it('accepts the right text in any letter case, once', async () => {
+    await knownCaptcha('c1', 'aB3x');
+    assert.equal(await solveCaptcha(store, 'c1', 'AB3X', now, undefined), true);
+    assert.equal(await solveCaptcha(store, 'c1', 'aB3x', now, undefined), false);
   });
 
-  it('a wrong answer uses the captcha up', () => {
-    knownCaptcha('c2', 'kq7p');
-    assert.equal(solveCaptcha(store, 'c2', 'kq7q', now, undefined), false);
-    assert.equal(solveCaptcha(store, 'c2', 'kq7p', now, undefined), false);
+  it('a wrong answer uses the captcha up', async () => {
+    await knownCaptcha('c2', 'kq7p');
+    assert.equal(await solveCaptcha(store, 'c2', 'kq7q', now, undefined), false);
+    assert.equal(await solveCaptcha(store, 'c2', 'kq7p', now, undefined), false);
   });
 
-  it('the test answer solves an issued captcha, never a missing one', () => {
-    const { id, svg } = issueCaptcha(store, now);
+  it('the test answer solves an issued captcha, never a missing one', async () => {
+    const { id, svg } = await issueCaptcha(store, now);
     assert.match(svg, /^<svg/);
-    assert.equal(solveCaptcha(store, id, 'letmein', now, 'letmein'), true);
-    assert.equal(solveCaptcha(store, 'never-issued', 'letmein', now, 'letmein'), false);
-    assert.equal(solveCaptcha(store, undefined, 'letmein', now, 'letmein'), false);
+    assert.equal(await solveCaptcha(store, id, 'letmein', now, 'letmein'), true);
+    assert.equal(await solveCaptcha(store, 'never-issued', 'letmein', now, 'letmein'), false);
+    assert.equal(await solveCaptcha(store, undefined, 'letmein', now, 'letmein'), false);
   });
 
-  it('an expired captcha is refused', () => {
-    const { id } = issueCaptcha(store, now);
-    assert.equal(solveCaptcha(store, id, 'x', now + captchaLifetimeMs, 'x'), false);
+  it('an expired captcha is refused', async () => {
+    const { id } = await issueCaptcha(store, now);
+    assert.equal(await solveCaptcha(store, id, 'x', now + captchaLifetimeMs, 'x'), false);
   });
 });

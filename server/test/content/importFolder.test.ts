@@ -33,13 +33,13 @@ function snapshot(dir: string) {
 }
 
 describe('the content import', () => {
-  it('run twice changes nothing the second time', () => {
+  it('run twice changes nothing the second time', async () => {
     const { store, dir } = freshStore();
-    const first = importFolder(store, demoContentDir, 1000);
+    const first = await importFolder(store, demoContentDir, 1000);
     assert.ok(first.notes.inserted >= 15 && first.questions.inserted >= 40);
     const before = snapshot(dir);
-    const second = importFolder(store, demoContentDir, 2000);
-    store.close();
+    const second = await importFolder(store, demoContentDir, 2000);
+    await store.close();
     assert.deepEqual(second.notes, { inserted: 0, updated: 0, unchanged: first.notes.inserted });
     assert.deepEqual(second.questions, {
       inserted: 0,
@@ -49,12 +49,12 @@ describe('the content import', () => {
     assert.deepEqual(snapshot(dir), before, 'not even a time stamp moves');
   });
 
-  it('updates a changed question in place, keeping its row id', () => {
+  it('updates a changed question in place, keeping its row id', async () => {
     const { store } = freshStore();
     const folder = temporaryDir();
     folders.push(folder);
     cpSync(path.join(fixturesDir, 'import-good'), folder.dir, { recursive: true });
-    importFolder(store, folder.dir);
+    await importFolder(store, folder.dir);
     const id = () =>
       store.db.prepare("SELECT id FROM questions WHERE slug = '窦房结-起搏'").pluck().get();
     const before = id();
@@ -63,27 +63,27 @@ describe('the content import', () => {
       file,
       `${'- slug: 窦房结-起搏\n  type: noun\n  content: 名词解释：窦房结\n'}  answer: 心脏的正常起搏点\n`,
     );
-    const summary = importFolder(store, folder.dir);
+    const summary = await importFolder(store, folder.dir);
     assert.deepEqual(summary.questions, { inserted: 0, updated: 1, unchanged: 0 });
     assert.equal(id(), before);
-    assert.equal(store.content.getQuestion('窦房结-起搏')?.type, 'noun');
-    store.close();
+    assert.equal((await store.content.getQuestion('窦房结-起搏'))?.type, 'noun');
+    await store.close();
   });
 
-  it('reads notes with CRLF line ends and front matter', () => {
+  it('reads notes with CRLF line ends and front matter', async () => {
     const { store } = freshStore();
-    importFolder(store, path.join(fixturesDir, 'import-good'));
-    const note = store.content.getNote('行尾');
-    store.close();
+    await importFolder(store, path.join(fixturesDir, 'import-good'));
+    const note = await store.content.getNote('行尾');
+    await store.close();
     assert.ok(note);
     assert.equal(note.category, '生理学');
     assert.equal(note.excerpt, '第一段文字。');
     assert.doesNotMatch(note.body, /\r/);
   });
 
-  it('names file and line of every problem, and writes nothing', () => {
+  it('names file and line of every problem, and writes nothing', async () => {
     const { store } = freshStore();
-    assert.throws(
+    await assert.rejects(
       () => importFolder(store, path.join(fixturesDir, 'import-bad')),
       (error: unknown) => {
         assert.ok(error instanceof ImportError);
@@ -109,8 +109,8 @@ describe('the content import', () => {
         return true;
       },
     );
-    assert.deepEqual(store.content.countContent(), { notes: 0, questions: 0 });
-    store.close();
+    assert.deepEqual(await store.content.countContent(), { notes: 0, questions: 0 });
+    await store.close();
   });
 });
 
@@ -130,7 +130,7 @@ describe('the demo content', () => {
     assert.ok(onlyIn(systemSubjects).length >= 3, 'system');
   });
 
-  it('holds every kind of question the app handles', () => {
+  it('holds every kind of question the app handles', async () => {
     const kinds = new Set(
       demo.questions.map((q) => {
         if (q.type === 'choice' && q.subtype === 'B') return 'B-type group';
@@ -157,7 +157,7 @@ describe('the demo content', () => {
     }
   });
 
-  it('slugs notes by their concept name, and links only between known names', () => {
+  it('slugs notes by their concept name, and links only between known names', async () => {
     const notes = new Set(demo.notes.map((note) => note.slug));
     const concepts = new Set(demo.questions.flatMap((q) => q.concepts ?? []));
     for (const note of demo.notes) {

@@ -13,16 +13,16 @@ export interface BankNote {
 
 export interface BankStore {
   store: SqliteStore;
-  close: () => void;
+  close: () => Promise<void>;
 }
 
 /** A migrated store on a temporary folder holding just these questions and notes. */
-export function bankStore(questions: Question[], notes: BankNote[] = []): BankStore {
+export async function bankStore(questions: Question[], notes: BankNote[] = []): Promise<BankStore> {
   const { dir, remove } = temporaryDir();
   const store = openSqliteStore(dir);
-  store.transaction(() => {
+  await store.transaction(async (tx) => {
     for (const note of notes) {
-      store.content.upsertNote(
+      await tx.content.upsertNote(
         {
           ...note,
           excerpt: null,
@@ -36,12 +36,12 @@ export function bankStore(questions: Question[], notes: BankNote[] = []): BankSt
       );
     }
     for (const question of questions)
-      store.content.upsertQuestion({ ...question, source: 'test' }, 0);
+      await tx.content.upsertQuestion({ ...question, source: 'test' }, 0);
   });
   return {
     store,
-    close: () => {
-      store.close();
+    close: async () => {
+      await store.close();
       remove();
     },
   };
@@ -59,7 +59,7 @@ export async function bankApp(
   notes: BankNote[] = [],
   config: Partial<Config> = {},
 ): Promise<BankApp> {
-  const bank = bankStore(questions, notes);
+  const bank = await bankStore(questions, notes);
   const service = await testApp({ store: bank.store, config });
   const { headers } = await signedIn(service.app);
   return {
@@ -67,7 +67,7 @@ export async function bankApp(
     headers,
     close: async () => {
       await service.close();
-      bank.close();
+      await bank.close();
     },
   };
 }

@@ -43,7 +43,7 @@ export async function testApp(
 ): Promise<TestApp> {
   const { dir, remove } = temporaryDir();
   const store = options.store ?? openSqliteStore(dir);
-  if (options.contentDir) importFolder(store, options.contentDir);
+  if (options.contentDir) await importFolder(store, options.contentDir);
   const app = await buildApp({ ...options, store, config: testConfig(dir, options.config) });
   return {
     app,

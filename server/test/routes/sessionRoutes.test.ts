@@ -100,9 +100,9 @@ describe('the sign-in path', () => {
 
     // Revoked from outside, as an operator (or a browser test) would do it.
     const direct = openSqliteStore(service.dataDir);
-    const user = direct.users.findByUsername(account.username)!;
-    direct.tokens.revokeAllOf(user.id);
-    direct.close();
+    const user = (await direct.users.findByUsername(account.username))!;
+    await direct.tokens.revokeAllOf(user.id);
+    await direct.close();
     const revoked = await me(`Bearer ${token}`);
     assert.equal(revoked.statusCode, 401);
     assert.equal(revoked.json().error, '请先登录');

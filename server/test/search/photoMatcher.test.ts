@@ -68,32 +68,34 @@ const bank: Question[] = [
 
 describe('matchQuestionText', () => {
   let store: BankStore;
-  before(() => {
-    store = bankStore(bank);
+  before(async () => {
+    store = await bankStore(bank);
   });
   after(() => store.close());
   const match = (text: string) => matchQuestionText(store.store.search, text);
 
-  it('puts the photographed question first despite recognition errors', () => {
+  it('puts the photographed question first despite recognition errors', async () => {
     const ocr =
       '12.急性心肌梗死最典型的症壮是\nA.心悸、气短\nB.胸骨后压榨性疼痛，持续3O分钟以上\nC.晕厥\nD.上腹部隐痛';
-    const [first, second] = match(ocr);
+    const [first, second] = await match(ocr);
     assert.equal(first.row.slug, 'mi');
     assert.ok(first.score > 0.7);
     assert.ok(!second || second.score < first.score);
   });
 
-  it('finds a question from its stem alone', () => {
-    assert.equal(match('急性心肌梗死最典型的症状是')[0]?.row.slug, 'mi');
+  it('finds a question from its stem alone', async () => {
+    assert.equal((await match('急性心肌梗死最典型的症状是'))[0]?.row.slug, 'mi');
   });
 
-  it('offers nothing for a question outside the bank', () => {
-    const found = match('肾小管重吸收葡萄糖的主要部位是\nA.近端小管\nB.集合管\nC.髓袢升支粗段');
+  it('offers nothing for a question outside the bank', async () => {
+    const found = await match(
+      '肾小管重吸收葡萄糖的主要部位是\nA.近端小管\nB.集合管\nC.髓袢升支粗段',
+    );
     assert.deepEqual(found, []);
   });
 
-  it('gives scores from the threshold up to 1, best first', () => {
-    const found = match(bank[0].content!);
+  it('gives scores from the threshold up to 1, best first', async () => {
+    const found = await match(bank[0].content!);
     assert.equal(found[0].score, 1);
     for (const m of found) assert.ok(m.score >= photoMatchThreshold && m.score <= 1);
   });

@@ -26,7 +26,7 @@ describe('photo search over the demo bank', () => {
   before(async () => {
     const data = temporaryDir();
     const store = openSqliteStore(data.dir);
-    importFolder(store, demoDir);
+    await importFolder(store, demoDir);
     const service = await testApp({ store });
     app = service.app;
     headers = (await signedIn(app)).headers;

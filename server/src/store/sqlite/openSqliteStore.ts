@@ -1,13 +1,14 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import type { Store } from '../Store.js';
+import type { Store, StoreParts } from '../Store.js';
 import { runMigrations } from './runMigrations.js';
 import { sqliteCaptchas, sqliteResets } from './sqliteAuthCodes.js';
 import { sqliteContent } from './sqliteContent.js';
 import { createSqliteSearchIndex } from './sqliteSearchIndex.js';
 import { sqliteStudy } from './sqliteStudy.js';
 import { sqliteTokens } from './sqliteTokens.js';
+import { sqliteTransaction } from './sqliteTransaction.js';
 import { sqliteUsers } from './sqliteUsers.js';
 
 export interface SqliteStore extends Store {
@@ -26,8 +27,7 @@ export function openSqliteStore(dataDir: string): SqliteStore {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   runMigrations(db);
-  return {
-    db,
+  const parts: StoreParts = {
     users: sqliteUsers(db),
     tokens: sqliteTokens(db),
     captchas: sqliteCaptchas(db),
@@ -35,7 +35,13 @@ export function openSqliteStore(dataDir: string): SqliteStore {
     content: sqliteContent(db),
     study: sqliteStudy(db),
     search: createSqliteSearchIndex(db),
-    transaction: (work) => db.transaction(work)(),
-    close: () => db.close(),
+  };
+  return {
+    db,
+    ...parts,
+    transaction: sqliteTransaction(db, parts),
+    close: async () => {
+      db.close();
+    },
   };
 }

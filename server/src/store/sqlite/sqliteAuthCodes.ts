@@ -8,11 +8,11 @@ export function sqliteCaptchas(db: Database.Database): CaptchaStore {
     'DELETE FROM captchas WHERE id = ? RETURNING answer_hash, expires_at',
   );
   return {
-    create({ id, answerHash, expiresAt, now }) {
+    async create({ id, answerHash, expiresAt, now }) {
       dropExpired.run(now);
       insert.run(id, answerHash, expiresAt);
     },
-    take(id, now) {
+    async take(id, now) {
       const row = take.get(id);
       return row && row.expires_at > now ? row.answer_hash : undefined;
     },
@@ -54,15 +54,15 @@ export function sqliteResets(db: Database.Database): ResetStore {
   const dayMs = 24 * 60 * 60 * 1000;
 
   return {
-    recordRequest(email, now) {
+    async recordRequest(email, now) {
       dropOldRequests.run(now - 2 * dayMs);
       recordRequest.run(email, now);
     },
-    requestTimesSince: (email, since) => requestsSince.all(email, since),
-    createCode({ userId, email, codeHash, expiresAt, now }) {
+    requestTimesSince: async (email, since) => requestsSince.all(email, since),
+    async createCode({ userId, email, codeHash, expiresAt, now }) {
       insertCode.run(userId, email, codeHash, now, expiresAt);
     },
-    activeCodes(email, now): ResetCodeRecord[] {
+    async activeCodes(email, now): Promise<ResetCodeRecord[]> {
       return activeCodes.all(email, now).map((row) => ({
         id: row.id,
         userId: row.user_id,
@@ -71,10 +71,10 @@ export function sqliteResets(db: Database.Database): ResetStore {
         failedAttempts: row.failed_attempts,
       }));
     },
-    countFailedAttempt(id) {
+    async countFailedAttempt(id) {
       countFailed.run(id);
     },
-    consumeCodes(email, now) {
+    async consumeCodes(email, now) {
       consume.run(now, email);
     },
   };

@@ -135,7 +135,7 @@ export function sqliteContent(db: Database.Database): ContentStore {
   const countQuestions = db.prepare('SELECT COUNT(*) FROM questions').pluck();
 
   return {
-    upsertQuestion(question, now): UpsertOutcome {
+    async upsertQuestion(question, now): Promise<UpsertOutcome> {
       const row = {
         slug: question.slug,
         type: question.type,
@@ -158,7 +158,7 @@ export function sqliteContent(db: Database.Database): ContentStore {
       );
       return existing ? 'updated' : 'inserted';
     },
-    upsertNote(note, now): UpsertOutcome {
+    async upsertNote(note, now): Promise<UpsertOutcome> {
       const row = {
         slug: note.slug,
         title: note.title,
@@ -176,30 +176,30 @@ export function sqliteContent(db: Database.Database): ContentStore {
       for (const concept of note.links) addNoteLink.run(id, concept);
       return existing ? 'updated' : 'inserted';
     },
-    getQuestion(slug) {
+    async getQuestion(slug) {
       const row = questionBySlug.get(slug);
       return row && toQuestion(row);
     },
-    getQuestionsBySlugs: (slugs) =>
+    getQuestionsBySlugs: async (slugs) =>
       inGivenOrder(questionsBySlugs.all(JSON.stringify(slugs)).map(toQuestion), slugs),
-    questionsOfConcepts: (concepts) =>
+    questionsOfConcepts: async (concepts) =>
       concepts.length === 0
         ? []
         : questionsOfConcepts.all(JSON.stringify(concepts)).map(toQuestion),
-    getNote(slug) {
+    async getNote(slug) {
       const row = noteBySlug.get(slug);
       return row && toNote(row);
     },
-    getNotesBySlugs: (slugs) =>
+    getNotesBySlugs: async (slugs) =>
       inGivenOrder(notesBySlugs.all(JSON.stringify(slugs)).map(toNote), slugs),
-    withDescendants: (slugs) => withDescendants.all(JSON.stringify(slugs)),
-    listNotes({ category, limit = -1 }) {
+    withDescendants: async (slugs) => withDescendants.all(JSON.stringify(slugs)),
+    async listNotes({ category, limit = -1 }) {
       const rows =
         category === undefined ? allNotes.all(limit) : notesOfCategory.all(category, limit);
       return rows.map(toNote);
     },
-    notesLinkingTo: (concept) => notesLinkingTo.all(concept).map(toNote),
-    countContent: () => ({
+    notesLinkingTo: async (concept) => notesLinkingTo.all(concept).map(toNote),
+    countContent: async () => ({
       notes: Number(countNotes.get()),
       questions: Number(countQuestions.get()),
     }),

@@ -57,16 +57,17 @@ export function createSqliteSearchIndex(db: Database.Database): SearchIndex {
   const isShort = (query: string) => charCount(query) < 3;
 
   return {
-    questions: (query, limit) =>
+    questions: async (query, limit) =>
       (isShort(query) ? questionsLike : questionsFts).all(params(query, limit)),
-    notes: (query, limit) => (isShort(query) ? notesLike : notesFts).all(params(query, limit)),
-    concepts: (query, limit) =>
+    notes: async (query, limit) =>
+      (isShort(query) ? notesLike : notesFts).all(params(query, limit)),
+    concepts: async (query, limit) =>
       (isShort(query) ? conceptsLike : conceptsFts).pluck().all(params(query, limit)),
-    questionsSharingTrigrams: (trigrams, limit) => {
+    questionsSharingTrigrams: async (trigrams, limit) => {
       if (trigrams.length === 0) return [];
       return bySharedTrigrams.all({ match: trigrams.map(ftsPhrase).join(' OR '), limit });
     },
-    questionsContainingAny: (fragments, limit) => {
+    questionsContainingAny: async (fragments, limit) => {
       const found = new Map<number, CandidateRow>();
       for (const fragment of fragments) {
         for (const row of containing.all({ like: likeContains(fragment), limit })) {

@@ -54,15 +54,15 @@ export function sqliteStudy(db: Database.Database): StudyStore {
   );
 
   return {
-    recordReview({ userId, questionId, questionSlug, isCorrect, at }) {
+    async recordReview({ userId, questionId, questionSlug, isCorrect, at }) {
       record(userId, questionId, questionSlug, isCorrect, at);
     },
-    listMistakes(userId, category) {
+    async listMistakes(userId, category) {
       const rows =
         category === undefined ? allMistakes.all(userId) : mistakesOfCategory.all(userId, category);
       return rows.map(toMistake);
     },
-    removeMistake: (userId, questionId) => removeMistake.run(userId, questionId).changes > 0,
-    countReviews: (userId, from, to) => Number(countReviews.get(userId, from, to)),
+    removeMistake: async (userId, questionId) => removeMistake.run(userId, questionId).changes > 0,
+    countReviews: async (userId, from, to) => Number(countReviews.get(userId, from, to)),
   };
 }

@@ -20,19 +20,19 @@ export function sqliteTokens(db: Database.Database): TokenStore {
   const deleteExpired = db.prepare('DELETE FROM tokens WHERE expires_at <= ?');
 
   return {
-    create({ tokenHash, userId, expiresAt, now }) {
+    async create({ tokenHash, userId, expiresAt, now }) {
       insert.run(tokenHash, userId, now, expiresAt);
     },
-    findValid(tokenHash, now): TokenRecord | undefined {
+    async findValid(tokenHash, now): Promise<TokenRecord | undefined> {
       const row = find.get(tokenHash, now);
       return row && { tokenHash: row.token_hash, userId: row.user_id, expiresAt: row.expires_at };
     },
-    setExpiry(tokenHash, expiresAt) {
+    async setExpiry(tokenHash, expiresAt) {
       setExpiry.run(expiresAt, tokenHash);
     },
-    revokeAllOf: (userId) => revokeAll.run(userId).changes,
-    revokeAllOfExcept: (userId, keep) => revokeOthers.run(userId, keep).changes,
-    deleteExpired(now) {
+    revokeAllOf: async (userId) => revokeAll.run(userId).changes,
+    revokeAllOfExcept: async (userId, keep) => revokeOthers.run(userId, keep).changes,
+    async deleteExpired(now) {
       deleteExpired.run(now);
     },
   };

@@ -46,7 +46,7 @@ export function sqliteUsers(db: Database.Database): UserStore {
   const count = db.prepare('SELECT COUNT(*) FROM users').pluck();
 
   return {
-    create({ username, email, passwordHash, now }) {
+    async create({ username, email, passwordHash, now }) {
       try {
         const result = insert.run(username, email, passwordHash, now);
         return { ok: true, user: toUser(byId.get(Number(result.lastInsertRowid)))! };
@@ -56,13 +56,13 @@ export function sqliteUsers(db: Database.Database): UserStore {
         throw error;
       }
     },
-    findById: (id) => toUser(byId.get(id)),
-    findByUsername: (username) => toUser(byUsername.get(username)),
-    findByEmail: (email) => toUser(byEmail.get(email)),
-    setPasswordHash(id, passwordHash) {
+    findById: async (id) => toUser(byId.get(id)),
+    findByUsername: async (username) => toUser(byUsername.get(username)),
+    findByEmail: async (email) => toUser(byEmail.get(email)),
+    async setPasswordHash(id, passwordHash) {
       setPassword.run(passwordHash, id);
     },
-    setUsername(id, username) {
+    async setUsername(id, username) {
       try {
         setUsername.run(username, id);
         return true;
@@ -71,9 +71,9 @@ export function sqliteUsers(db: Database.Database): UserStore {
         throw error;
       }
     },
-    setLearningMode(id, mode) {
+    async setLearningMode(id, mode) {
       setMode.run(mode, id);
     },
-    count: () => Number(count.get()),
+    count: async () => Number(count.get()),
   };
 }

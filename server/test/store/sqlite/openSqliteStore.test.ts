@@ -86,7 +86,7 @@ describe('the SQLite store', () => {
     child.kill('SIGKILL');
     await new Promise((resolve) => child.once('exit', resolve));
     const store = openSqliteStore(dir);
-    assert.equal(store.users.findByUsername('kept')?.email, 'kept@example.com');
+    assert.equal((await store.users.findByUsername('kept'))?.email, 'kept@example.com');
     store.close();
   });
 });

@@ -46,8 +46,8 @@ function substringScan(query: string): string[] {
 describe('the search index', () => {
   let bank: BankStore;
   let index: SearchIndex;
-  before(() => {
-    bank = bankStore(questions, [
+  before(async () => {
+    bank = await bankStore(questions, [
       { slug: '肝硬化', title: '肝硬化', body: '门静脉高压是肝硬化的后果。' },
       { slug: '门静脉高压', title: '门静脉高压', body: '常见于肝硬化患者，可致食管胃底静脉曲张。' },
       { slug: '胃癌', title: '胃癌', body: '好发于胃窦。' },
@@ -56,7 +56,7 @@ describe('the search index', () => {
   });
   after(() => bank.close());
 
-  it('gives exactly the rows of a substring scan, whichever path the query length picks', () => {
+  it('gives exactly the rows of a substring scan, whichever path the query length picks', async () => {
     const queries = [
       '肝',
       '胃癌',
@@ -82,76 +82,80 @@ describe('the search index', () => {
       '无此内容',
     ];
     for (const query of queries) {
-      const found = index.questions(query, 100).map((row) => row.slug);
+      const found = (await index.questions(query, 100)).map((row) => row.slug);
       assert.deepEqual(found, substringScan(query), `query ${JSON.stringify(query)}`);
     }
   });
 
-  it('puts notes whose title holds the query before notes that only mention it', () => {
+  it('puts notes whose title holds the query before notes that only mention it', async () => {
     assert.deepEqual(
-      index.notes('肝硬化', 10).map((note) => note.slug),
+      (await index.notes('肝硬化', 10)).map((note) => note.slug),
       ['肝硬化', '门静脉高压'],
     );
     assert.deepEqual(
-      index.notes('门静脉', 10).map((note) => note.slug),
+      (await index.notes('门静脉', 10)).map((note) => note.slug),
       ['门静脉高压', '肝硬化'],
     );
   });
 
-  it('ranks the concept that is the query itself first', () => {
-    assert.deepEqual(index.concepts('胃癌', 10), ['胃癌']);
-    assert.deepEqual(index.concepts('肝', 10), ['肝硬化']);
+  it('ranks the concept that is the query itself first', async () => {
+    assert.deepEqual(await index.concepts('胃癌', 10), ['胃癌']);
+    assert.deepEqual(await index.concepts('肝', 10), ['肝硬化']);
   });
 
-  it('stops at the limit', () => {
-    assert.equal(index.questions('肝', 1).length, 1);
+  it('stops at the limit', async () => {
+    assert.equal((await index.questions('肝', 1)).length, 1);
   });
 });
 
 describe('the concept names kept for search', () => {
-  it('follow questions and notes as they are imported, changed and deleted', () => {
-    const bank = bankStore(
+  it('follow questions and notes as they are imported, changed and deleted', async () => {
+    const bank = await bankStore(
       [{ slug: 'q1', type: 'noun', content: '题一', concepts: ['心力衰竭', '水肿'] }],
       [{ slug: '心力衰竭', title: '心力衰竭', body: '见 [[水肿]]。' }],
     );
     try {
       const index = createSqliteSearchIndex(bank.store.db);
       const { content } = bank.store;
-      assert.deepEqual(index.concepts('水肿', 10), ['水肿']);
+      assert.deepEqual(await index.concepts('水肿', 10), ['水肿']);
 
-      content.upsertQuestion(
+      await content.upsertQuestion(
         { slug: 'q1', type: 'noun', content: '题一', concepts: ['心力衰竭'], source: 't' },
         1,
       );
-      assert.deepEqual(index.concepts('水肿', 10), ['水肿'], 'the note still links to it');
+      assert.deepEqual(await index.concepts('水肿', 10), ['水肿'], 'the note still links to it');
 
       bank.store.db.prepare('DELETE FROM notes WHERE slug = ?').run('心力衰竭');
-      assert.deepEqual(index.concepts('水肿', 10), []);
-      assert.deepEqual(index.concepts('心力衰竭', 10), ['心力衰竭'], 'the question still names it');
+      assert.deepEqual(await index.concepts('水肿', 10), []);
+      assert.deepEqual(
+        await index.concepts('心力衰竭', 10),
+        ['心力衰竭'],
+        'the question still names it',
+      );
 
       bank.store.db.prepare('DELETE FROM questions WHERE slug = ?').run('q1');
-      assert.deepEqual(index.concepts('心力', 10), []);
-      assert.deepEqual(index.questions('题一', 10), []);
+      assert.deepEqual(await index.concepts('心力', 10), []);
+      assert.deepEqual(await index.questions('题一', 10), []);
     } finally {
-      bank.close();
+      await bank.close();
     }
   });
 
-  it('index a question whose content changes under the same slug', () => {
-    const bank = bankStore([{ slug: 'q1', type: 'noun', content: '旧的题干内容' }]);
+  it('index a question whose content changes under the same slug', async () => {
+    const bank = await bankStore([{ slug: 'q1', type: 'noun', content: '旧的题干内容' }]);
     try {
       const index = createSqliteSearchIndex(bank.store.db);
-      bank.store.content.upsertQuestion(
+      await bank.store.content.upsertQuestion(
         { slug: 'q1', type: 'noun', content: '新的题干内容', source: 't' },
         1,
       );
-      assert.deepEqual(index.questions('旧的题干', 10), []);
+      assert.deepEqual(await index.questions('旧的题干', 10), []);
       assert.deepEqual(
-        index.questions('新的题干', 10).map((row) => row.slug),
+        (await index.questions('新的题干', 10)).map((row) => row.slug),
         ['q1'],
       );
     } finally {
-      bank.close();
+      await bank.close();
     }
   });
 });
