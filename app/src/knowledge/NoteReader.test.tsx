@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { NoteReader } from './NoteReader';
 
 const untitled = (count: number) => Array.from({ length: count }, (_, i) => `#\n正文 ${i}`);
@@ -44,6 +45,18 @@ describe('NoteReader', () => {
     fireEvent.press(screen.getByRole('button', { name: '目录' }));
     expect(screen.getByText('目录大纲')).toBeTruthy();
     expect(screen.getAllByTestId('note-section')).toHaveLength(1);
+  });
+});
+
+describe('NoteReader highlighting', () => {
+  it('a note opened again without the search term loses its highlighting', () => {
+    const props = { isRefreshing: false, onRefresh: jest.fn(), onOpenConceptLinks: jest.fn() };
+    const { rerender } = render(<NoteReader slug="a" text="心率增快" term="心率" {...props} />);
+    const highlight = () => StyleSheet.flatten(screen.getByText('心率').props.style);
+    expect(highlight()).toMatchObject({ backgroundColor: '#ffeb3b' });
+    rerender(<NoteReader slug="a" text="心率增快" term="" {...props} />);
+    expect(screen.queryByText('心率')).toBeNull();
+    expect(screen.getByText('心率增快')).toBeTruthy();
   });
 });
 
