@@ -31,6 +31,7 @@ test('the browse panel picks a subject whose concept cards lead to their links p
 
   await button(page, '题库分类').click();
   await expect(shown(page.getByText('请点击上方按钮选择分类', { exact: true }))).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('browse-start.png') });
   await button(page, '☰ 分类').click();
   const panel = page.getByRole('dialog', { name: '选择分类' });
   await expect(panel).toBeInViewport({ ratio: 1 });
