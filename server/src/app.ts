@@ -7,7 +7,8 @@ import { createCaptchas } from './auth/captchas.js';
 import { type Limits, defaultLimits } from './auth/limits.js';
 import type { Config } from './config.js';
 import { addCorsHook } from './http/corsHook.js';
-import { addErrorHandler } from './http/errorHandler.js';
+import { addBodyDiscard } from './http/discardBody.js';
+import { addErrorHandler, clientErrorHandler, frameworkErrors } from './http/errorHandler.js';
 import { createOriginOf } from './http/requestOrigin.js';
 import { createRequireUser } from './http/requireUser.js';
 import { addWebApp } from './http/webApp.js';
@@ -76,6 +77,8 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     bodyLimit: bodyLimitBytes,
     onProtoPoisoning: 'error',
     onConstructorPoisoning: 'error',
+    frameworkErrors,
+    clientErrorHandler,
     routerOptions: { maxParamLength: 2000 },
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, allErrors: false } },
   });
@@ -85,6 +88,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   app.log.info({ provider: deps.ai.name }, 'AI provider');
 
   addErrorHandler(app);
+  addBodyDiscard(app);
   addWellFormedTextCheck(app);
   addCorsHook(app, config.corsOrigins);
   await app.register(fastifyCookie);

@@ -1,4 +1,6 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { HttpError, tooManyRequests } from './httpError.js';
 
 const byStatus: Record<number, string> = {
@@ -8,9 +10,11 @@ const byStatus: Record<number, string> = {
   404: '请求的地址不存在',
   405: '不支持的请求方法',
   406: '无法提供所需格式',
+  408: '请求超时',
   413: '请求内容过大',
   414: '请求地址过长',
   415: '请求格式不支持，请发送 JSON',
+  431: '请求头过大',
   429: tooManyRequests,
 };
 
@@ -39,4 +43,34 @@ export function addErrorHandler(app: FastifyInstance): void {
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send({ error: '服务器内部错误' });
   });
+}
+
+/** The router's refusals (a malformed or overlong path) as `{ error }`, without echoing the path. */
+export function frameworkErrors(
+  error: FastifyError,
+  _request: FastifyRequest,
+  reply: FastifyReply,
+): void {
+  const status = error.statusCode === 414 ? 414 : 400;
+  void reply.code(status).send({ error: byStatus[status] });
+}
+
+/** What Node's HTTP parser refuses (oversized headers, a timeout, garbage) as `{ error }`. */
+export function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const status =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? 431
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? 408
+        : 400;
+  const body = JSON.stringify({ error: byStatus[status] });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
+        `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+        `Connection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
 }
