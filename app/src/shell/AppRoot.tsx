@@ -3,6 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { QueryProvider } from '../service/QueryProvider';
 import { AuthProvider } from '../service/session';
 import { AlertHost } from '../ui/alert';
+import { appLinking } from './appLinking';
 import { APP_TITLE } from './appTitle';
 import { AppNavigator } from './AppNavigator';
 
@@ -14,7 +15,7 @@ export function AppRoot() {
     <SafeAreaProvider>
       <QueryProvider>
         <AuthProvider>
-          <NavigationContainer documentTitle={documentTitle}>
+          <NavigationContainer documentTitle={documentTitle} linking={appLinking}>
             <AppNavigator />
           </NavigationContainer>
         </AuthProvider>

@@ -1,0 +1,4 @@
+import { linking } from '../navigation/linking';
+import type { AppLinking } from './appLinking.types';
+
+export const appLinking: AppLinking = linking;
