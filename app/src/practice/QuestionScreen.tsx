@@ -10,6 +10,8 @@ import {
   parseSubStems,
 } from '../content/questionText';
 import { postAiAnalyze, postAiScore } from '../service/api';
+import { questionQuery } from '../service/queries/questionQuery';
+import { useApiQuery } from '../service/useApiQuery';
 import { alert } from '../ui/alert';
 import { BackgroundScreen } from '../ui/BackgroundScreen';
 import { BusyButton } from '../ui/BusyButton';
@@ -38,7 +40,6 @@ import {
 import { SiblingNavRow } from './SiblingNavRow';
 import { answerSubStem, subStemReviewId } from './subStemAnswers';
 import { SwipeArea } from './SwipeArea';
-import { useQuestionRead } from './useQuestionRead';
 import { useQuestionVisit } from './useQuestionVisit';
 import { useSlugMap } from './useSlugMap';
 
@@ -62,7 +63,7 @@ export function QuestionScreen({ navigation, route }: Props) {
   const params = route.params;
   const slug = params?.slug ?? '';
   const queryClient = useQueryClient();
-  const read = useQuestionRead(slug);
+  const read = useApiQuery(questionQuery(slug));
   const question = read.data;
   const shape = useMemo(() => shapeOf(question), [question]);
   const siblings = useMemo(() => siblingListOf(params ?? {}), [params]);

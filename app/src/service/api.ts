@@ -27,8 +27,6 @@ import { apiClient } from './apiClient';
 import { isRecord } from './isRecord';
 import { plainGet, plainPost, serviceUrl } from './plainClient';
 
-export { errorMessage, serviceErrorText } from './serviceErrors';
-
 const get = async <T>(path: string): Promise<T> => (await apiClient.get<T>(path)).data;
 const post = async <T>(path: string, body: object): Promise<T> =>
   (await apiClient.post<T>(path, body)).data;

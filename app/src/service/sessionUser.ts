@@ -19,7 +19,7 @@ export const DEFAULT_USER_NAME = '用户';
 const text = (value: unknown): string | undefined =>
   typeof value === 'string' && value.trim() !== '' ? value : undefined;
 
-export function learningModeOf(value: unknown): LearningMode {
+function learningModeOf(value: unknown): LearningMode {
   return value === 'system' ? 'system' : 'traditional';
 }
 

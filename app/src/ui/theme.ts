@@ -62,6 +62,4 @@ export const radii = {
 
 export const opacities = {
   disabled: 0.5,
-  backdrop: 0.85,
-  veil: 0.2,
 } as const;
