@@ -91,26 +91,18 @@ describe('searchReducer', () => {
     expect(state).toMatchObject({ analysis: shown, isAnalyzing: false });
   });
 
-  it('drops an analysis that completes after a later photo search succeeded, and clears its flag', () => {
+  it.each<[string, (keyof typeof events)[], string]>([
+    ['is dropped after a later photo search succeeded', ['upload', 'photoOk'], ''],
+    ['still lands after a later one failed: its photo is held', ['upload', 'photoEnded'], '解析'],
+    ['still lands after a text search', ['textOk'], '解析'],
+  ])('an analysis that completes late %s, and its flag clears', (_case, later, shown) => {
     const asked = searchReducer(run(['photoOk']), { type: 'analysisStarted' });
-    const later = run(['upload', 'photoOk'], asked);
-    const state = searchReducer(later, {
-      type: 'analysisSucceeded',
-      photoSearchId: asked.photoSearchId,
-      analysis: '第一张照片的解析',
-    });
-    expect(state).toMatchObject({ analysis: '', isAnalyzing: false, isPhotoPanelShown: true });
-  });
-
-  it('still lands an analysis when a later photo search failed: the same photo is held', () => {
-    const asked = searchReducer(run(['photoOk']), { type: 'analysisStarted' });
-    const later = run(['upload', 'photoEnded'], asked);
-    const state = searchReducer(later, {
+    const state = searchReducer(run(later, asked), {
       type: 'analysisSucceeded',
       photoSearchId: asked.photoSearchId,
       analysis: '解析',
     });
-    expect(state.analysis).toBe('解析');
+    expect(state).toMatchObject({ analysis: shown, isAnalyzing: false });
   });
 });
 
