@@ -1,14 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { SEARCH_QUERY_MAX_LENGTH, type ImageMatch } from 'contract';
 import { launchCameraAsync, requestCameraPermissionsAsync } from 'expo-image-picker';
-import { Alert, Linking } from 'react-native';
 import { SESSION_TOKEN_KEY } from '../service/secureStorage';
 import { type FakeHttp, type FakeReply, installFakeHttp, okReply } from '../testing/fakeHttp';
 import { resetSecureStore } from '../testing/memorySecureStore';
 import { renderWithProviders, testSession } from '../testing/renderWithProviders';
+import { spyOnAlerts } from '../testing/spyOnAlerts';
+import { spyOnLinks } from '../testing/spyOnLinks';
+import { SERVICE } from '../testing/testBuildSettings';
+import { type FakeNavigation, fakeNavigation, screenProps } from '../testing/fakeNavigation';
 import { encodeJpeg } from './jpegEncoder';
 import { SearchScreen } from './SearchScreen';
-import { type FakeNavigation, fakeNavigation, screenProps } from '../testing/fakeNavigation';
 
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),
@@ -16,23 +18,11 @@ jest.mock('expo-image-picker', () => ({
 }));
 jest.mock('./jpegEncoder', () => ({ encodeJpeg: jest.fn() }));
 
-const SERVICE = 'https://svc.test';
 const SEARCH = `${SERVICE}/api/search`;
 const BY_IMAGE = `${SERVICE}/api/search-by-image`;
 const ANALYZE = `${SERVICE}/api/ai-analyze`;
 const PICTURE_URI = 'file:///camera/picture.jpg';
 const CAMERA_BASE64 = '/9j/camera-picture';
-
-/** Records every alert; `lastAlert()` gives the title and message of the latest one. */
-function spyOnAlerts() {
-  const spy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  spy.mockClear();
-  const lastAlert = () => {
-    const [title, message] = spy.mock.lastCall ?? [];
-    return { title, message };
-  };
-  return { spy, lastAlert };
-}
 
 const askPermission = jest.mocked(requestCameraPermissionsAsync);
 const openCamera = jest.mocked(launchCameraAsync);
@@ -368,15 +358,13 @@ describe('SearchScreen AI analysis', () => {
     ['opens', 'https://kb.test/心梗', 1],
     ['stays shut', 'intent://kb/#Intent;end', 0],
   ])('a link of the analysis %s for %s', async (_case, target, opened) => {
-    const openUrl = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
-    openUrl.mockClear();
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { openURL } = spyOnLinks();
     http.route('POST', ANALYZE, okReply({ analysis: `参见 [相关笔记](${target})` }));
     renderScreen();
     await takePhoto();
     await act(async () => fireEvent.press(analyzeButton()));
     fireEvent.press(screen.getByText('相关笔记'));
-    expect(openUrl).toHaveBeenCalledTimes(opened);
+    expect(openURL).toHaveBeenCalledTimes(opened);
   });
 
   it('drops an analysis that completes after a later photo search succeeded', async () => {
