@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { LearningMode } from 'contract';
+import { StrictMode } from 'react';
 import { RefreshControl } from 'react-native';
 import { SESSION_TOKEN_KEY } from '../service/secureStorage';
 import { type FakeHttp, installFakeHttp, okReply } from '../testing/fakeHttp';
@@ -53,7 +55,7 @@ describe('DashboardScreen', () => {
     await settle(queryClient);
   });
 
-  it('greets the user, opens the five shortcuts and a chosen subject', async () => {
+  it('greets the user and opens the five shortcuts; a year is no subject', async () => {
     http.route('GET', STATS, okReply({}));
     const { navigation, queryClient } = renderScreen({ name: '小林' });
     await settle(queryClient);
@@ -62,23 +64,39 @@ describe('DashboardScreen', () => {
       fireEvent.press(screen.getByRole('button', { name: label }));
     }
     fireEvent.press(screen.getByTestId('category-name-大二'));
-    fireEvent.press(screen.getByTestId('category-arrow-大二'));
-    fireEvent.press(screen.getByTestId('category-name-大二/生理学'));
     expect(navigation.navigate.mock.calls).toEqual([
       ['Search'],
       ['Browse'],
       ['Mistakes'],
       ['ConceptsList'],
       ['FreeAssembly'],
-      ['ConceptsList', { category: '生理学' }],
     ]);
   });
 
-  it('starts the note refresh once when it is created', async () => {
+  it.each<[LearningMode, string[], string]>([
+    ['traditional', ['大二', '大二/生理学'], '生理学'],
+    ['system', ['大四', '大四/下学期'], '下学期'],
+  ])('in the %s curriculum, choosing %j opens the notes of %j', async (mode, path, subject) => {
     http.route('GET', STATS, okReply({}));
-    const { queryClient } = renderScreen();
+    const { navigation, queryClient } = renderScreen({ learningMode: mode });
     await settle(queryClient);
-    await waitFor(() => expect(http.requestsTo('GET', LIST)).toHaveLength(1));
+    fireEvent.press(screen.getByTestId(`category-arrow-${path[0]}`));
+    fireEvent.press(screen.getByTestId(`category-name-${path[1]}`));
+    expect(navigation.navigate).toHaveBeenCalledWith('ConceptsList', { category: subject });
+  });
+
+  it('starts one note refresh, also when strict mode mounts it twice', async () => {
+    http.route('GET', STATS, okReply({}));
+    const held = http.hold('GET', LIST);
+    const { queryClient } = renderWithProviders(
+      <StrictMode>
+        <DashboardScreen {...screenProps(DashboardScreen, fakeNavigation())} />
+      </StrictMode>,
+      { session: testSession() },
+    );
+    await settle(queryClient);
+    expect(http.requestsTo('GET', LIST)).toHaveLength(1);
+    await act(async () => held.release(okReply([])));
   });
 
   it('keeps the chart when a refresh fails to re-read the stats', async () => {
