@@ -69,7 +69,7 @@ describe('restore at start', () => {
     expect(http.requests[0].authorization).toBe('Bearer tok-1');
   });
 
-  it('takes the user from the service over the stored one', async () => {
+  it('takes the user from the service over the stored one, and stores it', async () => {
     resetSecureStore(signedIn);
     http.route('GET', USER_URL, okReply({ id: 'u9', name: '王医生', learningMode: 'system' }));
     const { result } = await renderAuth();
@@ -79,6 +79,11 @@ describe('restore at start', () => {
       role: 'user',
       learningMode: 'system',
     });
+    await waitFor(() =>
+      expect(storedSecureValue(USER_KEY)).toBe(
+        '{"id":"u9","name":"王医生","role":"user","learningMode":"system"}',
+      ),
+    );
   });
 
   it('on a 401 deletes both keys and ends signed out', async () => {
@@ -220,7 +225,7 @@ describe('updateMode', () => {
     expect(http.requestsTo('POST', MODE_URL)).toEqual([]);
   });
 
-  it('changes only the mode once the service took it, leaving the stored user alone', async () => {
+  it('changes only the mode once the service took it, and rewrites the stored user', async () => {
     const { result } = await signedInAuth();
     http.route('POST', MODE_URL, okReply({}));
     await act(() => result.current.updateMode('system'));
@@ -231,7 +236,9 @@ describe('updateMode', () => {
       role: 'user',
       learningMode: 'system',
     });
-    expect(storedSecureValue(USER_KEY)).toBe(storedUser);
+    expect(storedSecureValue(USER_KEY)).toBe(
+      '{"id":7,"name":"小林","role":"user","learningMode":"system"}',
+    );
   });
 
   it('when the request fails logs it, keeps the mode and does not fail', async () => {
@@ -297,6 +304,26 @@ describe('logout', () => {
 });
 
 describe('renameSessionUser', () => {
+  it('an offline start after a mode switch and a rename shows the new mode and name', async () => {
+    resetSecureStore(signedIn);
+    http.route('GET', USER_URL, okReply({ id: 7, name: '小林', learningMode: 'traditional' }));
+    http.route('POST', MODE_URL, okReply({}));
+    const first = await renderAuth();
+    await act(() => first.result.current.updateMode('system'));
+    act(() => first.result.current.renameSessionUser('林医生'));
+    await waitFor(() => expect(storedSecureValue(USER_KEY)).toContain('林医生'));
+    first.unmount();
+
+    http.route('GET', USER_URL, 'network-error');
+    const { result } = await renderAuth();
+    expect(result.current.session?.user).toEqual({
+      id: 7,
+      name: '林医生',
+      role: 'user',
+      learningMode: 'system',
+    });
+  });
+
   it('shows the new name and keeps the rest of the session', async () => {
     resetSecureStore(signedIn);
     http.route('GET', USER_URL, okReply({ id: 7, name: '小林' }));

@@ -16,7 +16,7 @@ import { setOnUnauthorized } from './apiClient';
 import { clearQueryCache } from './queryClient';
 import { restoreSession } from './restoreSession';
 import { SESSION_TOKEN_KEY, USER_KEY, secureStorage } from './secureStorage';
-import { type Session, storedUserText, userFromLogin } from './sessionUser';
+import { type Session, type SignedInUser, storedUserText, userFromLogin } from './sessionUser';
 
 export { restoreSession } from './restoreSession';
 export type { Session, SignedInUser } from './sessionUser';
@@ -54,6 +54,19 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     setSession(sessionRef.current);
   }, []);
 
+  // An offline start rebuilds the user from the stored record: it follows every change.
+  const changeSessionUser = useCallback(
+    (update: (user: SignedInUser) => SignedInUser) => {
+      applySession((current) => (current ? { ...current, user: update(current.user) } : current));
+      const user = sessionRef.current?.user;
+      if (!user) return Promise.resolve();
+      return secureStorage
+        .setItem(USER_KEY, storedUserText(user))
+        .catch((error: unknown) => console.warn('保存用户信息失败:', error));
+    },
+    [applySession],
+  );
+
   const logout = useCallback(async () => {
     await secureStorage.deleteItem(SESSION_TOKEN_KEY);
     await secureStorage.deleteItem(USER_KEY);
@@ -90,22 +103,18 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         return;
       }
       // A sign-out while the request ran stays a sign-out.
-      applySession((current) =>
-        current ? { ...current, user: { ...current.user, learningMode: mode } } : current,
-      );
+      await changeSessionUser((user) => ({ ...user, learningMode: mode }));
     },
-    [applySession],
+    [changeSessionUser],
   );
 
   const renameSessionUser = useCallback(
     (name: string) => {
       const trimmed = name.trim();
       if (!trimmed) return;
-      applySession((current) =>
-        current ? { ...current, user: { ...current.user, name: trimmed } } : current,
-      );
+      void changeSessionUser((user) => ({ ...user, name: trimmed }));
     },
-    [applySession],
+    [changeSessionUser],
   );
 
   useEffect(() => {
@@ -120,12 +129,16 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     void (async () => {
       try {
         const restored = await restoreSession(logout);
-        if (restored) applySession(() => restored);
+        if (restored) {
+          applySession(() => restored);
+          // The service's record may be newer than the stored one (a rename on another device).
+          await changeSessionUser((user) => user);
+        }
       } finally {
         setLoading(false);
       }
     })();
-  }, [logout, applySession]);
+  }, [logout, applySession, changeSessionUser]);
 
   const value = useMemo<AuthContextValue>(
     () => ({ session, loading, login, logout, updateMode, renameSessionUser }),
