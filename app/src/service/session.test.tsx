@@ -294,13 +294,18 @@ describe('logout', () => {
     await waitFor(async () => expect(await AsyncStorage.getItem(PERSISTED_CACHE_KEY)).toBeNull());
   });
 
-  it('fails and keeps the session when a key cannot be deleted', async () => {
-    const { result, queryClient } = await signedInWithCache();
-    failSecureStore('delete', USER_KEY);
-    await act(() => expect(result.current.logout()).rejects.toThrow());
-    expect(result.current.session?.user.name).toBe('小林');
-    expect(queryClient.getQueryData(['mistakes', 'all'])).toBeDefined();
-  });
+  it.each([SESSION_TOKEN_KEY, USER_KEY])(
+    'when "%s" cannot be deleted, still deletes the other, ends signed out and clears the cache, then fails',
+    async (failingKey) => {
+      const { result, queryClient } = await signedInWithCache();
+      failSecureStore('delete', failingKey);
+      await act(() => expect(result.current.logout()).rejects.toThrow());
+      expect(result.current.session).toBeNull();
+      expect(queryClient.getQueryData(['mistakes', 'all'])).toBeUndefined();
+      const otherKey = failingKey === USER_KEY ? SESSION_TOKEN_KEY : USER_KEY;
+      expect(storedSecureValue(otherKey)).toBeUndefined();
+    },
+  );
 });
 
 describe('renameSessionUser', () => {

@@ -67,13 +67,19 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     [applySession],
   );
 
+  // The user ends signed out on the screen even when the device's storage fails; the failure is
+  // then reported to the caller.
   const logout = useCallback(async () => {
-    await secureStorage.deleteItem(SESSION_TOKEN_KEY);
-    await secureStorage.deleteItem(USER_KEY);
+    const deletions = await Promise.allSettled([
+      secureStorage.deleteItem(SESSION_TOKEN_KEY),
+      secureStorage.deleteItem(USER_KEY),
+    ]);
     // Reads belong to the user who made them; the memory copy goes before the screens re-render.
     const removal = clearQueryCache(client);
     applySession(() => null);
     await removal.catch((error: unknown) => console.warn('清除查询缓存失败:', error));
+    const failed = deletions.find((result) => result.status === 'rejected');
+    if (failed) throw failed.reason;
   }, [client, applySession]);
 
   const login = useCallback(

@@ -9,7 +9,7 @@ import { Alert } from 'react-native';
 import { SESSION_TOKEN_KEY, USER_KEY } from '../service/secureStorage';
 import { AuthProvider, type Session } from '../service/session';
 import { type FakeHttp, installFakeHttp, okReply } from '../testing/fakeHttp';
-import { resetSecureStore } from '../testing/memorySecureStore';
+import { failSecureStore, resetSecureStore } from '../testing/memorySecureStore';
 import { renderWithProviders, testSession } from '../testing/renderWithProviders';
 import { AppNavigator } from './AppNavigator';
 import { SERVICE, setBuildSettings } from '../testing/testBuildSettings';
@@ -158,5 +158,29 @@ describe('the mode switch with the real session', () => {
     await waitFor(() => expect(alertsShown()).toEqual([['切换失败', '请稍后重试']]));
     expect(modeRequests()).toHaveLength(1);
     expect(screen.getByText('切换为系统学习')).toBeTruthy();
+  });
+});
+
+describe('signing out with the real session', () => {
+  it('logs a sign-out whose stored keys cannot be deleted, and still shows the sign-in screen', async () => {
+    const logError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    resetSecureStore({ [SESSION_TOKEN_KEY]: 'tok-1', [USER_KEY]: '{"name":"小林"}' });
+    http.route('GET', USER_URL, okReply({ name: '小林' }));
+    const navigationRef = createNavigationContainerRef<ParamListBase>();
+    renderWithProviders(
+      <AuthProvider>
+        <NavigationContainer ref={navigationRef}>
+          <AppNavigator />
+        </NavigationContainer>
+      </AuthProvider>,
+    );
+    await screen.findByText('小林');
+    failSecureStore('delete', SESSION_TOKEN_KEY);
+
+    await act(async () => fireEvent.press(screen.getByText('退出登录')));
+
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Login'));
+    expect(logError).toHaveBeenCalledWith('退出登录失败', expect.any(Error));
   });
 });

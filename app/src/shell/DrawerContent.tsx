@@ -31,6 +31,8 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
   const { session, logout } = useAuth();
   const handleSwitchMode = useSwitchMode();
   const switchText = `切换为${learningModeLabel(targetModeOf(session?.user.learningMode))}`;
+  const handleLogout = () =>
+    void logout().catch((error: unknown) => console.error('退出登录失败', error));
 
   return (
     <View style={styles.panel}>
@@ -43,7 +45,7 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
         <MenuItem text="About Us" onPress={() => navigation.navigate('About')} />
         <MenuItem text="用户协议" onPress={() => navigation.navigate('Terms')} />
         <MenuItem text="隐私政策" onPress={() => navigation.navigate('Privacy')} />
-        <MenuItem text="退出登录" color={colors.accent} onPress={() => void logout()} />
+        <MenuItem text="退出登录" color={colors.accent} onPress={handleLogout} />
         <MenuItem
           text="注销账号"
           color={colors.danger}
