@@ -9,8 +9,14 @@ import {
 
 const text = (page: Page, value: string) => shown(page.getByText(value, { exact: true }));
 const entry = (page: Page, start: RegExp) => shown(page.getByRole('button', { name: start }));
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: test.info().outputPath(`${name}.png`), fullPage: true });
+/** A screenshot at the phone width of the tests and one at a narrow 320 points. */
+async function shot(page: Page, name: string) {
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`), fullPage: true });
+  const size = page.viewportSize();
+  await page.setViewportSize({ width: 320, height: 640 });
+  await page.screenshot({ path: test.info().outputPath(`${name}-narrow.png`) });
+  if (size) await page.setViewportSize(size);
+}
 
 /** A fresh student with these questions answered wrongly once, on the dashboard. */
 async function signedInStudent(page: Page, label: string, wrongAnswers: string[] = []) {

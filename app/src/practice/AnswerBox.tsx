@@ -1,7 +1,10 @@
 import type { ScoreResult } from 'contract';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { MarkdownView } from '../ui/MarkdownView';
 import { colors, fontSizes, radii, spacing } from '../ui/theme';
+
+export const ANALYSIS_FAILED_TEXT = 'AI 解析失败';
 
 export const ANALYZE_LABEL = 'AI 解析此题';
 
@@ -36,9 +39,8 @@ export function AnalysisRequest({
       </Pressable>
       {analysisText ? (
         <View style={[styles.analysisText, { backgroundColor: ground }]}>
-          <Text selectable style={styles.body}>
-            {analysisText}
-          </Text>
+          {/* Analyses arrive as Markdown (headings, bold options, lists). */}
+          <MarkdownView text={analysisText} style={analysisMarkdown} />
         </View>
       ) : null}
     </View>
@@ -107,4 +109,21 @@ const styles = StyleSheet.create({
   busy: { opacity: 0.6 },
   analyzeLabel: { color: colors.accent, fontSize: fontSizes.body, fontWeight: 'bold' },
   analysisText: { marginTop: spacing.xs, padding: spacing.sm, borderRadius: radii.sm },
+});
+
+const analysisMarkdown = StyleSheet.create({
+  body: { fontSize: fontSizes.body, color: colors.body, lineHeight: 21 },
+  heading3: {
+    fontSize: fontSizes.header,
+    fontWeight: 'bold',
+    color: colors.text,
+    marginTop: spacing.sm,
+    marginBottom: spacing.xs,
+  },
+  blockquote: {
+    backgroundColor: 'transparent',
+    borderLeftColor: colors.border,
+    paddingLeft: spacing.sm,
+  },
+  link: { color: colors.accent },
 });

@@ -21,7 +21,7 @@ import { difficultyStars } from '../ui/stars';
 import { colors, fontSizes, spacing } from '../ui/theme';
 import { analysisGround } from './analysisGround';
 import { bTypeAnalysisRequest, questionAnalysisRequest } from './analysisRequest';
-import { AnalysisRequest, AnswerBox } from './AnswerBox';
+import { ANALYSIS_FAILED_TEXT, AnalysisRequest, AnswerBox } from './AnswerBox';
 import { BTypeBlock } from './BTypeBlock';
 import { ConceptChips } from './ConceptChips';
 import { FreeTextInput } from './FreeTextInput';
@@ -42,8 +42,6 @@ import { answerSubStem, subStemReviewId } from './subStemAnswers';
 import { SwipeArea } from './SwipeArea';
 import { useQuestionVisit } from './useQuestionVisit';
 import { useSlugMap } from './useSlugMap';
-
-export const ANALYSIS_FAILED_TEXT = 'AI 解析失败';
 
 type Props = MainDrawerScreenProps<'Question'>;
 
