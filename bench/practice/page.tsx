@@ -11,6 +11,7 @@ import { QuestionScreen } from '../../app/src/practice/QuestionScreen';
 import { apiClient } from '../../app/src/service/apiClient';
 import { createQueryClient } from '../../app/src/service/queryClient';
 import { AuthContext, type AuthContextValue } from '../../app/src/service/session';
+import { BackgroundScreen } from '../../app/src/ui/BackgroundScreen';
 
 const question: Question = {
   slug: 'bench-choice',
@@ -47,44 +48,58 @@ const auth: AuthContextValue = {
 } as AuthContextValue;
 const navigation = { navigate: () => undefined };
 
-/** The same text as plain react-native-web views: a tap colours the options and gives a verdict. */
+/**
+ * The same text as plain react-native-web views over the same background picture, which every
+ * drawer screen draws: a tap colours the options and gives a verdict.
+ */
 function BareQuestion() {
   const [selected, setSelected] = useState<number | undefined>(undefined);
   const options = question.options ?? [];
   return (
-    <ScrollView>
-      <Text>题型：choice | 难度：⭐⭐</Text>
-      <Text>{question.content}</Text>
-      {options.map((option, i) => {
-        const colour =
-          selected === undefined
-            ? 'white'
-            : option.isCorrect
-              ? '#d4edda'
-              : selected === i
-                ? '#f8d7da'
-                : 'white';
-        return (
-          <Pressable
-            key={i}
-            role="button"
-            aria-label={`${String.fromCharCode(65 + i)}. ${option.text}`}
-            disabled={selected !== undefined}
-            onPress={() => setSelected(i)}
-            style={{ backgroundColor: colour, padding: 12 }}
-          >
-            <Text>{`${String.fromCharCode(65 + i)}. ${option.text}`}</Text>
+    <BackgroundScreen>
+      <ScrollView>
+        <Text>题型：choice | 难度：⭐⭐</Text>
+        <Text>{question.content}</Text>
+        {options.map((option, i) => {
+          const colour =
+            selected === undefined
+              ? 'white'
+              : option.isCorrect
+                ? '#d4edda'
+                : selected === i
+                  ? '#f8d7da'
+                  : 'white';
+          return (
+            <Pressable
+              key={i}
+              role="button"
+              aria-label={`${String.fromCharCode(65 + i)}. ${option.text}`}
+              disabled={selected !== undefined}
+              onPress={() => setSelected(i)}
+              style={{ backgroundColor: colour, padding: 12 }}
+            >
+              <Text>{`${String.fromCharCode(65 + i)}. ${option.text}`}</Text>
+            </Pressable>
+          );
+        })}
+        {selected !== undefined ? (
+          <View>
+            <Text>答案：{question.answer}</Text>
+            <Text>{question.analysis}</Text>
+            <Pressable role="button">
+              <Text>AI 解析此题</Text>
+            </Pressable>
+            <Text>{options[selected]?.isCorrect ? '✅ 回答正确！' : '❌ 回答错误'}</Text>
+          </View>
+        ) : null}
+        <Text>关联概念：</Text>
+        {(question.concepts ?? []).map((name) => (
+          <Pressable key={name} role="link">
+            <Text>[[{name}]]</Text>
           </Pressable>
-        );
-      })}
-      {selected !== undefined ? (
-        <View>
-          <Text>答案：{question.answer}</Text>
-          <Text>{question.analysis}</Text>
-          <Text>{options[selected]?.isCorrect ? '✅ 回答正确！' : '❌ 回答错误'}</Text>
-        </View>
-      ) : null}
-    </ScrollView>
+        ))}
+      </ScrollView>
+    </BackgroundScreen>
   );
 }
 

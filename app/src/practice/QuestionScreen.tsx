@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import type { Question, ScoreResult } from 'contract';
-import { useMemo, useRef } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import {
   QuestionKind,
@@ -30,6 +30,7 @@ import { OptionButton } from './OptionButton';
 import type { MainDrawerScreenProps } from '../navigation/types';
 import { recordReview, recordReviewQuietly } from './reviews';
 import {
+  type SiblingList,
   canGoNext,
   canGoPrev,
   getNavParams,
@@ -41,7 +42,7 @@ import { SiblingNavRow } from './SiblingNavRow';
 import { answerSubStem, subStemReviewId } from './subStemAnswers';
 import { SwipeArea } from './SwipeArea';
 import { useQuestionVisit } from './useQuestionVisit';
-import { useSlugMap } from './useSlugMap';
+import { type SlugMap, useSlugMap } from './useSlugMap';
 
 type Props = MainDrawerScreenProps<'Question'>;
 
@@ -60,38 +61,118 @@ function shapeOf(question: Question | null | undefined) {
 export function QuestionScreen({ navigation, route }: Props) {
   const params = route.params;
   const slug = params?.slug ?? '';
-  const queryClient = useQueryClient();
   const read = useApiQuery(questionQuery(slug));
   const question = read.data;
   const shape = useMemo(() => shapeOf(question), [question]);
   const siblings = useMemo(() => siblingListOf(params ?? {}), [params]);
 
   // Keyed by slug: a score or analysis that completes later lands on the question it was for.
+  // They live here, above the page, so a question left and opened again keeps its running flags.
   const [scores, setScore] = useSlugMap<ScoreResult>();
   const [isScoring, setScoring] = useSlugMap<boolean>();
   const [analyses, setAnalysis] = useSlugMap<string>();
   const [isAnalysing, setAnalysing] = useSlugMap<boolean>();
-  const [visit, setVisit] = useQuestionVisit(slug, shape?.subStems.length ?? 0, () => {
-    // A new visit starts without the results of an earlier one; running requests go on.
+  const results = useMemo(
+    () => ({ scores, isScoring, analyses, isAnalysing }),
+    [scores, isScoring, analyses, isAnalysing],
+  );
+  const setters = useMemo(
+    () => ({ setScore, setScoring, setAnalysis, setAnalysing }),
+    [setScore, setScoring, setAnalysis, setAnalysing],
+  );
+
+  // A new visit starts without the results of an earlier one; running requests go on.
+  const visitKey = `${slug}\n${shape?.subStems.length ?? 0}`;
+  const [shownVisit, setShownVisit] = useState(visitKey);
+  if (shownVisit !== visitKey) {
+    setShownVisit(visitKey);
     setScore(slug, undefined);
     setAnalysis(slug, undefined);
-  });
+  }
 
   // The swipe acts on the list and position of the question shown when it ends.
   const siblingsRef = useRef(siblings);
   siblingsRef.current = siblings;
-  const goTo = (step: -1 | 1) => {
+  const navigationRef = useRef(navigation);
+  navigationRef.current = navigation;
+  const goTo = useCallback((step: -1 | 1) => {
     const target = stepTarget(siblingsRef.current, step);
-    if (target !== undefined)
-      navigation.navigate('Question', getNavParams(siblingsRef.current, target));
-  };
-  const goToPrev = () => goTo(-1);
-  const goToNext = () => goTo(1);
+    if (target !== undefined) {
+      navigationRef.current.navigate('Question', getNavParams(siblingsRef.current, target));
+    }
+  }, []);
 
   if (slug === '') return <CenteredMessage text="缺少参数" />;
 
+  return (
+    <BackgroundScreen>
+      <SwipeArea onStep={goTo}>
+        <View role="main" style={styles.fill}>
+          <LoadState
+            isLoading={read.isLoading}
+            error={read.error}
+            hasData={read.data !== undefined}
+            onRetry={() => void read.refetch()}
+          >
+            {question && shape ? (
+              <QuestionPage
+                slug={slug}
+                question={question}
+                shape={shape}
+                siblings={siblings}
+                navigation={navigation}
+                onStep={goTo}
+                results={results}
+                setters={setters}
+              />
+            ) : (
+              <CenteredMessage text="题目不存在" />
+            )}
+          </LoadState>
+        </View>
+      </SwipeArea>
+    </BackgroundScreen>
+  );
+}
+
+type Shape = NonNullable<ReturnType<typeof shapeOf>>;
+
+type PageProps = {
+  slug: string;
+  question: Question;
+  shape: Shape;
+  siblings: SiblingList;
+  navigation: Props['navigation'];
+  onStep: (step: -1 | 1) => void;
+  results: {
+    scores: SlugMap<ScoreResult>;
+    isScoring: SlugMap<boolean>;
+    analyses: SlugMap<string>;
+    isAnalysing: SlugMap<boolean>;
+  };
+  setters: {
+    setScore: (slug: string, value: ScoreResult | undefined) => void;
+    setScoring: (slug: string, value: boolean | undefined) => void;
+    setAnalysis: (slug: string, value: string | undefined) => void;
+    setAnalysing: (slug: string, value: boolean | undefined) => void;
+  };
+};
+
+/**
+ * The page of one loaded question with its visit state. Kept apart from the screen, so a tap
+ * redraws the page alone and not the swipe detector around it.
+ */
+const QuestionPage = memo(function QuestionPage(props: PageProps) {
+  const { slug, question, shape, siblings, navigation, onStep } = props;
+  const { scores, isScoring, analyses, isAnalysing } = props.results;
+  const { setScore, setScoring, setAnalysis, setAnalysing } = props.setters;
+  const queryClient = useQueryClient();
+  const [visit, setVisit] = useQuestionVisit(slug, shape.subStems.length);
+  const goToPrev = () => onStep(-1);
+  const goToNext = () => onStep(1);
+
   const handleOptionClick = (position: number) => {
-    if (!shape || visit.isAnswered || shape.options.length === 0) return;
+    if (visit.isAnswered || shape.options.length === 0) return;
     const isCorrect = shape.options[position]?.isCorrect === true;
     setVisit({
       ...visit,
@@ -104,7 +185,6 @@ export function QuestionScreen({ navigation, route }: Props) {
   };
 
   const handleBTypeOptionClick = (position: number) => {
-    if (!shape || !question) return;
     const index = visit.currentSubStem;
     const outcome = answerSubStem(visit.subStems, shape.subStems, index, position);
     if (outcome.isCorrect === undefined) return;
@@ -116,7 +196,6 @@ export function QuestionScreen({ navigation, route }: Props) {
   };
 
   const handleAIscore = async () => {
-    if (!shape || !question) return;
     if (visit.typedAnswer.trim() === '') {
       alert('提示', '请先输入你的答案');
       return;
@@ -141,7 +220,6 @@ export function QuestionScreen({ navigation, route }: Props) {
   };
 
   const handleAIAnalyze = async () => {
-    if (!shape || !question) return;
     const askedSlug = slug;
     setAnalysing(askedSlug, true);
     setAnalysis(askedSlug, undefined);
@@ -268,32 +346,15 @@ export function QuestionScreen({ navigation, route }: Props) {
   };
 
   return (
-    <BackgroundScreen>
-      <SwipeArea onStep={goTo}>
-        <View role="main" style={styles.fill}>
-          <LoadState
-            isLoading={read.isLoading}
-            error={read.error}
-            hasData={read.data !== undefined}
-            onRetry={() => void read.refetch()}
-          >
-            {question && shape ? (
-              <ScrollView
-                style={styles.fill}
-                contentContainerStyle={styles.page}
-                keyboardShouldPersistTaps="handled"
-              >
-                {renderPage(question, shape)}
-              </ScrollView>
-            ) : (
-              <CenteredMessage text="题目不存在" />
-            )}
-          </LoadState>
-        </View>
-      </SwipeArea>
-    </BackgroundScreen>
+    <ScrollView
+      style={styles.fill}
+      contentContainerStyle={styles.page}
+      keyboardShouldPersistTaps="handled"
+    >
+      {renderPage(question, shape)}
+    </ScrollView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

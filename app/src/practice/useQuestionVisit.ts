@@ -32,12 +32,11 @@ function freshVisit(slug: string, subStemCount: number): QuestionVisit {
  * visit during the render itself, so not one frame of the old answers is drawn over the new
  * question; a refreshed record with as many sub-stems keeps the visit.
  */
-export function useQuestionVisit(slug: string, subStemCount: number, onReset: () => void) {
+export function useQuestionVisit(slug: string, subStemCount: number) {
   const [visit, setVisit] = useState(() => freshVisit(slug, subStemCount));
   if (visit.slug !== slug || visit.subStemCount !== subStemCount) {
     const next = freshVisit(slug, subStemCount);
     setVisit(next);
-    onReset();
     return [next, setVisit] as const;
   }
   return [visit, setVisit] as const;
