@@ -1,7 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { SESSION_TOKEN_KEY } from '../service/secureStorage';
 import { type FakeHttp, type FakeReply, installFakeHttp, okReply } from '../testing/fakeHttp';
-import { resetSecureStore } from '../testing/memorySecureStore';
 import { renderWithProviders, testSession } from '../testing/renderWithProviders';
 import { ChangeUsernameScreen } from './ChangeUsernameScreen';
 import { type FakeNavigation, fakeNavigation, screenProps } from '../testing/fakeNavigation';
@@ -15,7 +13,6 @@ let navigation: FakeNavigation;
 let alerts: ReturnType<typeof spyOnAlerts>;
 
 beforeEach(() => {
-  resetSecureStore({ [SESSION_TOKEN_KEY]: 'test-token' });
   http = installFakeHttp();
   navigation = fakeNavigation();
   alerts = spyOnAlerts();

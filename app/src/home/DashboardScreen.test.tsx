@@ -2,9 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { LearningMode } from 'contract';
 import { StrictMode } from 'react';
 import { RefreshControl } from 'react-native';
-import { SESSION_TOKEN_KEY } from '../service/secureStorage';
 import { type FakeHttp, installFakeHttp, okReply } from '../testing/fakeHttp';
-import { resetSecureStore } from '../testing/memorySecureStore';
 import { renderWithProviders, testSession } from '../testing/renderWithProviders';
 import { DashboardScreen } from './DashboardScreen';
 import { fakeNavigation, screenProps } from '../testing/fakeNavigation';
@@ -18,7 +16,6 @@ const LIST = 'https://svc.test/api/concepts?limit=1000';
 
 let http: FakeHttp;
 beforeEach(() => {
-  resetSecureStore({ [SESSION_TOKEN_KEY]: 'test-token' });
   http = installFakeHttp();
   http.route('GET', LIST, okReply([]));
 });

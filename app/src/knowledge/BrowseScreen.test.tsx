@@ -1,7 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { SESSION_TOKEN_KEY } from '../service/secureStorage';
 import { type FakeHttp, installFakeHttp, okReply } from '../testing/fakeHttp';
-import { resetSecureStore } from '../testing/memorySecureStore';
 import { renderWithProviders, testSession } from '../testing/renderWithProviders';
 import { BrowseScreen } from './BrowseScreen';
 import { fakeNavigation, screenProps } from '../testing/fakeNavigation';
@@ -12,7 +10,6 @@ const conceptsOf = (subject: string) =>
 let http: FakeHttp;
 let errorLog: jest.SpyInstance;
 beforeEach(() => {
-  resetSecureStore({ [SESSION_TOKEN_KEY]: 'test-token' });
   http = installFakeHttp();
   errorLog = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });

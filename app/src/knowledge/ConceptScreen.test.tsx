@@ -2,9 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 import type { MemoryFileSystem } from '../testing/memoryFileSystem';
 import { noteFileSystem } from '../content/noteFileSystem';
-import { SESSION_TOKEN_KEY } from '../service/secureStorage';
 import { type FakeHttp, installFakeHttp, okReply } from '../testing/fakeHttp';
-import { resetSecureStore } from '../testing/memorySecureStore';
 import { renderWithProviders, testSession } from '../testing/renderWithProviders';
 import { ConceptScreen } from './ConceptScreen';
 import { fakeNavigation, screenProps } from '../testing/fakeNavigation';
@@ -19,7 +17,6 @@ const RECORD = `https://svc.test/api/concepts/${encodeURIComponent(SLUG)}`;
 let http: FakeHttp;
 let warnLog: jest.SpyInstance;
 beforeEach(() => {
-  resetSecureStore({ [SESSION_TOKEN_KEY]: 'test-token' });
   http = installFakeHttp();
   // Each test starts without notes on the device.
   (noteFileSystem as MemoryFileSystem).files.clear();

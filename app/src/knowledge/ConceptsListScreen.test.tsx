@@ -1,7 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { SESSION_TOKEN_KEY } from '../service/secureStorage';
 import { type FakeHttp, installFakeHttp, okReply } from '../testing/fakeHttp';
-import { resetSecureStore } from '../testing/memorySecureStore';
 import { renderWithProviders, testSession } from '../testing/renderWithProviders';
 import { ConceptsListScreen } from './ConceptsListScreen';
 import { fakeNavigation, screenProps } from '../testing/fakeNavigation';
@@ -15,7 +13,6 @@ const notes = [
 
 let http: FakeHttp;
 beforeEach(() => {
-  resetSecureStore({ [SESSION_TOKEN_KEY]: 'test-token' });
   http = installFakeHttp();
 });
 

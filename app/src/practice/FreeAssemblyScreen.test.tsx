@@ -1,8 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ConceptSummary, FreeAssemblyPaper, Question } from 'contract';
-import { SESSION_TOKEN_KEY } from '../service/secureStorage';
 import { type FakeHttp, installFakeHttp, okReply } from '../testing/fakeHttp';
-import { resetSecureStore } from '../testing/memorySecureStore';
 import { renderWithProviders, testSession } from '../testing/renderWithProviders';
 import { FreeAssemblyScreen } from './FreeAssemblyScreen';
 import { spyOnAlerts } from '../testing/spyOnAlerts';
@@ -47,7 +45,6 @@ let http: FakeHttp;
 let alerts: ReturnType<typeof spyOnAlerts>;
 
 beforeEach(() => {
-  resetSecureStore({ [SESSION_TOKEN_KEY]: 'test-token' });
   http = installFakeHttp();
   http.route('GET', conceptsOf('内科学'), okReply(heartConcepts));
   http.route('GET', conceptsOf('外科学'), okReply(lungConcepts));

@@ -1,8 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { MistakeEntry } from 'contract';
-import { SESSION_TOKEN_KEY } from '../service/secureStorage';
 import { type FakeHttp, installFakeHttp, okReply } from '../testing/fakeHttp';
-import { resetSecureStore } from '../testing/memorySecureStore';
 import { renderWithProviders, testSession } from '../testing/renderWithProviders';
 import { MistakesScreen } from './MistakesScreen';
 import { fakeNavigation, screenProps } from '../testing/fakeNavigation';
@@ -30,7 +28,6 @@ let navigation: ReturnType<typeof fakeNavigation>;
 let alerts: ReturnType<typeof spyOnAlerts>;
 
 beforeEach(() => {
-  resetSecureStore({ [SESSION_TOKEN_KEY]: 'test-token' });
   http = installFakeHttp();
   http.route('GET', ALL, okReply(five));
   navigation = fakeNavigation();

@@ -2,9 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { Question } from 'contract';
 import { useState } from 'react';
 import { createQueryClient } from '../service/queryClient';
-import { SESSION_TOKEN_KEY } from '../service/secureStorage';
 import { type FakeHttp, installFakeHttp, okReply } from '../testing/fakeHttp';
-import { resetSecureStore } from '../testing/memorySecureStore';
 import {
   createTestQueryClient,
   renderWithProviders,
@@ -66,7 +64,6 @@ let alerts: ReturnType<typeof spyOnAlerts>;
 let setParams: (params: QuestionParams) => void;
 
 beforeEach(() => {
-  resetSecureStore({ [SESSION_TOKEN_KEY]: 'test-token' });
   http = installFakeHttp();
   for (const question of [choice, bType, freeText]) {
     http.route('GET', questionUrl(question.slug), okReply(question));

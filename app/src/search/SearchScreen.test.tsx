@@ -1,9 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { SEARCH_QUERY_MAX_LENGTH, type ImageMatch } from 'contract';
 import { launchCameraAsync, requestCameraPermissionsAsync } from 'expo-image-picker';
-import { SESSION_TOKEN_KEY } from '../service/secureStorage';
 import { type FakeHttp, type FakeReply, installFakeHttp, okReply } from '../testing/fakeHttp';
-import { resetSecureStore } from '../testing/memorySecureStore';
 import { renderWithProviders, testSession } from '../testing/renderWithProviders';
 import { spyOnAlerts } from '../testing/spyOnAlerts';
 import { spyOnLinks } from '../testing/spyOnLinks';
@@ -45,7 +43,6 @@ const pictureTaken = (base64: string | null = CAMERA_BASE64) =>
   ({ canceled: false, assets: [{ uri: PICTURE_URI, base64, width: 1080, height: 1440 }] }) as never;
 
 beforeEach(() => {
-  resetSecureStore({ [SESSION_TOKEN_KEY]: 'test-token' });
   http = installFakeHttp();
   navigation = fakeNavigation();
   alerts = spyOnAlerts();

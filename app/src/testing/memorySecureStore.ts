@@ -28,6 +28,11 @@ export function resetSecureStore(entries: Record<string, string> = {}): void {
   for (const [key, value] of Object.entries(entries)) values.set(key, value);
 }
 
+/** Stores a text without recording a call, as an earlier sign-in would have left it. */
+export function seedSecureValue(key: string, value: string): void {
+  values.set(key, value);
+}
+
 /** Makes one operation fail from now on; key "*" for every key. */
 export function failSecureStore(
   operation: Operation,

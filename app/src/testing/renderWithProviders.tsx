@@ -8,10 +8,12 @@ import { act, render } from '@testing-library/react-native';
 import type { LearningMode } from 'contract';
 import { type ReactElement, type ReactNode, useState } from 'react';
 import { createQueryClient } from '../service/queryClient';
+import { SESSION_TOKEN_KEY } from '../service/secureStorage';
 import { AuthContext, type AuthContextValue, type Session } from '../service/session';
+import { seedSecureValue } from './memorySecureStore';
 
 export interface RenderOptions {
-  /** The signed-in state the screen sees; none (signed out) unless given. */
+  /** The signed-in state the screen sees, its token in the secure store; signed out unless given. */
   session?: Session | null;
   /** Replaces operations of the test session, e.g. a `login` that fails. */
   auth?: Partial<Omit<AuthContextValue, 'session' | 'loading'>>;
@@ -82,6 +84,7 @@ function TestAuthProvider(props: {
  */
 export function renderWithProviders(ui: ReactElement, options: RenderOptions = {}) {
   const queryClient = options.queryClient ?? createTestQueryClient();
+  if (options.session) seedSecureValue(SESSION_TOKEN_KEY, options.session.token);
   const { auth, holder } = createTestAuth();
   const operations = { ...auth, ...options.auth };
   const { navigationRef } = options;
