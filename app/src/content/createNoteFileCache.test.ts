@@ -255,6 +255,32 @@ describe('removeConceptCache', () => {
   });
 });
 
+describe('the start of the cache', () => {
+  it.each([
+    ['a first save', true],
+    ['a first read', false],
+  ])(
+    'removes the temporary files a kill left behind before %s, and nothing else',
+    async (_case, isSave) => {
+      const fs = seeded('n', 'old', '1');
+      const leftovers = [`${FOLDER}n.md.3.tmp`, `${FOLDER}a%2F%E5%BF%83.md.12.tmp`];
+      const kept = [`${FOLDER}n.md`, `${FOLDER}n.ts`, `${FOLDER}n.tmp`, `${FOLDER}x.md.tmp`];
+      for (const path of [...leftovers, ...kept.slice(2)]) fs.files.set(path, 'half a note');
+      fs.directories.add(`${FOLDER}sub/`);
+      fs.files.set(`${FOLDER}sub/n.md.1.tmp`, 'not ours');
+      const { cache, warn } = setup(fs);
+
+      if (isSave) await cache.saveConceptToCache('other', 'text');
+      else await cache.getConceptFromCache('n');
+
+      for (const path of leftovers) expect(fs.files.has(path)).toBe(false);
+      for (const path of [...kept, `${FOLDER}sub/n.md.1.tmp`])
+        expect(fs.files.has(path)).toBe(true);
+      expect(warn).not.toHaveBeenCalled();
+    },
+  );
+});
+
 describe('a file system that fails everywhere', () => {
   it('never makes an operation reject', async () => {
     const error = new Error('gone');
@@ -267,6 +293,7 @@ describe('a file system that fails everywhere', () => {
       writeText: fail,
       move: fail,
       remove: fail,
+      listFiles: fail,
     };
     const { cache, warn } = setup(broken);
     await expect(cache.saveConceptToCache('n', 'x')).resolves.toBeUndefined();
@@ -275,6 +302,7 @@ describe('a file system that fails everywhere', () => {
     await expect(cache.removeConceptCache('n')).resolves.toBeUndefined();
     await expect(cache.ensureDirExists()).resolves.toBeUndefined();
     expect(logTexts(warn)).toEqual([
+      '[缓存] 清理临时文件失败',
       '[缓存] 无法创建笔记目录',
       '[缓存] 保存失败: n',
       '[缓存] 无法创建笔记目录',

@@ -3,6 +3,7 @@ import type { NoteFileSystem } from './noteFileSystem.types';
 
 export const CACHE_FOLDER_NAME = 'VelnoraNotes/';
 export const STALE_AFTER_MS = 86400000;
+const temporaryName = /\.md\.[0-9]+\.tmp$/;
 
 export interface NoteFileCacheOptions {
   fileSystem: NoteFileSystem;
@@ -46,6 +47,8 @@ export function createNoteFileCache({
   const folder = fileSystem.documentDirectory + CACHE_FOLDER_NAME;
   let temporaryCount = 0;
 
+  let leftoversRemoved: Promise<void> | null = null;
+
   const getCacheFilePath = (slug: string) => `${folder}${percentEncode(slug)}.md`;
   const getTimestampFilePath = (slug: string) => `${folder}${percentEncode(slug)}.ts`;
 
@@ -71,11 +74,28 @@ export function createNoteFileCache({
     }
   };
 
+  // A kill between a write and its move leaves "<name>.md.<n>.tmp"; the first use of the cache
+  // in a run removes them, before this run's own writes can make any.
+  const removeLeftovers = () => {
+    leftoversRemoved ??= (async () => {
+      try {
+        if (!(await fileSystem.exists(folder))) return;
+        const names = await fileSystem.listFiles(folder);
+        const leftovers = names.filter((name) => temporaryName.test(name));
+        await Promise.all(leftovers.map((name) => fileSystem.remove(folder + name)));
+      } catch (error) {
+        warn('[缓存] 清理临时文件失败', error);
+      }
+    })();
+    return leftoversRemoved;
+  };
+
   const saveConceptToCache = async (slug: string, text: string | null | undefined) => {
     if (text == null || isBlank(text)) {
       warn('[缓存] 拒绝保存空内容: ' + slug);
       return;
     }
+    await removeLeftovers();
     try {
       await ensureDirExists();
       await writeBodyAtomically(getCacheFilePath(slug), text);
@@ -86,6 +106,7 @@ export function createNoteFileCache({
   };
 
   const getConceptFromCache = async (slug: string) => {
+    await removeLeftovers();
     await ensureDirExists();
     try {
       const bodyPath = getCacheFilePath(slug);

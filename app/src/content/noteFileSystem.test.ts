@@ -12,6 +12,7 @@ jest.mock('expo-file-system/legacy', () => ({
   writeAsStringAsync: jest.fn(async () => undefined),
   moveAsync: jest.fn(async () => undefined),
   deleteAsync: jest.fn(async () => undefined),
+  readDirectoryAsync: jest.fn(async () => []),
 }));
 
 const mocked = jest.mocked(FileSystem);
@@ -37,5 +38,21 @@ describe('native note file system', () => {
       '42',
       { encoding: 'utf8' },
     );
+  });
+
+  it('lists the files of a folder by their names on disk, leaving sub-folders out', async () => {
+    mocked.readDirectoryAsync.mockResolvedValueOnce(['a%2F.md.3.tmp', 'sub']);
+    mocked.getInfoAsync.mockImplementation(async (uri) => ({
+      exists: true,
+      isDirectory: uri.endsWith('/sub'),
+      uri,
+      size: 0,
+      modificationTime: 0,
+    }));
+    const files = await noteFileSystem.listFiles('file:///data/app%20files/VelnoraNotes/');
+    expect(mocked.readDirectoryAsync).toHaveBeenCalledWith(
+      'file:///data/app%20files/VelnoraNotes/',
+    );
+    expect(files).toEqual(['a%2F.md.3.tmp']);
   });
 });

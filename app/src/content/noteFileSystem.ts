@@ -22,4 +22,11 @@ export const noteFileSystem: NoteFileSystem = {
   // no body (the note is then downloaded again), never a partial one.
   move: (from, to) => FileSystem.moveAsync({ from: toUri(from), to: toUri(to) }),
   remove: (path) => FileSystem.deleteAsync(toUri(path), { idempotent: true }),
+  listFiles: async (folder) => {
+    const names = await FileSystem.readDirectoryAsync(toUri(folder));
+    const kinds = await Promise.all(
+      names.map(async (name) => (await FileSystem.getInfoAsync(toUri(folder + name))).isDirectory),
+    );
+    return names.filter((_name, i) => !kinds[i]);
+  },
 };

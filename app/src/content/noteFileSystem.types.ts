@@ -12,4 +12,6 @@ export interface NoteFileSystem {
   move(from: string, to: string): Promise<void>;
   /** Deletes a file; a missing one is no error. */
   remove(path: string): Promise<void>;
+  /** The names of the files directly in a folder (not of its sub-folders). */
+  listFiles(folder: string): Promise<string[]>;
 }

@@ -103,4 +103,22 @@ export const noteFileSystem: NoteFileSystem = {
       store.delete(path);
       done();
     }),
+  listFiles: (folder) =>
+    transact<string[]>('readonly', (store, done) => {
+      const prefix = asDirectory(folder);
+      // Keys are paths: those of the folder sort together, from the prefix to prefix + U+FFFF.
+      const request = store.getAll(IDBKeyRange.bound(prefix, `${prefix}\uffff`));
+      const keys = store.getAllKeys(IDBKeyRange.bound(prefix, `${prefix}\uffff`));
+      keys.onsuccess = () => {
+        const entries = request.result as Entry[];
+        done(
+          keys.result
+            .map(String)
+            .filter(
+              (key, i) => entries[i]?.kind === 'file' && !key.slice(prefix.length).includes('/'),
+            )
+            .map((key) => key.slice(prefix.length)),
+        );
+      };
+    }),
 };

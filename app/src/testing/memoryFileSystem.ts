@@ -60,5 +60,11 @@ export function createMemoryFileSystem(documentDirectory = 'file:///documents/')
     remove: async (path) => {
       files.delete(path);
     },
+    listFiles: async (folder) => {
+      if (!directories.has(asDirectory(folder))) throw missing(folder);
+      return [...files.keys()]
+        .filter((path) => parentOf(path) === asDirectory(folder))
+        .map((path) => path.slice(asDirectory(folder).length));
+    },
   };
 }
