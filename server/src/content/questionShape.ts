@@ -49,21 +49,32 @@ export function subStemAnswers(content: string): string[] {
       return answerLine ? answerLine.slice(SUB_STEM_ANSWER_PREFIX.length).trim() : '';
     });
 }
-/** The bank slug a review id stands for: the id itself, or the group of "<slug>_sub_<n>". */
-export function subStemGroupSlug(questionId: string): string | undefined {
-  return /^(.+)_sub_(0|[1-9][0-9]*)$/.exec(questionId)?.[1];
+/** The number of sub-stem blocks of a B-type group's content. */
+export function subStemCount(content: string): number {
+  return content.split(SUB_STEM_SEPARATOR).length - 1;
 }
 
-/** The bank question a review id belongs to: itself, or the B-type group of a sub-stem id. */
+/** The group slug and sub-stem position of an id "<slug>_sub_<n>". */
+export function parseSubStemId(questionId: string): { group: string; index: number } | undefined {
+  const match = /^(.+)_sub_(0|[1-9][0-9]*)$/.exec(questionId);
+  return match ? { group: match[1], index: Number(match[2]) } : undefined;
+}
+
+/**
+ * The bank question a review id belongs to: itself, or the B-type group of a sub-stem id whose
+ * position is one of the group's sub-stems (an id past them would make mistakes of nothing).
+ */
 export async function questionOfReviewId<
-  Q extends { type?: string | null; subtype?: string | null },
+  Q extends { type?: string | null; subtype?: string | null; content?: string | null },
 >(
   questionId: string,
   getQuestion: (slug: string) => Promise<Q | undefined>,
 ): Promise<Q | undefined> {
   const own = await getQuestion(questionId);
   if (own) return own;
-  const group = subStemGroupSlug(questionId);
-  const question = group === undefined ? undefined : await getQuestion(group);
-  return question?.type === 'choice' && question.subtype === 'B' ? question : undefined;
+  const subStem = parseSubStemId(questionId);
+  if (!subStem) return undefined;
+  const group = await getQuestion(subStem.group);
+  if (group?.type !== 'choice' || group.subtype !== 'B') return undefined;
+  return subStem.index < subStemCount(group.content ?? '') ? group : undefined;
 }

@@ -130,6 +130,8 @@ describe('reviews, mistakes and statistics', () => {
     'q-mi_sub_0',
     'q-group_sub_x',
     'q-group_sub_01',
+    'q-group_sub_2',
+    'q-group_sub_280000',
     'nope_sub_1',
   ];
   for (const questionId of unknownIds) {
