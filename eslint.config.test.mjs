@@ -69,6 +69,18 @@ const planted = [
     'no-restricted-imports',
   ],
   [
+    'a feature importing a value from navigation/',
+    'app/src/search/Planted.tsx',
+    "import { routeNames } from '../navigation/types';\nexport const x = routeNames;\n",
+    '@typescript-eslint/no-restricted-imports',
+  ],
+  [
+    'navigation/ importing anything but types of its own',
+    'app/src/navigation/planted.ts',
+    "import { colors } from '../ui/theme';\nexport const x = colors;\n",
+    'no-restricted-imports',
+  ],
+  [
     'contract/ pulling a package into the app',
     'contract/src/planted.ts',
     "import Database from 'better-sqlite3';\nexport const x = Database;\n",
@@ -88,6 +100,15 @@ describe('the lint boundaries', () => {
       assert.ok((await ruleIdsOf(file, code)).includes(rule), `${rule} for ${file}`);
     });
   }
+
+  it('pass a screen that takes its route types from navigation/', async () => {
+    const code = [
+      "import type { MainDrawerScreenProps } from '../navigation/types';",
+      "export type Props = MainDrawerScreenProps<'Search'>;",
+      '',
+    ].join('\n');
+    assert.deepEqual(await ruleIdsOf('app/src/search/Planted.tsx', code), []);
+  });
 
   it('pass a route that imports the HTTP plumbing and a service below it', async () => {
     const code = [
