@@ -12,6 +12,8 @@ module.exports = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
+  // A cold transform cache on a busy machine can take seconds for a screen's first render.
+  testTimeout: 30_000,
   transform: {
     ...transform,
     [scripts]: [
