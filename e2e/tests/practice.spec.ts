@@ -114,6 +114,11 @@ test('a B-type group sub-stem by sub-stem; its wrong sub-stem opens, filters and
 
   await openMistakes(page);
   await expect(entry(page, /^心脏传导-部位配伍_sub_0$|^请为下列每道子题/).first()).toBeVisible();
+  // Escape is the web's back action: it closes the panel.
+  await button(page, '☰ 分类').click();
+  await expect(shown(page.getByRole('dialog', { name: '选择分类' }))).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(shown(page.getByRole('dialog', { name: '选择分类' }))).toHaveCount(0);
   await button(page, '☰ 分类').click();
   await shown(page.getByTestId('category-arrow-大二')).click();
   await shown(page.getByTestId('category-name-大二/生理学')).click();

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { colors, fontSizes, radii, spacing } from '../ui/theme';
-import type { OptionMark } from './subStemAnswers';
+import type { OptionMark } from './optionMarks';
 
 type Props = {
   label: string;

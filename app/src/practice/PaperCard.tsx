@@ -9,6 +9,7 @@ import { AnswerBox } from './AnswerBox';
 import { FreeTextInput } from './FreeTextInput';
 import { optionLabel } from './optionLabel';
 import { OptionButton } from './OptionButton';
+import { choiceOptionMark } from './optionMarks';
 
 /** What the paper holds for one question, keyed by its slug. */
 export interface CardState {
@@ -50,15 +51,11 @@ export function PaperCard({ number, question, state, ...handlers }: Props) {
           <OptionButton
             key={position}
             label={optionLabel(position, cleanOptionText(option.text ?? ''))}
-            mark={
-              !state.isAnswered
-                ? undefined
-                : option.isCorrect
-                  ? 'right'
-                  : state.chosenOption === position
-                    ? 'wrong'
-                    : undefined
-            }
+            mark={choiceOptionMark(
+              state.isAnswered,
+              option.isCorrect,
+              state.chosenOption === position,
+            )}
             disabled={state.isAnswered}
             onPress={() => handlers.onSelectOption(position)}
           />

@@ -39,6 +39,7 @@ import {
   stepTarget,
 } from './siblings';
 import { SiblingNavRow } from './SiblingNavRow';
+import { choiceOptionMark } from './optionMarks';
 import { answerSubStem, subStemReviewId } from './subStemAnswers';
 import { SwipeArea } from './SwipeArea';
 import { useQuestionVisit } from './useQuestionVisit';
@@ -283,15 +284,11 @@ const QuestionPage = memo(function QuestionPage(props: PageProps) {
             <OptionButton
               key={position}
               label={optionLabel(position, option.text)}
-              mark={
-                !visit.isAnswered
-                  ? undefined
-                  : option.isCorrect
-                    ? 'right'
-                    : visit.selected === position
-                      ? 'wrong'
-                      : undefined
-              }
+              mark={choiceOptionMark(
+                visit.isAnswered,
+                option.isCorrect,
+                visit.selected === position,
+              )}
               disabled={visit.isAnswered}
               onPress={() => handleOptionClick(position)}
             />

@@ -1,5 +1,6 @@
 import type { SubStem } from '../content/questionText';
 import { optionLetter } from './optionLabel';
+import type { OptionMark } from './optionMarks';
 
 export const RIGHT_RESULT = '✅ 正确';
 export const WRONG_RESULT = '❌ 错误';
@@ -11,8 +12,6 @@ export interface SubStemAnswers {
   results: string[];
   answered: boolean[];
 }
-
-export type OptionMark = 'right' | 'wrong' | undefined;
 
 export function emptySubStemAnswers(count: number): SubStemAnswers {
   return {
