@@ -2,6 +2,7 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ConceptTreeNode } from '../content/conceptTree';
 import { colors, fontSizes, radii, spacing } from '../ui/theme';
+import { knowledgeStyles } from './knowledgeStyles';
 
 const INDENT_PER_DEPTH = 16;
 const TOGGLE_WIDTH = 20;
@@ -24,7 +25,7 @@ export const ConceptTreeRow = memo(function ConceptTreeRow({ node, depth, onOpen
         role="button"
         aria-label={title}
         onPress={() => onOpen(node.slug)}
-        style={[styles.card, { marginLeft: INDENT_PER_DEPTH * depth }]}
+        style={[knowledgeStyles.card, styles.row, { marginLeft: INDENT_PER_DEPTH * depth }]}
       >
         {hasChildren ? (
           <Pressable
@@ -54,18 +55,7 @@ export const ConceptTreeRow = memo(function ConceptTreeRow({ node, depth, onOpen
 });
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.white,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    paddingVertical: spacing.md,
-    paddingRight: spacing.md,
-    paddingLeft: spacing.sm,
-    marginBottom: spacing.sm,
-  },
+  row: { flexDirection: 'row', alignItems: 'center', paddingLeft: spacing.sm },
   toggle: {
     width: TOGGLE_WIDTH + 2 * TOGGLE_REACH,
     padding: TOGGLE_REACH,
