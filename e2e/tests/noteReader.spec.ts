@@ -12,6 +12,11 @@ const OUTLINE_NOTE = '心血管内科复习提纲';
 test('a note from a subject list: progressive sections, marks, outline jump, wiki link to its page', async ({
   page,
 }) => {
+  // The road logs nothing: no refused link, no React warning, no failed background work.
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' || message.type() === 'warning') errors.push(message.text());
+  });
   await watchProgressiveDisplay(page);
   await signInFreshAccount(page, 'note');
 
@@ -71,4 +76,5 @@ test('a note from a subject list: progressive sections, marks, outline jump, wik
     .click();
   await expect(shown(page.getByText(/^2 \/ [2-9]$/))).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('question.png') });
+  expect(errors).toEqual([]);
 });
