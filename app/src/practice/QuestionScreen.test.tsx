@@ -150,6 +150,35 @@ describe('QuestionScreen display states', () => {
   });
 });
 
+describe('questions that cannot be answered by a tap', () => {
+  it('a choice without options shows neither buttons, nor an input, nor an answer box', async () => {
+    http.route(
+      'GET',
+      questionUrl('bare-choice'),
+      okReply({ slug: 'bare-choice', type: 'choice', content: '没有选项的题' }),
+    );
+    await renderScreen({ slug: 'bare-choice' });
+    expect(screen.getByText('没有选项的题')).toBeTruthy();
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    expect(screen.queryByPlaceholderText('请输入你的答案...')).toBeNull();
+    expect(screen.queryByText(/^答案：/)).toBeNull();
+  });
+
+  it('a free-text question keeps its content as the stem and shows no options', async () => {
+    const withOptions = {
+      ...freeText,
+      slug: 'free-opts',
+      content: '简答\n- [ ] A. 甲',
+      options: [{ text: '甲', isCorrect: true }],
+    };
+    http.route('GET', questionUrl('free-opts'), okReply(withOptions));
+    await renderScreen({ slug: 'free-opts' });
+    expect(screen.getByText('简答\n- [ ] A. 甲')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'A. 甲' })).toBeNull();
+    expect(screen.getByPlaceholderText('请输入你的答案...')).toBeTruthy();
+  });
+});
+
 describe('the choice flow', () => {
   it('colours the right and the wrong pick, gives feedback and posts one review', async () => {
     await renderScreen({ slug: 'q-choice' });

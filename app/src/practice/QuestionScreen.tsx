@@ -257,7 +257,8 @@ const QuestionPage = memo(function QuestionPage(props: PageProps) {
       kind !== QuestionKind.BType && (visit.isAnswerShown || score !== undefined);
     return (
       <>
-        <Text style={styles.header}>
+        {/* The stem is the page's heading; a group without a stem is named by this line. */}
+        <Text style={styles.header} {...(stem === '' && { role: 'heading', 'aria-level': 1 })}>
           题型：{record.type ?? ''}
           {record.subtype ? ` (${record.subtype})` : ''} | 难度：
           {difficultyStars(record.difficulty)}
