@@ -4,7 +4,12 @@ import type { AiProvider } from './ai/aiProvider.js';
 import { createOfflineProvider } from './ai/offlineProvider.js';
 import { createOpenAiProvider } from './ai/openAiProvider.js';
 import { createCaptchas } from './auth/captchas.js';
-import { type Limits, defaultLimits } from './auth/limits.js';
+import { type Limits, defaultLimits, loginLimitsOf } from './auth/limits.js';
+import {
+  type LoginFailureStore,
+  createLoginLimiter,
+  createMemoryFailureStore,
+} from './auth/loginLimiter.js';
 import type { Config } from './config.js';
 import { addCorsHook } from './http/corsHook.js';
 import { addBodyDiscard } from './http/discardBody.js';
@@ -43,6 +48,8 @@ export interface BuildAppOptions {
   /** The clock for expiries, limits and statistics. */
   now?: () => number;
   limits?: Partial<Limits>;
+  /** Where failed sign-ins are counted; this process's memory when absent. */
+  loginFailures?: LoginFailureStore;
   /** Log level ("silent" by default) and where the log goes (stdout by default). */
   logLevel?: string;
   logStream?: NodeJS.WritableStream;
@@ -59,6 +66,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   const { config } = options;
   const now = options.now ?? Date.now;
   const store = options.store ?? openSqliteStore(config.dataDir);
+  const limits = { ...defaultLimits, ...options.limits };
   const deps: RouteDeps = {
     store,
     search: store.search,
@@ -67,7 +75,11 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     recognizer: options.recognizer ?? sharedTextRecognizer(),
     mailer: options.mailer ?? createMailer(config),
     captchas: createCaptchas(store, now, config.testCaptchaAnswer),
-    limits: { ...defaultLimits, ...options.limits },
+    limits,
+    loginLimiter: createLoginLimiter(
+      options.loginFailures ?? createMemoryFailureStore(),
+      loginLimitsOf(limits),
+    ),
     now,
     originOf: createOriginOf(config),
   };
@@ -92,8 +104,8 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   addWellFormedTextCheck(app);
   addCorsHook(app, config.corsOrigins);
   await app.register(fastifyCookie);
-  // The limits are our own counters (auth/rateLimiter.ts), not a rate-limit plugin: sign-in
-  // counts per account as well as per address, which such a plugin does not model.
+  // The limits are our own counters (auth/rateLimiter.ts, auth/loginLimiter.ts), not a rate-limit
+  // plugin: sign-in counts failures per account and address pair, which such a plugin does not model.
 
   await app.register(healthRoutes);
   await app.register(sessionRoutes, deps);

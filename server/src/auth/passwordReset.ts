@@ -9,7 +9,9 @@ const minimumGapMs = 2 * 60 * 1000;
 const codesPerDay = 2;
 export const attemptsPerCode = 5;
 
-export type ResetRequestOutcome = 'accepted' | 'too-soon' | 'daily-limit';
+export type ResetRequestOutcome =
+  { kind: 'accepted' } | { kind: 'too-soon' | 'daily-limit'; retryAfterMs: number };
+const accepted: ResetRequestOutcome = { kind: 'accepted' };
 
 /**
  * Sends a code when the address belongs to an account. The outcome is the same for unknown
@@ -22,11 +24,19 @@ export async function requestResetCode(
   now: number,
 ): Promise<ResetRequestOutcome> {
   const earlier = await store.resets.requestTimesSince(email, now - dayMs);
-  if (earlier.length >= codesPerDay) return 'daily-limit';
-  if (earlier.length > 0 && now - earlier[earlier.length - 1] < minimumGapMs) return 'too-soon';
+  if (earlier.length >= codesPerDay) {
+    return {
+      kind: 'daily-limit',
+      retryAfterMs: earlier[earlier.length - codesPerDay] + dayMs - now,
+    };
+  }
+  const last = earlier[earlier.length - 1];
+  if (last !== undefined && now - last < minimumGapMs) {
+    return { kind: 'too-soon', retryAfterMs: last + minimumGapMs - now };
+  }
   await store.resets.recordRequest(email, now);
   const user = await store.users.findByEmail(email);
-  if (!user) return 'accepted';
+  if (!user) return accepted;
   const code = sixDigitCode();
   await store.resets.createCode({
     userId: user.id,
@@ -46,7 +56,7 @@ export async function requestResetCode(
       '如果这不是您本人的操作，请忽略本邮件，您的密码不会改变。',
     ].join('\n'),
   });
-  return 'accepted';
+  return accepted;
 }
 
 /** Sets the new password when the code is right, and signs the account out everywhere. */

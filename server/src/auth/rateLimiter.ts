@@ -1,11 +1,16 @@
-export interface RateLimiter {
-  /** Counts one attempt under `key`; false once the window's allowance is used up. */
-  hit(key: string): Promise<boolean>;
-}
-
 export interface RateLimit {
   max: number;
   windowMs: number;
+}
+
+/** Whether an attempt may go on; a refused one says when the next may come. */
+export type LimitDecision = { isAllowed: true } | { isAllowed: false; retryAfterMs: number };
+
+export const allowed: LimitDecision = { isAllowed: true };
+
+export interface RateLimiter {
+  /** Counts one attempt under `key`; refused once the window's allowance is used up. */
+  hit(key: string): Promise<LimitDecision>;
 }
 
 /** Fixed-window counter kept in memory; one process serves one database. */
@@ -19,13 +24,15 @@ export function createRateLimiter({ max, windowMs }: RateLimit, now: () => numbe
         for (const [k, w] of windows) if (time - w.start >= windowMs) windows.delete(k);
         lastSweep = time;
       }
-      const current = windows.get(key);
+      let current = windows.get(key);
       if (!current || time - current.start >= windowMs) {
-        windows.set(key, { start: time, count: 1 });
-        return max >= 1;
+        current = { start: time, count: 0 };
+        windows.set(key, current);
       }
       current.count += 1;
-      return current.count <= max;
+      return current.count <= max
+        ? allowed
+        : { isAllowed: false, retryAfterMs: current.start + windowMs - time };
     },
   };
 }

@@ -5,7 +5,7 @@ import { normalizeUsername, usernameProblem } from '../auth/accountRules.js';
 import { hashPassword, verifyPassword } from '../auth/passwords.js';
 import { createRateLimiter } from '../auth/rateLimiter.js';
 import { toSessionUser } from '../auth/sessionUser.js';
-import { httpError, tooManyRequests } from '../http/httpError.js';
+import { enforceLimit, httpError } from '../http/httpError.js';
 import { authUser } from '../http/requireUser.js';
 import {
   ChangePasswordRequest,
@@ -44,8 +44,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (app, d
     { schema: { body: ChangePasswordRequest, response: { 200: MessageResponse } } },
     async (request) => {
       const user = authUser(request);
-      if (!(await passwordChangesPerUser.hit(String(user.id))))
-        throw httpError(429, tooManyRequests);
+      enforceLimit(await passwordChangesPerUser.hit(String(user.id)));
       const { oldPassword, newPassword } = request.body;
       const stored = await store.users.findById(user.id);
       // 400, not 401: a 401 would sign the app out for a typo.

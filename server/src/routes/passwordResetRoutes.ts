@@ -3,7 +3,7 @@ import { passwordProblem, routes } from 'contract';
 import { emailProblem, normalizeEmail } from '../auth/accountRules.js';
 import { attemptsPerCode, requestResetCode, resetPassword } from '../auth/passwordReset.js';
 import { createRateLimiter } from '../auth/rateLimiter.js';
-import { httpError, tooManyRequests } from '../http/httpError.js';
+import { enforceLimit, httpError, tooManyRequestsError } from '../http/httpError.js';
 import {
   ForgotPasswordRequest,
   MessageResponse,
@@ -24,7 +24,7 @@ export const passwordResetRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (
     routes.forgotPassword,
     { schema: { body: ForgotPasswordRequest, response: { 200: MessageResponse } } },
     async (request) => {
-      if (!(await requestsPerAddress.hit(request.ip))) throw httpError(429, tooManyRequests);
+      enforceLimit(await requestsPerAddress.hit(request.ip));
       const email = normalizeEmail(request.body.email);
       const problem = emailProblem(email);
       if (problem) throw httpError(400, problem);
@@ -34,11 +34,15 @@ export const passwordResetRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (
       } catch (error) {
         // The answer must not differ for registered addresses, so a failed mail is only logged.
         request.log.error({ err: error }, 'password reset mail could not be sent');
-        outcome = 'accepted' as const;
+        outcome = { kind: 'accepted' } as const;
       }
-      if (outcome === 'too-soon') throw httpError(429, '发送过于频繁，请 2 分钟后再试');
-      if (outcome === 'daily-limit')
-        throw httpError(429, '今天的验证码发送次数已达上限，请明天再试');
+      if (outcome.kind !== 'accepted') {
+        const text =
+          outcome.kind === 'too-soon'
+            ? '发送过于频繁，请 2 分钟后再试'
+            : '今天的验证码发送次数已达上限，请明天再试';
+        throw tooManyRequestsError(outcome.retryAfterMs, text);
+      }
       return { message: resetCodeSent };
     },
   );
@@ -47,7 +51,7 @@ export const passwordResetRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (
     routes.resetPassword,
     { schema: { body: ResetPasswordRequest, response: { 200: MessageResponse } } },
     async (request) => {
-      if (!(await resetsPerAddress.hit(request.ip))) throw httpError(429, tooManyRequests);
+      enforceLimit(await resetsPerAddress.hit(request.ip));
       const { code, newPassword } = request.body;
       const problem = passwordProblem(newPassword);
       if (problem) throw httpError(400, problem);

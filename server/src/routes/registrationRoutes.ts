@@ -10,7 +10,7 @@ import {
 import { captchaLifetimeMs } from '../auth/captchas.js';
 import { hashPassword } from '../auth/passwords.js';
 import { createRateLimiter } from '../auth/rateLimiter.js';
-import { httpError, tooManyRequests } from '../http/httpError.js';
+import { enforceLimit, httpError } from '../http/httpError.js';
 import { CaptchaResponse, MessageResponse, RegisterRequest } from '../http/wireSchemas.js';
 import type { RouteDeps } from './routeDeps.js';
 
@@ -39,7 +39,7 @@ export const registrationRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (a
     routes.captcha,
     { schema: { response: { 200: CaptchaResponse } } },
     async (request, reply) => {
-      if (!(await captchasPerAddress.hit(request.ip))) throw httpError(429, tooManyRequests);
+      enforceLimit(await captchasPerAddress.hit(request.ip));
       const { id, svg } = await captchas.issue();
       // The captcha travels as a cookie: the registration body names no captcha of its own.
       reply.setCookie(captchaCookie, id, {
@@ -55,7 +55,7 @@ export const registrationRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (a
     routes.register,
     { schema: { body: RegisterRequest, response: { 200: MessageResponse } } },
     async (request, reply) => {
-      if (!(await registrationsPerAddress.hit(request.ip))) throw httpError(429, tooManyRequests);
+      enforceLimit(await registrationsPerAddress.hit(request.ip));
       const { body } = request;
       const isSolved = await captchas.solve(request.cookies[captchaCookie], body.captcha);
       reply.clearCookie(captchaCookie, cookieOptions(request));

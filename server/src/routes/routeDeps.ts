@@ -2,6 +2,7 @@ import type { AnalysisBank } from '../ai/analysisRequests.js';
 import type { AiProvider } from '../ai/aiProvider.js';
 import type { Captchas } from '../auth/captchas.js';
 import type { Limits } from '../auth/limits.js';
+import type { LoginLimiter } from '../auth/loginLimiter.js';
 import type { OriginOf } from '../http/requestOrigin.js';
 import type { Mailer } from '../mail/Mailer.js';
 import type { TextRecognizer } from '../ocr/textRecognizer.js';
@@ -19,6 +20,8 @@ export interface RouteDeps {
   mailer: Mailer;
   captchas: Captchas;
   limits: Limits;
+  /** Counts failed sign-ins; shared by every process when the store is. */
+  loginLimiter: LoginLimiter;
   now: () => number;
   originOf: OriginOf;
 }

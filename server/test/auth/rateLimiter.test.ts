@@ -12,8 +12,9 @@ before(async () => {
   service = await testApp({
     now: () => clock,
     limits: {
-      loginPerAccount: window,
-      loginPerAddress: { max: 6, windowMs: 10 * minute },
+      loginFailuresPerPair: window,
+      loginFailuresPerAddress: { max: 6, windowMs: 10 * minute },
+      loginFailuresPerAccount: { max: 100, windowMs: 10 * minute },
       captchaPerAddress: window,
       registerPerAddress: { max: 8, windowMs: 10 * minute },
       forgotPerAddress: window,
@@ -23,21 +24,61 @@ before(async () => {
 });
 after(() => service.close());
 
-function assertLimited(answer: LightMyRequestResponse) {
+function assertLimited(answer: LightMyRequestResponse, windowMs = 10 * minute) {
   assert.equal(answer.statusCode, 429);
   assert.equal(answer.json().error, '请求过于频繁，请稍后再试');
+  const retryAfter = Number(answer.headers['retry-after']);
+  assert.ok(
+    Number.isInteger(retryAfter) && retryAfter >= 1 && retryAfter <= windowMs / 1000,
+    `Retry-After: ${answer.headers['retry-after']}`,
+  );
 }
 
+const loginFrom = (remoteAddress: string, username: string, password: string) =>
+  service.app.inject({
+    method: 'POST',
+    url: '/api/mobile/login',
+    remoteAddress,
+    payload: { username, password },
+  });
+
 describe('rate limits', () => {
-  it('sign-in is limited per account, even with the right password, until the window passes', async () => {
+  it('sign-in failures are limited per account and address; the owner elsewhere still signs in', async () => {
     clock += 60 * minute;
     const account = newAccount();
     await register(service.app, account);
     for (let i = 0; i < 3; i += 1) await login(service.app, account.username, 'wrong-password');
     assertLimited(await login(service.app, account.username, account.password));
     assertLimited(await login(service.app, ` ${account.username.toUpperCase()}`, account.password));
+    const owner = await loginFrom('10.3.3.3', account.username, account.password);
+    assert.equal(owner.statusCode, 200);
     clock += 10 * minute;
     assert.equal((await login(service.app, account.username, account.password)).statusCode, 200);
+  });
+
+  it('counts only failures: right passwords never use up an allowance', async () => {
+    clock += 60 * minute;
+    const account = newAccount();
+    await register(service.app, account);
+    for (let i = 0; i < 12; i += 1) {
+      const answer = await loginFrom('10.4.4.4', account.username, account.password);
+      assert.equal(answer.statusCode, 200, `sign-in ${i + 1}`);
+    }
+  });
+
+  it('a sign-in forgets the failures of its account from its address', async () => {
+    clock += 60 * minute;
+    const account = newAccount();
+    await register(service.app, account);
+    for (let round = 0; round < 2; round += 1) {
+      for (let i = 0; i < 2; i += 1) {
+        assert.equal((await loginFrom('10.5.5.5', account.username, 'typo')).statusCode, 401);
+      }
+      assert.equal(
+        (await loginFrom('10.5.5.5', account.username, account.password)).statusCode,
+        200,
+      );
+    }
   });
 
   it('sign-in is limited per address across accounts', async () => {

@@ -102,12 +102,15 @@ describe('forgot and reset password', () => {
     const tooSoon = await forgot(account.email);
     assert.equal(tooSoon.statusCode, 429);
     assert.match(tooSoon.json().error, /2 分钟/);
+    assert.equal(tooSoon.headers['retry-after'], '60', 'a minute of the two is left');
     clock += 2 * minute;
     assert.equal((await forgot(account.email)).statusCode, 200);
     clock += 10 * minute;
     const third = await forgot(account.email);
     assert.equal(third.statusCode, 429);
     assert.match(third.json().error, /上限/);
+    // The first code of the day was sent 13 minutes ago: the day ends 23 h 47 min later.
+    assert.equal(third.headers['retry-after'], String((24 * 60 - 13) * 60));
     assert.equal(mailsTo(account.email).length, 2);
     clock += 24 * 60 * minute;
     assert.equal((await forgot(account.email)).statusCode, 200, 'a day later it works again');
