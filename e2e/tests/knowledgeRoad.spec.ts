@@ -32,7 +32,7 @@ test('the browse panel picks a subject whose concept cards lead to their links p
   await button(page, '题库分类').click();
   await expect(shown(page.getByText('请点击上方按钮选择分类', { exact: true }))).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('browse-start.png') });
-  await button(page, '☰ 分类').click();
+  await button(page, '分类').click();
   const panel = page.getByRole('dialog', { name: '选择分类' });
   await expect(panel).toBeInViewport({ ratio: 1 });
   const panelBox = await panel.boundingBox();
@@ -41,7 +41,7 @@ test('the browse panel picks a subject whose concept cards lead to their links p
   await page.keyboard.press('Escape');
   await expect(panel).toBeHidden();
 
-  await button(page, '☰ 分类').click();
+  await button(page, '分类').click();
   await panel.getByTestId('category-arrow-大四').click();
   await panel.getByTestId('category-name-大四/内科学').click();
   await expect(panel).toBeHidden();

@@ -32,7 +32,12 @@ export function BrowseScreen({ navigation }: Props) {
     <BackgroundScreen>
       <View role="main" style={styles.page}>
         <View style={styles.header}>
-          <Pressable role="button" onPress={() => setIsPanelVisible(true)} style={styles.open}>
+          <Pressable
+            role="button"
+            aria-label="分类"
+            onPress={() => setIsPanelVisible(true)}
+            style={styles.open}
+          >
             <Text style={styles.openText}>☰ 分类</Text>
           </Pressable>
           {subject !== null && (
