@@ -32,6 +32,18 @@ export interface UserStore {
   setUsername(id: number, username: string): Promise<boolean>;
   setLearningMode(id: number, mode: LearningMode): Promise<void>;
   count(): Promise<number>;
+  /** Deletes the account and everything kept about it; the numbers of rows removed per kind. */
+  remove(id: number): Promise<RemovedAccount>;
+}
+
+export interface RemovedAccount {
+  users: number;
+  tokens: number;
+  reviews: number;
+  mistakes: number;
+  resetCodes: number;
+  /** Password-reset requests made for the account's e-mail address. */
+  resetRequests: number;
 }
 
 export interface TokenRecord {

@@ -44,6 +44,28 @@ export function sqliteUsers(db: Database.Database): UserStore {
   const setUsername = db.prepare('UPDATE users SET username = ? WHERE id = ?');
   const setMode = db.prepare('UPDATE users SET learning_mode = ? WHERE id = ?');
   const count = db.prepare('SELECT COUNT(*) FROM users').pluck();
+  const removal = {
+    tokens: db.prepare('DELETE FROM tokens WHERE user_id = ?'),
+    reviews: db.prepare('DELETE FROM reviews WHERE user_id = ?'),
+    mistakes: db.prepare('DELETE FROM mistakes WHERE user_id = ?'),
+    resetCodes: db.prepare('DELETE FROM reset_codes WHERE user_id = ?'),
+    resetRequests: db.prepare(
+      'DELETE FROM reset_requests WHERE email = (SELECT email FROM users WHERE id = ?)',
+    ),
+    users: db.prepare('DELETE FROM users WHERE id = ?'),
+  };
+  // The rows that refer to the account go first, each counted; the account itself last.
+  const remove = db.transaction((id: number) => {
+    const changes = (statement: Database.Statement) => statement.run(id).changes;
+    return {
+      tokens: changes(removal.tokens),
+      reviews: changes(removal.reviews),
+      mistakes: changes(removal.mistakes),
+      resetCodes: changes(removal.resetCodes),
+      resetRequests: changes(removal.resetRequests),
+      users: changes(removal.users),
+    };
+  });
 
   return {
     async create({ username, email, passwordHash, now }) {
@@ -75,5 +97,6 @@ export function sqliteUsers(db: Database.Database): UserStore {
       setMode.run(mode, id);
     },
     count: async () => Number(count.get()),
+    remove: async (id) => remove(id),
   };
 }
