@@ -2,7 +2,7 @@ import { isBlank } from 'contract';
 import { isRecord } from '../service/isRecord';
 
 export interface NoteRefreshDeps {
-  /** The body of GET "/api/concepts?limit=1000". */
+  /** The body of the read of every note file (`fetchAllConceptFiles`). */
   fetchList(): Promise<unknown>;
   downloadNote(url: string): Promise<{ status: number; text: string }>;
   saveConceptToCache(slug: string, text: string): Promise<void>;

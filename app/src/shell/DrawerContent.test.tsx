@@ -5,7 +5,6 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 import { SESSION_TOKEN_KEY, USER_KEY } from '../service/secureStorage';
 import { AuthProvider, type Session } from '../service/session';
 import { type FakeHttp, installFakeHttp, okReply } from '../testing/fakeHttp';
@@ -13,22 +12,23 @@ import { failSecureStore, resetSecureStore } from '../testing/memorySecureStore'
 import { renderWithProviders, testSession } from '../testing/renderWithProviders';
 import { AppNavigator } from './AppNavigator';
 import { SERVICE, setBuildSettings } from '../testing/testBuildSettings';
+import { spyOnAlerts } from '../testing/spyOnAlerts';
 
 const USER_URL = `${SERVICE}/api/mobile/user`;
 const MODE_URL = `${SERVICE}/api/user/learning-mode`;
 
 let http: FakeHttp;
-let alertSpy: jest.SpyInstance;
+let alerts: ReturnType<typeof spyOnAlerts>;
 
 beforeEach(() => {
   http = installFakeHttp();
   resetSecureStore();
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  alerts = spyOnAlerts();
 });
 
 afterEach(() => jest.restoreAllMocks());
 
-const alertsShown = () => alertSpy.mock.calls.map(([title, message]) => [title, message]);
+const alertsShown = () => alerts.spy.mock.calls.map(([title, message]) => [title, message]);
 
 // The signed-in app with a test session; the side panel is drawn whether open or not.
 function renderSignedIn(session: Session = testSession()) {

@@ -1,5 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { spyOnAlerts } from '../testing/spyOnAlerts';
 import { useSubmit } from './useSubmit';
 
 function deferred() {
@@ -23,9 +23,9 @@ function renderSubmit() {
 }
 
 describe('useSubmit', () => {
-  let alertSpy: jest.SpyInstance;
+  let alerts: ReturnType<typeof spyOnAlerts>;
   beforeEach(() => {
-    alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    alerts = spyOnAlerts();
   });
   afterEach(() => jest.restoreAllMocks());
 
@@ -52,14 +52,14 @@ describe('useSubmit', () => {
     const { hook, onFailure } = renderSubmit();
     const failure = new Error('用户名已存在');
     await act(() => hook.result.current.submit(() => Promise.reject(failure)));
-    expect(alertSpy.mock.calls).toEqual([['修改失败', '用户名已存在', undefined]]);
+    expect(alerts.spy.mock.calls).toEqual([['修改失败', '用户名已存在', undefined]]);
     expect(onFailure).toHaveBeenCalledWith(failure);
   });
 
   it('shows no alert of its own after a success', async () => {
     const { hook, onFailure } = renderSubmit();
     await act(() => hook.result.current.submit(async () => undefined));
-    expect(alertSpy).not.toHaveBeenCalled();
+    expect(alerts.spy).not.toHaveBeenCalled();
     expect(onFailure).not.toHaveBeenCalled();
   });
 
