@@ -33,12 +33,7 @@ const alertsShown = () => alerts.spy.mock.calls.map(([title, message]) => [title
 // The signed-in app with a test session; the side panel is drawn whether open or not.
 function renderSignedIn(session: Session = testSession()) {
   const navigationRef = createNavigationContainerRef<ParamListBase>();
-  const view = renderWithProviders(
-    <NavigationContainer ref={navigationRef}>
-      <AppNavigator />
-    </NavigationContainer>,
-    { session },
-  );
+  const view = renderWithProviders(<AppNavigator />, { session, navigationRef });
   return { ...view, navigationRef };
 }
 
