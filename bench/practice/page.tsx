@@ -2,7 +2,7 @@
 // react-native-web into one document, with timers the bench reads through `window.practiceBench`.
 import { QueryClientProvider } from '@tanstack/react-query';
 import type { Question } from 'contract';
-import { useState } from 'react';
+import { type ComponentProps, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { Pressable, ScrollView, Text, View } from 'react-native';
@@ -46,7 +46,11 @@ const auth: AuthContextValue = {
   updateMode: async () => undefined,
   renameSessionUser: () => undefined,
 } as AuthContextValue;
-const navigation = { navigate: () => undefined };
+// The screen calls only `navigate`, and the benchmark never leaves the question.
+const screenProps = {
+  navigation: { navigate: () => undefined },
+  route: { key: 'Question-bench', name: 'Question', params: { slug: question.slug } },
+} as unknown as ComponentProps<typeof QuestionScreen>;
 
 /**
  * The same text as plain react-native-web views over the same background picture, which every
@@ -111,7 +115,7 @@ function Ours() {
     <GestureHandlerRootView style={{ flex: 1 }}>
       <QueryClientProvider client={queryClient}>
         <AuthContext.Provider value={auth}>
-          <QuestionScreen navigation={navigation} route={{ params: { slug: question.slug } }} />
+          <QuestionScreen {...screenProps} />
         </AuthContext.Provider>
       </QueryClientProvider>
     </GestureHandlerRootView>
