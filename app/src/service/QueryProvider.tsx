@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
-import type { ReactNode } from 'react';
-import { persistOptions, queryClient } from './queryClient';
+import { type ReactNode, useState } from 'react';
+import { persistOptions, queryClient, trackRestore } from './queryClient';
 
 interface QueryProviderProps {
   children: ReactNode;
@@ -13,11 +13,17 @@ const warnRestoreFailed = () => console.warn('恢复查询缓存失败，已丢�
 
 /** Makes the query cache available, restores its persisted copy and keeps the copy up to date. */
 export function QueryProvider({ children, client = queryClient }: QueryProviderProps) {
+  // Marked while rendering, before the children's effects can ask for a clear.
+  const [finishRestore] = useState(() => trackRestore(client));
   return (
     <PersistQueryClientProvider
       client={client}
       persistOptions={persistOptions}
-      onError={warnRestoreFailed}
+      onSuccess={finishRestore}
+      onError={() => {
+        warnRestoreFailed();
+        finishRestore();
+      }}
     >
       {children}
     </PersistQueryClientProvider>

@@ -55,8 +55,59 @@ export async function invalidateAll(client: QueryClient = queryClient): Promise<
   await client.invalidateQueries({ refetchType: 'active' }, { throwOnError: false });
 }
 
+// Whose reads the persisted copy holds: the user id, as text.
+export const CACHE_OWNER_KEY = 'query-cache-user';
+
+// The persisted copy still loading into a client: a clear before the load ends would be undone by
+// it, the old reads coming back and being saved again.
+const restores = new WeakMap<QueryClient, { done: Promise<void>; finish: () => void }>();
+
+/** Marks the loading of the persisted copy into `client`; the function given back ends it. */
+export function trackRestore(client: QueryClient): () => void {
+  const running = restores.get(client);
+  if (running) return running.finish;
+  let finish: () => void = () => undefined;
+  const done = new Promise<void>((resolve) => {
+    finish = () => {
+      if (restores.get(client)?.done === done) restores.delete(client);
+      resolve();
+    };
+  });
+  restores.set(client, { done, finish });
+  return finish;
+}
+
 /** Forgets every read and its persisted copy (at sign-out: reads belong to one user). */
 export async function clearQueryCache(client: QueryClient = queryClient): Promise<void> {
+  const restore = restores.get(client);
+  if (restore) await restore.done;
   client.clear();
-  await asyncStoragePersister.removeClient();
+  await Promise.all([
+    asyncStoragePersister.removeClient(),
+    AsyncStorage.removeItem(CACHE_OWNER_KEY),
+  ]);
+}
+
+async function readCacheOwner(): Promise<string | null> {
+  try {
+    return await AsyncStorage.getItem(CACHE_OWNER_KEY);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Makes the cache the user's before anything reads it: reads recorded as another user's are
+ * dropped. Reads recorded as no one's are dropped at a sign-in; a restore keeps them (they
+ * predate the record and the sign-out that would have cleared them).
+ */
+export async function claimQueryCache(
+  client: QueryClient,
+  userId: string | number | undefined,
+  unowned: 'drop' | 'keep',
+): Promise<void> {
+  const owner = await readCacheOwner();
+  const isTheirs = userId !== undefined && owner === String(userId);
+  if (!isTheirs && (owner !== null || unowned === 'drop')) await clearQueryCache(client);
+  if (userId !== undefined) await AsyncStorage.setItem(CACHE_OWNER_KEY, String(userId));
 }

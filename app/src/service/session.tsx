@@ -13,7 +13,7 @@ import {
 import { postLearningMode, postLogin } from './api';
 import { isRecord } from './isRecord';
 import { setOnUnauthorized } from './apiClient';
-import { clearQueryCache } from './queryClient';
+import { claimQueryCache, clearQueryCache } from './queryClient';
 import { restoreSession } from './restoreSession';
 import { SESSION_TOKEN_KEY, USER_KEY, secureStorage } from './secureStorage';
 import { type Session, type SignedInUser, storedUserText, userFromLogin } from './sessionUser';
@@ -94,9 +94,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       const user = userFromLogin(answer.user, typedName);
       await secureStorage.setItem(SESSION_TOKEN_KEY, token);
       await secureStorage.setItem(USER_KEY, storedUserText(user));
+      await claimQueryCache(client, user.id, 'drop');
       applySession(() => ({ user, token }));
     },
-    [applySession],
+    [client, applySession],
   );
 
   const updateMode = useCallback(
@@ -136,6 +137,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       try {
         const restored = await restoreSession(logout);
         if (restored) {
+          await claimQueryCache(client, restored.user.id, 'keep');
           applySession(() => restored);
           // The service's record may be newer than the stored one (a rename on another device).
           await changeSessionUser((user) => user);
@@ -144,7 +146,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         setLoading(false);
       }
     })();
-  }, [logout, applySession, changeSessionUser]);
+  }, [client, logout, applySession, changeSessionUser]);
 
   const value = useMemo<AuthContextValue>(
     () => ({ session, loading, login, logout, updateMode, renameSessionUser }),
