@@ -1,4 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import type { Question } from 'contract';
 import { useState } from 'react';
 import { createQueryClient } from '../service/queryClient';
@@ -457,6 +459,41 @@ describe('siblings', () => {
     });
     fireEvent.press(screen.getByRole('link', { name: '[[心脏起搏]]' }));
     expect(navigation.navigate).toHaveBeenLastCalledWith('ConceptLinks', { name: '心脏起搏' });
+  });
+
+  const swipe = (translationX: number) =>
+    act(() =>
+      fireGestureHandler(getByGestureTestId('question-swipe'), [
+        { state: State.BEGAN, translationX: 0 },
+        { state: State.ACTIVE, translationX },
+        { state: State.END, translationX },
+      ]),
+    );
+
+  it.each<[number, number, string, number | undefined]>([
+    [0, -61, 'the next', 1],
+    [0, -60, 'nothing', undefined],
+    [1, 60, 'nothing', undefined],
+    [1, 61, 'the previous', 0],
+    [0, 61, 'nothing', undefined],
+    [2, -61, 'nothing', undefined],
+  ])('at position %i a swipe of %i opens %s', async (index, dx, _label, target) => {
+    await renderScreen({ slug: siblings[index].slug, from: 'concept', siblings, index });
+    swipe(dx);
+    if (target === undefined) expect(navigation.navigate).not.toHaveBeenCalled();
+    else {
+      expect(navigation.navigate).toHaveBeenCalledWith(
+        'Question',
+        expect.objectContaining({ slug: siblings[target].slug, index: target }),
+      );
+    }
+  });
+
+  it('a swipe does nothing without a list', async () => {
+    await renderScreen({ slug: 'q-choice' });
+    swipe(-100);
+    swipe(100);
+    expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
   it('shows no navigation row without a list', async () => {

@@ -18,6 +18,7 @@ export function SwipeArea({ onStep, children }: Props) {
   const pan = useMemo(
     () =>
       Gesture.Pan()
+        .withTestId('question-swipe')
         .runOnJS(true)
         // Activated by hand: only a clearly sideways movement takes the touch from the scroll.
         .manualActivation(true)
