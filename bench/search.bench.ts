@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { likeContains } from '../server/src/store/sqlite/queryText';
+import { likeContains } from '../server/src/store/queryText';
 import { searchListLimit } from '../server/src/search/textSearch';
 import { openSqliteStore } from '../server/src/store/sqlite/openSqliteStore';
 import { generateQuestions, sampleQueries } from './generateQuestions';

@@ -5,11 +5,8 @@ import { createOfflineProvider } from './ai/offlineProvider.js';
 import { createOpenAiProvider } from './ai/openAiProvider.js';
 import { createCaptchas } from './auth/captchas.js';
 import { type Limits, defaultLimits, loginLimitsOf } from './auth/limits.js';
-import {
-  type LoginFailureStore,
-  createLoginLimiter,
-  createMemoryFailureStore,
-} from './auth/loginLimiter.js';
+import { rateLimiterFactory } from './auth/rateLimiter.js';
+import { createLoginLimiter, createMemoryFailureStore } from './auth/loginLimiter.js';
 import type { Config } from './config.js';
 import { addCorsHook } from './http/corsHook.js';
 import { addBodyDiscard } from './http/discardBody.js';
@@ -35,12 +32,12 @@ import { searchRoutes } from './routes/searchRoutes.js';
 import { sessionRoutes } from './routes/sessionRoutes.js';
 import { studyRoutes } from './routes/studyRoutes.js';
 import { createAnalysisBank } from './search/analysisBank.js';
-import type { Store } from './store/Store.js';
-import { openSqliteStore } from './store/sqlite/openSqliteStore.js';
+import type { LoginFailureStore, Store } from './store/Store.js';
+import { openStore } from './store/openStore.js';
 
 export interface BuildAppOptions {
   config: Config;
-  /** Opened from `config.dataDir` when absent; closed with the app either way. */
+  /** Opened as the settings say when absent; closed with the app either way. */
   store?: Store;
   mailer?: Mailer;
   /** The process's one recognizer when absent. */
@@ -65,7 +62,7 @@ function createAiProvider(config: Config): AiProvider {
 export async function buildApp(options: BuildAppOptions): Promise<FastifyInstance> {
   const { config } = options;
   const now = options.now ?? Date.now;
-  const store = options.store ?? openSqliteStore(config.dataDir);
+  const store = options.store ?? (await openStore(config));
   const limits = { ...defaultLimits, ...options.limits };
   const deps: RouteDeps = {
     store,
@@ -77,9 +74,10 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     captchas: createCaptchas(store, now, config.testCaptchaAnswer),
     limits,
     loginLimiter: createLoginLimiter(
-      options.loginFailures ?? createMemoryFailureStore(),
+      options.loginFailures ?? store.limitWindows ?? createMemoryFailureStore(),
       loginLimitsOf(limits),
     ),
+    rateLimiter: rateLimiterFactory(now, store.limitWindows),
     now,
     originOf: createOriginOf(config),
   };
@@ -87,6 +85,9 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   const app = Fastify({
     logger: logOptions(options.logLevel ?? 'silent', options.logStream),
     bodyLimit: bodyLimitBytes,
+    // Behind a load balancer the client is the first address of X-Forwarded-For, but only a
+    // trusted proxy may say so: anyone else could pick the address the limits count.
+    trustProxy: config.trustProxy,
     onProtoPoisoning: 'error',
     onConstructorPoisoning: 'error',
     frameworkErrors,
@@ -107,7 +108,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   // The limits are our own counters (auth/rateLimiter.ts, auth/loginLimiter.ts), not a rate-limit
   // plugin: sign-in counts failures per account and address pair, which such a plugin does not model.
 
-  await app.register(healthRoutes);
+  await app.register(healthRoutes, deps);
   await app.register(sessionRoutes, deps);
   await app.register(registrationRoutes, deps);
   await app.register(passwordResetRoutes, deps);

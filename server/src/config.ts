@@ -6,6 +6,10 @@ export interface Config {
   port: number;
   host: string;
   dataDir: string;
+  /** The PostgreSQL database shared by every process; absent: SQLite in `dataDir`. */
+  database?: { url: string; poolSize: number };
+  /** Take the client's address from X-Forwarded-For, set by a proxy the operator trusts. */
+  trustProxy: boolean;
   /** Origin put in front of note file paths; without it, the listen address's origin. */
   publicUrl?: string;
   corsOrigins: string[];
@@ -22,6 +26,7 @@ export interface Config {
 }
 
 export const defaultAiTimeoutMs = 30_000;
+export const defaultPoolSize = 10;
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -63,6 +68,28 @@ function parseFlag(text: string | undefined, fallback: boolean, name: string): b
   if (['1', 'true', 'yes', 'on'].includes(text.toLowerCase())) return true;
   if (['0', 'false', 'no', 'off'].includes(text.toLowerCase())) return false;
   throw new ConfigError(`${name} must be true or false, got "${text}"`);
+}
+
+function parseDatabase(env: Readonly<Record<string, string | undefined>>) {
+  const url = env.DATABASE_URL?.trim() ?? '';
+  if (url === '') return undefined;
+  let protocol: string;
+  try {
+    protocol = new URL(url).protocol;
+  } catch {
+    throw new ConfigError('DATABASE_URL must be a postgres:// URL');
+  }
+  if (protocol !== 'postgres:' && protocol !== 'postgresql:') {
+    throw new ConfigError(`DATABASE_URL must be a postgres:// URL, got a ${protocol} one`);
+  }
+  const sizeText = env.DATABASE_POOL_SIZE?.trim() ?? '';
+  const poolSize = sizeText === '' ? defaultPoolSize : Number(sizeText);
+  if (!Number.isInteger(poolSize) || poolSize < 1 || poolSize > 1000) {
+    throw new ConfigError(
+      `DATABASE_POOL_SIZE must be a whole number from 1 to 1000, got "${sizeText}"`,
+    );
+  }
+  return { url, poolSize };
 }
 
 function parseAiSettings(env: Readonly<Record<string, string | undefined>>) {
@@ -107,6 +134,8 @@ export function loadConfig(
     port: parsePort(env.PORT),
     host: env.HOST || '127.0.0.1',
     dataDir: resolveFromCaller(env.DATA_DIR || path.join(repoRoot, 'data'), env),
+    database: parseDatabase(env),
+    trustProxy: parseFlag(env.TRUST_PROXY, false, 'TRUST_PROXY'),
     publicUrl,
     corsOrigins,
     smtpUrl: env.SMTP_URL || undefined,

@@ -2,14 +2,17 @@ import { buildApp } from './app.js';
 import { loadConfigOrExit } from './config.js';
 import { demoUsername, seedDemo } from './content/seedDemo.js';
 import { createMailer } from './mail/createMailer.js';
-import { openSqliteStore } from './store/sqlite/openSqliteStore.js';
+import { describeDatabase, openStore } from './store/openStore.js';
 
 const config = loadConfigOrExit(process.env);
-const store = openSqliteStore(config.dataDir);
+const store = await openStore(config).catch((error: unknown) => {
+  console.error(`Cannot open the database (${describeDatabase(config)}): ${String(error)}`);
+  process.exit(1);
+});
 const mailer = createMailer(config);
 const app = await buildApp({ config, store, mailer, logLevel: process.env.LOG_LEVEL ?? 'info' });
 
-app.log.info(`database in ${config.dataDir}; mails go to the ${mailer.description}`);
+app.log.info(`database: ${describeDatabase(config)}; mails go to the ${mailer.description}`);
 if (!config.smtpUrl) app.log.warn('SMTP_URL is not set: mails are written to the outbox folder');
 if (config.testCaptchaAnswer) app.log.warn('TEST_CAPTCHA_ANSWER is set: every captcha accepts it');
 

@@ -225,7 +225,8 @@ describe('the web app', () => {
 
   it('answers the health check', async () => {
     const answer = await service.app.inject({ method: 'GET', url: '/api/health' });
-    assert.deepEqual(answer.json(), { ok: true });
+    assert.equal(answer.statusCode, 200);
+    assert.deepEqual(answer.json(), { ok: true, database: 'up' });
   });
 });
 

@@ -12,6 +12,22 @@ describe('settings', () => {
     assert.equal(config.webDir, path.join(repoRoot, 'app/dist'));
     assert.equal(config.seedDemo, true);
     assert.equal(config.testCaptchaAnswer, undefined);
+    assert.equal(config.database, undefined, 'SQLite in DATA_DIR');
+    assert.equal(config.trustProxy, false);
+  });
+
+  it('read the PostgreSQL database, its pool size and whether the proxy is trusted', () => {
+    const config = loadConfig({
+      DATABASE_URL: 'postgres://notebook:secret@db.internal:5432/notebook',
+      DATABASE_POOL_SIZE: '25',
+      TRUST_PROXY: 'true',
+    });
+    assert.deepEqual(config.database, {
+      url: 'postgres://notebook:secret@db.internal:5432/notebook',
+      poolSize: 25,
+    });
+    assert.equal(config.trustProxy, true);
+    assert.equal(loadConfig({ DATABASE_URL: 'postgresql://db/notebook' }).database?.poolSize, 10);
   });
 
   it('resolve a relative DATA_DIR against the folder npm was started from', () => {
@@ -38,6 +54,10 @@ describe('settings', () => {
     ['a PUBLIC_URL that is no URL', { PUBLIC_URL: 'notes.example.org' }],
     ['a CORS origin of another scheme', { CORS_ORIGINS: 'ftp://example.org' }],
     ['a SEED_DEMO that is no flag', { SEED_DEMO: 'maybe' }],
+    ['a DATABASE_URL of another kind', { DATABASE_URL: 'mysql://db/notebook' }],
+    ['a DATABASE_URL that is no URL', { DATABASE_URL: 'db.internal/notebook' }],
+    ['a pool of no connections', { DATABASE_URL: 'postgres://db/n', DATABASE_POOL_SIZE: '0' }],
+    ['a TRUST_PROXY that is no flag', { TRUST_PROXY: 'sometimes' }],
   ];
   for (const [what, env] of refused) {
     it(`refuse ${what}`, () => {

@@ -1,24 +1,5 @@
+import type { FailureWindow, LoginFailureStore } from '../store/Store.js';
 import { type LimitDecision, type RateLimit, allowed } from './rateLimiter.js';
-
-export interface FailureWindow {
-  count: number;
-  /** When the window ends and its count is forgotten. */
-  resetAt: number;
-}
-
-/**
- * Failed sign-ins counted per key in fixed windows. The memory store serves one process; a
- * database store gives several processes one count behind the same interface.
- */
-export interface LoginFailureStore {
-  /** The running window of each key, in order; count 0 where none runs. */
-  read(keys: string[], now: number): Promise<FailureWindow[]>;
-  /** One more failure under each key; a key without a running window starts one. */
-  add(entries: { key: string; windowMs: number }[], now: number): Promise<void>;
-  /** Takes one failure back from each key: the attempt turned out right. */
-  takeBack(keys: string[], now: number): Promise<void>;
-  clear(keys: string[]): Promise<void>;
-}
 
 export interface LoginLimits {
   /** Failures of one account from one address. */

@@ -1,3 +1,5 @@
+import type { LimitWindowStore } from '../store/Store.js';
+
 export interface RateLimit {
   max: number;
   windowMs: number;
@@ -13,7 +15,7 @@ export interface RateLimiter {
   hit(key: string): Promise<LimitDecision>;
 }
 
-/** Fixed-window counter kept in memory; one process serves one database. */
+/** Fixed-window counter kept in memory, for a database that one process serves. */
 export function createRateLimiter({ max, windowMs }: RateLimit, now: () => number): RateLimiter {
   const windows = new Map<string, { start: number; count: number }>();
   let lastSweep = now();
@@ -35,4 +37,33 @@ export function createRateLimiter({ max, windowMs }: RateLimit, now: () => numbe
         : { isAllowed: false, retryAfterMs: current.start + windowMs - time };
     },
   };
+}
+
+/** The same fixed window counted in the database, so that every process sees one allowance. */
+export function createSharedRateLimiter(
+  name: string,
+  { max, windowMs }: RateLimit,
+  now: () => number,
+  windows: LimitWindowStore,
+): RateLimiter {
+  return {
+    async hit(key) {
+      const time = now();
+      const window = await windows.hit(`${name}:${key}`, windowMs, time);
+      return window.count <= max
+        ? allowed
+        : { isAllowed: false, retryAfterMs: window.resetAt - time };
+    },
+  };
+}
+
+export type RateLimiterFactory = (name: string, limit: RateLimit) => RateLimiter;
+
+/** Limiters in the database when the store keeps them, else in this process's memory. */
+export function rateLimiterFactory(
+  now: () => number,
+  windows: LimitWindowStore | undefined,
+): RateLimiterFactory {
+  return (name, limit) =>
+    windows ? createSharedRateLimiter(name, limit, now, windows) : createRateLimiter(limit, now);
 }

@@ -1,13 +1,13 @@
 // Closes an account: tsx server/src/cli/deleteAccount.ts <username>  (DATA_DIR as for the service)
 import { loadConfigOrExit } from '../config.js';
-import { openSqliteStore } from '../store/sqlite/openSqliteStore.js';
+import { openStore } from '../store/openStore.js';
 
 const username = process.argv[2];
 if (!username) {
   console.error('usage: deleteAccount <username>');
   process.exit(2);
 }
-const store = openSqliteStore(loadConfigOrExit(process.env).dataDir);
+const store = await openStore(loadConfigOrExit(process.env));
 try {
   // One transaction: the account goes with all its data, or nothing goes.
   const removed = await store.transaction(async (tx) => {

@@ -2,7 +2,7 @@
 import { loadConfigOrExit } from '../config.js';
 import { ImportError, importFolder } from '../content/importFolder.js';
 import { formatProblem } from '../content/importProblem.js';
-import { openSqliteStore } from '../store/sqlite/openSqliteStore.js';
+import { describeDatabase, openStore } from '../store/openStore.js';
 import path from 'node:path';
 import { existsSync, statSync } from 'node:fs';
 
@@ -17,7 +17,7 @@ if (!existsSync(folder) || !statSync(folder).isDirectory()) {
   console.error(`not a folder: ${folder}`);
   process.exit(2);
 }
-const store = openSqliteStore(config.dataDir);
+const store = await openStore(config);
 try {
   const summary = await importFolder(store, folder);
   for (const warning of summary.warnings) console.warn(`warning: ${formatProblem(warning)}`);
@@ -25,7 +25,7 @@ try {
     `${name}: ${counts.inserted} new, ${counts.updated} updated, ${counts.unchanged} unchanged`;
   console.log(line('notes', summary.notes));
   console.log(line('questions', summary.questions));
-  console.log(`database: ${config.dataDir}`);
+  console.log(`database: ${describeDatabase(config)}`);
 } catch (error) {
   if (!(error instanceof ImportError)) throw error;
   for (const problem of error.problems) console.error(formatProblem(problem));

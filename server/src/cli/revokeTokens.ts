@@ -1,13 +1,13 @@
 // Signs a user out everywhere: tsx server/src/cli/revokeTokens.ts <username>  (DATA_DIR as for the service)
 import { loadConfigOrExit } from '../config.js';
-import { openSqliteStore } from '../store/sqlite/openSqliteStore.js';
+import { openStore } from '../store/openStore.js';
 
 const username = process.argv[2];
 if (!username) {
   console.error('usage: revokeTokens <username>');
   process.exit(2);
 }
-const store = openSqliteStore(loadConfigOrExit(process.env).dataDir);
+const store = await openStore(loadConfigOrExit(process.env));
 try {
   const user = await store.users.findByUsername(username);
   if (!user) {

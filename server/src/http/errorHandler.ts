@@ -1,6 +1,7 @@
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { isDatabaseUnavailable } from '../store/databaseErrors.js';
 import { HttpError, tooManyRequests } from './httpError.js';
 
 const byStatus: Record<number, string> = {
@@ -29,6 +30,8 @@ function validationText(error: FastifyError): string {
   return `请求参数无效：${where} ${first.message ?? ''}`.trim();
 }
 
+export const databaseUnavailable = '服务暂时不可用，请稍后重试';
+
 /** Every failure leaves as `{ error }` with its status; nothing unexpected shows a stack. */
 export function addErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
@@ -36,6 +39,11 @@ export function addErrorHandler(app: FastifyInstance): void {
       return reply.code(error.statusCode).headers(error.headers).send({ error: error.message });
     }
     if (error.validation) return reply.code(400).send({ error: validationText(error) });
+    if (isDatabaseUnavailable(error)) {
+      // The pool opens new connections as soon as the database is back: no restart needed.
+      request.log.warn({ err: error }, 'database unavailable');
+      return reply.code(503).send({ error: databaseUnavailable });
+    }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       return reply.code(status).send({ error: byStatus[status] ?? byStatus[400] });

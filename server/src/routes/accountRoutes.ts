@@ -3,7 +3,6 @@ import { passwordProblem, routes } from 'contract';
 import { Type } from 'typebox';
 import { normalizeUsername, usernameProblem } from '../auth/accountRules.js';
 import { hashPassword, verifyPassword } from '../auth/passwords.js';
-import { createRateLimiter } from '../auth/rateLimiter.js';
 import { toSessionUser } from '../auth/sessionUser.js';
 import { enforceLimit, httpError } from '../http/httpError.js';
 import { authUser } from '../http/requireUser.js';
@@ -18,8 +17,8 @@ import type { RouteDeps } from './routeDeps.js';
 
 /** The signed-in user's own account. */
 export const accountRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (app, deps) => {
-  const { store, now, limits } = deps;
-  const passwordChangesPerUser = createRateLimiter(limits.changePasswordPerUser, now);
+  const { store, limits, rateLimiter } = deps;
+  const passwordChangesPerUser = rateLimiter('password-change-user', limits.changePasswordPerUser);
 
   app.get(routes.user, { schema: { response: { 200: SessionUser } } }, async (request) =>
     toSessionUser(authUser(request)),

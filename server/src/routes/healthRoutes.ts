@@ -1,11 +1,26 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { routes } from 'contract';
 import { Type } from 'typebox';
+import type { RouteDeps } from './routeDeps.js';
 
-export const healthRoutes: FastifyPluginAsyncTypebox = async (app) => {
+const HealthResponse = Type.Object({
+  ok: Type.Boolean(),
+  database: Type.Union([Type.Literal('up'), Type.Literal('down')]),
+});
+
+/** Whether this process can serve: it answers, and so does its database. */
+export const healthRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (app, { store }) => {
   app.get(
     routes.health,
-    { schema: { response: { 200: Type.Object({ ok: Type.Boolean() }) } } },
-    async () => ({ ok: true }),
+    { schema: { response: { 200: HealthResponse, 503: HealthResponse } } },
+    async (request, reply) => {
+      try {
+        await store.ping();
+        return { ok: true, database: 'up' as const };
+      } catch (error) {
+        request.log.warn({ err: error }, 'health: the database does not answer');
+        return reply.code(503).send({ ok: false, database: 'down' as const });
+      }
+    },
   );
 };

@@ -2,7 +2,6 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { passwordProblem, routes } from 'contract';
 import { emailProblem, normalizeEmail } from '../auth/accountRules.js';
 import { attemptsPerCode, requestResetCode, resetPassword } from '../auth/passwordReset.js';
-import { createRateLimiter } from '../auth/rateLimiter.js';
 import { enforceLimit, httpError, tooManyRequestsError } from '../http/httpError.js';
 import {
   ForgotPasswordRequest,
@@ -16,9 +15,9 @@ export const resetCodeSent = '如果该邮箱已注册，验证码已发送至�
 export const codeRefused = `验证码错误或已过期（每个验证码最多可尝试 ${attemptsPerCode} 次），请核对或重新获取`;
 
 export const passwordResetRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (app, deps) => {
-  const { store, mailer, now, limits } = deps;
-  const requestsPerAddress = createRateLimiter(limits.forgotPerAddress, now);
-  const resetsPerAddress = createRateLimiter(limits.resetPerAddress, now);
+  const { store, mailer, now, limits, rateLimiter } = deps;
+  const requestsPerAddress = rateLimiter('forgot-address', limits.forgotPerAddress);
+  const resetsPerAddress = rateLimiter('reset-address', limits.resetPerAddress);
 
   app.post(
     routes.forgotPassword,

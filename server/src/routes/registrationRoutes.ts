@@ -9,7 +9,6 @@ import {
 } from '../auth/accountRules.js';
 import { captchaLifetimeMs } from '../auth/captchas.js';
 import { hashPassword } from '../auth/passwords.js';
-import { createRateLimiter } from '../auth/rateLimiter.js';
 import { enforceLimit, httpError } from '../http/httpError.js';
 import { CaptchaResponse, MessageResponse, RegisterRequest } from '../http/wireSchemas.js';
 import type { RouteDeps } from './routeDeps.js';
@@ -31,9 +30,9 @@ function firstProblem(...problems: (string | undefined)[]): string | undefined {
 }
 
 export const registrationRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (app, deps) => {
-  const { store, now, limits, captchas } = deps;
-  const captchasPerAddress = createRateLimiter(limits.captchaPerAddress, now);
-  const registrationsPerAddress = createRateLimiter(limits.registerPerAddress, now);
+  const { store, now, limits, captchas, rateLimiter } = deps;
+  const captchasPerAddress = rateLimiter('captcha-address', limits.captchaPerAddress);
+  const registrationsPerAddress = rateLimiter('register-address', limits.registerPerAddress);
 
   app.get(
     routes.captcha,

@@ -3,6 +3,7 @@ import type { AiProvider } from '../ai/aiProvider.js';
 import type { Captchas } from '../auth/captchas.js';
 import type { Limits } from '../auth/limits.js';
 import type { LoginLimiter } from '../auth/loginLimiter.js';
+import type { RateLimiterFactory } from '../auth/rateLimiter.js';
 import type { OriginOf } from '../http/requestOrigin.js';
 import type { Mailer } from '../mail/Mailer.js';
 import type { TextRecognizer } from '../ocr/textRecognizer.js';
@@ -22,6 +23,8 @@ export interface RouteDeps {
   limits: Limits;
   /** Counts failed sign-ins; shared by every process when the store is. */
   loginLimiter: LoginLimiter;
+  /** A limiter counted where every process of the service sees it. */
+  rateLimiter: RateLimiterFactory;
   now: () => number;
   originOf: OriginOf;
 }

@@ -152,6 +152,32 @@ export interface StudyStore {
   countReviews(userId: number, from: number, to: number): Promise<number>;
 }
 
+export interface FailureWindow {
+  count: number;
+  /** When the window ends and its count is forgotten. */
+  resetAt: number;
+}
+
+/**
+ * Failed sign-ins counted per key in fixed windows. The memory store serves one process; a
+ * database store gives several processes one count behind the same interface.
+ */
+export interface LoginFailureStore {
+  /** The running window of each key, in order; count 0 where none runs. */
+  read(keys: string[], now: number): Promise<FailureWindow[]>;
+  /** One more failure under each key; a key without a running window starts one. */
+  add(entries: { key: string; windowMs: number }[], now: number): Promise<void>;
+  /** Takes one failure back from each key: the attempt turned out right. */
+  takeBack(keys: string[], now: number): Promise<void>;
+  clear(keys: string[]): Promise<void>;
+}
+
+/** Counting windows in the database, for the sign-in failures and every other request limit. */
+export interface LimitWindowStore extends LoginFailureStore {
+  /** One more attempt under `key`, in its running window or a new one of `windowMs`. */
+  hit(key: string, windowMs: number, now: number): Promise<FailureWindow>;
+}
+
 /** The parts of the store; inside a transaction they all work on its connection. */
 export interface StoreParts {
   users: UserStore;
@@ -162,6 +188,11 @@ export interface StoreParts {
   study: StudyStore;
   /** The queries of text and photo search. */
   search: SearchIndex;
+  /**
+   * Request limits shared by every process of a database server. Absent when one process owns
+   * the database: the limits then count in that process's memory.
+   */
+  limitWindows?: LimitWindowStore;
 }
 
 export interface Store extends StoreParts {
@@ -170,5 +201,7 @@ export interface Store extends StoreParts {
    * rejects. `work` calls only the parts it is given, and awaits nothing but them.
    */
   transaction<T>(work: (tx: StoreParts) => Promise<T>): Promise<T>;
+  /** Resolves when the database answers. */
+  ping(): Promise<void>;
   close(): Promise<void>;
 }

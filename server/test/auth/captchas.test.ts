@@ -2,11 +2,11 @@ import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import { captchaLifetimeMs, issueCaptcha, solveCaptcha } from '../../src/auth/captchas.js';
 import { sha256 } from '../../src/crypto/secrets.js';
-import { openSqliteStore } from '../../src/store/sqlite/openSqliteStore.js';
 import { temporaryDir } from '../helpers/testApp.js';
+import { openTestStore } from '../helpers/testStore.js';
 
 const folder = temporaryDir();
-const store = openSqliteStore(folder.dir);
+const { store } = await openTestStore(folder.dir);
 after(async () => {
   await store.close();
   folder.remove();

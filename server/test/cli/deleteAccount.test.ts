@@ -12,7 +12,7 @@ before(async () => {
 });
 after(() => service.close());
 
-const run = (args: string[]) => runCommand('deleteAccount.ts', args, service.dataDir);
+const run = (args: string[]) => runCommand('deleteAccount.ts', args, service.commandEnv);
 
 async function studentWithData() {
   const student = await signedIn(service.app);

@@ -2,11 +2,12 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
 import { runCommand } from '../helpers/runCommand.js';
-import { fixturesDir, temporaryDir } from '../helpers/testApp.js';
+import { fixturesDir } from '../helpers/testApp.js';
+import { testData } from '../helpers/testStore.js';
 
-const data = temporaryDir();
+const data = await testData();
 after(() => data.remove());
-const run = (args: string[]) => runCommand('importContent.ts', args, data.dir);
+const run = (args: string[]) => runCommand('importContent.ts', args, data.env);
 
 describe('npm run import', () => {
   it('reports what it did, and nothing changes the second time', () => {

@@ -2,15 +2,16 @@ import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import { buildApp } from '../../src/app.js';
 import { runCommand } from '../helpers/runCommand.js';
-import { login, newAccount, register, temporaryDir, testConfig } from '../helpers/testApp.js';
+import { login, newAccount, register, testConfig } from '../helpers/testApp.js';
+import { testData } from '../helpers/testStore.js';
 
-const data = temporaryDir();
+const data = await testData();
 after(() => data.remove());
-const run = (args: string[]) => runCommand('revokeTokens.ts', args, data.dir);
+const run = (args: string[]) => runCommand('revokeTokens.ts', args, data.env);
 
 describe('npm run revoke-tokens', () => {
   it('signs a user out everywhere', async () => {
-    const app = await buildApp({ config: testConfig(data.dir) });
+    const app = await buildApp({ config: testConfig(data.dir, { database: data.database }) });
     try {
       const account = newAccount();
       await register(app, account);

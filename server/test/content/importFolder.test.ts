@@ -6,39 +6,39 @@ import { ImportError, importFolder, readContentFolder } from '../../src/content/
 import { formatProblem } from '../../src/content/importProblem.js';
 import { demoContentDir } from '../../src/content/seedDemo.js';
 import { systemSubjects, traditionalSubjects } from '../../src/content/subjectNames.js';
-import { openSqliteStore } from '../../src/store/sqlite/openSqliteStore.js';
+import type { Store } from '../../src/store/Store.js';
 import { fixturesDir, temporaryDir } from '../helpers/testApp.js';
+import { openTestStore, selectRows } from '../helpers/testStore.js';
 
 const folders: { remove: () => void }[] = [];
 after(() => folders.forEach((folder) => folder.remove()));
 
-function freshStore() {
+async function freshStore() {
   const folder = temporaryDir();
   folders.push(folder);
-  return { store: openSqliteStore(folder.dir), dir: folder.dir };
+  return { store: (await openTestStore(folder.dir)).store };
 }
 
-function snapshot(dir: string) {
-  const db = openSqliteStore(dir).db;
-  try {
-    return {
-      notes: db.prepare('SELECT * FROM notes ORDER BY id').all(),
-      questions: db.prepare('SELECT * FROM questions ORDER BY id').all(),
-      links: db.prepare('SELECT * FROM note_links ORDER BY note_id, concept').all(),
-      concepts: db.prepare('SELECT * FROM question_concepts ORDER BY question_id, concept').all(),
-    };
-  } finally {
-    db.close();
-  }
+async function snapshot(store: Store) {
+  return {
+    notes: await selectRows(store, 'SELECT * FROM notes ORDER BY id'),
+    questions: await selectRows(store, 'SELECT * FROM questions ORDER BY id'),
+    links: await selectRows(store, 'SELECT * FROM note_links ORDER BY note_id, concept'),
+    concepts: await selectRows(
+      store,
+      'SELECT * FROM question_concepts ORDER BY question_id, concept',
+    ),
+  };
 }
 
 describe('the content import', () => {
   it('run twice changes nothing the second time', async () => {
-    const { store, dir } = freshStore();
+    const { store } = await freshStore();
     const first = await importFolder(store, demoContentDir, 1000);
     assert.ok(first.notes.inserted >= 15 && first.questions.inserted >= 40);
-    const before = snapshot(dir);
+    const before = await snapshot(store);
     const second = await importFolder(store, demoContentDir, 2000);
+    const after = await snapshot(store);
     await store.close();
     assert.deepEqual(second.notes, { inserted: 0, updated: 0, unchanged: first.notes.inserted });
     assert.deepEqual(second.questions, {
@@ -46,18 +46,17 @@ describe('the content import', () => {
       updated: 0,
       unchanged: first.questions.inserted,
     });
-    assert.deepEqual(snapshot(dir), before, 'not even a time stamp moves');
+    assert.deepEqual(after, before, 'not even a time stamp moves');
   });
 
   it('updates a changed question in place, keeping its row id', async () => {
-    const { store } = freshStore();
+    const { store } = await freshStore();
     const folder = temporaryDir();
     folders.push(folder);
     cpSync(path.join(fixturesDir, 'import-good'), folder.dir, { recursive: true });
     await importFolder(store, folder.dir);
-    const id = () =>
-      store.db.prepare("SELECT id FROM questions WHERE slug = '窦房结-起搏'").pluck().get();
-    const before = id();
+    const id = () => selectRows(store, "SELECT id FROM questions WHERE slug = '窦房结-起搏'");
+    const before = await id();
     const file = path.join(folder.dir, 'questions.yaml');
     writeFileSync(
       file,
@@ -65,13 +64,13 @@ describe('the content import', () => {
     );
     const summary = await importFolder(store, folder.dir);
     assert.deepEqual(summary.questions, { inserted: 0, updated: 1, unchanged: 0 });
-    assert.equal(id(), before);
+    assert.deepEqual(await id(), before);
     assert.equal((await store.content.getQuestion('窦房结-起搏'))?.type, 'noun');
     await store.close();
   });
 
   it('reads notes with CRLF line ends and front matter', async () => {
-    const { store } = freshStore();
+    const { store } = await freshStore();
     await importFolder(store, path.join(fixturesDir, 'import-good'));
     const note = await store.content.getNote('行尾');
     await store.close();
@@ -82,7 +81,7 @@ describe('the content import', () => {
   });
 
   it('names file and line of every problem, and writes nothing', async () => {
-    const { store } = freshStore();
+    const { store } = await freshStore();
     await assert.rejects(
       () => importFolder(store, path.join(fixturesDir, 'import-bad')),
       (error: unknown) => {

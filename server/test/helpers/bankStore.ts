@@ -3,7 +3,8 @@ import type { Question } from 'contract';
 import type { Config } from '../../src/config.js';
 import { signedIn, temporaryDir, testApp } from './testApp.js';
 import { wikiLinkNames } from 'contract';
-import { type SqliteStore, openSqliteStore } from '../../src/store/sqlite/openSqliteStore.js';
+import type { Store } from '../../src/store/Store.js';
+import { openTestStore } from './testStore.js';
 
 export interface BankNote {
   slug: string;
@@ -11,15 +12,19 @@ export interface BankNote {
   body: string;
 }
 
-export interface BankStore {
-  store: SqliteStore;
+export interface BankStore<S extends Store = Store> {
+  store: S;
   close: () => Promise<void>;
 }
 
-/** A migrated store on a temporary folder holding just these questions and notes. */
-export async function bankStore(questions: Question[], notes: BankNote[] = []): Promise<BankStore> {
+/** A migrated store of this run's backend holding just these questions and notes. */
+export async function bankStore<S extends Store = Store>(
+  questions: Question[],
+  notes: BankNote[] = [],
+  open: (dir: string) => Promise<S> = async (dir) => (await openTestStore(dir)).store as S,
+): Promise<BankStore<S>> {
   const { dir, remove } = temporaryDir();
-  const store = openSqliteStore(dir);
+  const store = await open(dir);
   await store.transaction(async (tx) => {
     for (const note of notes) {
       await tx.content.upsertNote(

@@ -1,12 +1,13 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
+import type { CommandEnv } from './testStore.js';
 
 const cliDir = path.resolve(import.meta.dirname, '../../src/cli');
 
-/** Runs one command of src/cli against the data folder, as npm would. */
-export function runCommand(script: string, args: string[], dataDir: string) {
+/** Runs one command of src/cli against the data that `env` names, as npm would. */
+export function runCommand(script: string, args: string[], env: CommandEnv) {
   return spawnSync(process.execPath, ['--import', 'tsx', path.join(cliDir, script), ...args], {
-    env: { ...process.env, DATA_DIR: dataDir },
+    env: { ...process.env, DATABASE_URL: '', ...env },
     encoding: 'utf8',
   });
 }

@@ -5,7 +5,8 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { type BuildAppOptions, buildApp } from '../../src/app.js';
 import { type Config, loadConfig } from '../../src/config.js';
 import { importFolder } from '../../src/content/importFolder.js';
-import { openSqliteStore } from '../../src/store/sqlite/openSqliteStore.js';
+import type { Store } from '../../src/store/Store.js';
+import { type CommandEnv, openTestStore } from './testStore.js';
 
 export const fixturesDir = path.join(import.meta.dirname, '..', 'fixtures');
 
@@ -31,6 +32,10 @@ export function temporaryDir(): { dir: string; remove: () => void } {
 export interface TestApp {
   app: FastifyInstance;
   dataDir: string;
+  /** The settings that lead a command to the service's data. */
+  commandEnv: CommandEnv;
+  /** Another connection to the service's data, as an operator's command opens it. */
+  reopenStore: () => Promise<Store>;
   close: () => Promise<void>;
 }
 
@@ -42,12 +47,18 @@ export async function testApp(
   } = {},
 ): Promise<TestApp> {
   const { dir, remove } = temporaryDir();
-  const store = options.store ?? openSqliteStore(dir);
+  const opened = options.store ? undefined : await openTestStore(dir);
+  const store = options.store ?? opened!.store;
   if (options.contentDir) await importFolder(store, options.contentDir);
   const app = await buildApp({ ...options, store, config: testConfig(dir, options.config) });
   return {
     app,
     dataDir: dir,
+    commandEnv: opened?.env ?? { DATA_DIR: dir },
+    reopenStore: () => {
+      if (!opened) throw new Error('the store was handed in: reopen it where it was opened');
+      return opened.reopen();
+    },
     close: async () => {
       await app.close();
       remove();

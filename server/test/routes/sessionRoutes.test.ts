@@ -9,7 +9,6 @@ import {
   testApp,
   testCaptchaAnswer,
 } from '../helpers/testApp.js';
-import { openSqliteStore } from '../../src/store/sqlite/openSqliteStore.js';
 
 const day = 24 * 60 * 60 * 1000;
 let clock = Date.parse('2030-03-01T08:00:00Z');
@@ -99,7 +98,7 @@ describe('the sign-in path', () => {
     assert.equal((await me(`Bearer ${token}`)).statusCode, 200);
 
     // Revoked from outside, as an operator (or a browser test) would do it.
-    const direct = openSqliteStore(service.dataDir);
+    const direct = await service.reopenStore();
     const user = (await direct.users.findByUsername(account.username))!;
     await direct.tokens.revokeAllOf(user.id);
     await direct.close();

@@ -10,9 +10,9 @@ import type { FastifyInstance } from 'fastify';
 import { importFolder } from '../../src/content/importFolder.js';
 import { photoMatchThreshold } from '../../src/search/photoMatcher.js';
 import { photoTexts } from '../../src/search/photoSearch.js';
-import { openSqliteStore } from '../../src/store/sqlite/openSqliteStore.js';
 import { type PhotoManifestEntry, manifestFile, photosDir } from '../fixtures/renderPhotos.js';
 import { signedIn, temporaryDir, testApp } from '../helpers/testApp.js';
+import { openTestStore } from '../helpers/testStore.js';
 
 const demoDir = path.resolve(import.meta.dirname, '../../demo');
 const manifest = JSON.parse(readFileSync(manifestFile, 'utf8')) as PhotoManifestEntry[];
@@ -25,7 +25,7 @@ describe('photo search over the demo bank', () => {
   let close: () => Promise<void>;
   before(async () => {
     const data = temporaryDir();
-    const store = openSqliteStore(data.dir);
+    const { store } = await openTestStore(data.dir);
     await importFolder(store, demoDir);
     const service = await testApp({ store });
     app = service.app;

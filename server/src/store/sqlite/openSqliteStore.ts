@@ -40,8 +40,11 @@ export function openSqliteStore(dataDir: string): SqliteStore {
     db,
     ...parts,
     transaction: sqliteTransaction(db, parts),
+    ping: async () => {
+      db.prepare('SELECT 1').get();
+    },
     close: async () => {
-      db.close();
+      if (db.open) db.close();
     },
   };
 }

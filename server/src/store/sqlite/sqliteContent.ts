@@ -1,71 +1,15 @@
 import type Database from 'better-sqlite3';
-import type { Question, QuestionOption } from 'contract';
-import type { ContentStore, NoteRecord, UpsertOutcome } from '../Store.js';
-
-interface QuestionRow {
-  id: number;
-  slug: string;
-  type: string;
-  subtype: string | null;
-  difficulty: number | null;
-  content: string;
-  options_json: string | null;
-  answer: string | null;
-  analysis: string | null;
-  concepts_json: string;
-  category: string | null;
-  source: string | null;
-}
-
-interface NoteRow {
-  id: number;
-  slug: string;
-  title: string;
-  excerpt: string | null;
-  category: string | null;
-  parent_slug: string | null;
-  sort_order: number;
-  body: string;
-  source: string | null;
-}
-
-function toQuestion(row: QuestionRow): Question {
-  const question: Question = { slug: row.slug, type: row.type, content: row.content };
-  if (row.subtype !== null) question.subtype = row.subtype;
-  if (row.difficulty !== null) question.difficulty = row.difficulty;
-  if (row.options_json !== null)
-    question.options = JSON.parse(row.options_json) as QuestionOption[];
-  if (row.answer !== null) question.answer = row.answer;
-  if (row.analysis !== null) question.analysis = row.analysis;
-  question.concepts = JSON.parse(row.concepts_json) as string[];
-  if (row.category !== null) question.category = row.category;
-  return question;
-}
-
-function toNote(row: NoteRow): NoteRecord {
-  return {
-    slug: row.slug,
-    title: row.title,
-    excerpt: row.excerpt,
-    category: row.category,
-    parentSlug: row.parent_slug,
-    sortOrder: row.sort_order,
-    body: row.body,
-  };
-}
-
-function inGivenOrder<T extends { slug: string }>(items: T[], slugs: string[]): T[] {
-  const bySlug = new Map(items.map((item) => [item.slug, item]));
-  return slugs.flatMap((slug) => {
-    const item = bySlug.get(slug);
-    return item ? [item] : [];
-  });
-}
-
-// An import writes a row only when one of its columns really changed, so a second run changes nothing.
-function isSameRow<T extends object>(existing: T, row: Partial<T>): boolean {
-  return (Object.keys(row) as (keyof T)[]).every((key) => existing[key] === row[key]);
-}
+import type { ContentStore, UpsertOutcome } from '../Store.js';
+import {
+  type NoteRow,
+  type QuestionRow,
+  inGivenOrder,
+  isSameRow,
+  noteColumns,
+  questionColumns,
+  toNote,
+  toQuestion,
+} from '../rows.js';
 
 export function sqliteContent(db: Database.Database): ContentStore {
   const questionBySlug = db.prepare<[string], QuestionRow>(
@@ -136,19 +80,7 @@ export function sqliteContent(db: Database.Database): ContentStore {
 
   return {
     async upsertQuestion(question, now): Promise<UpsertOutcome> {
-      const row = {
-        slug: question.slug,
-        type: question.type,
-        subtype: question.subtype ?? null,
-        difficulty: question.difficulty ?? null,
-        content: question.content ?? '',
-        options_json: question.options?.length ? JSON.stringify(question.options) : null,
-        answer: question.answer ?? null,
-        analysis: question.analysis ?? null,
-        concepts_json: JSON.stringify(question.concepts ?? []),
-        category: question.category ?? null,
-        source: question.source,
-      };
+      const row = questionColumns(question);
       const existing = questionBySlug.get(question.slug);
       if (existing && isSameRow(existing, row)) return 'unchanged';
       const { id } = upsertQuestion.get({ ...row, updated_at: now }) as { id: number };
@@ -159,16 +91,7 @@ export function sqliteContent(db: Database.Database): ContentStore {
       return existing ? 'updated' : 'inserted';
     },
     async upsertNote(note, now): Promise<UpsertOutcome> {
-      const row = {
-        slug: note.slug,
-        title: note.title,
-        excerpt: note.excerpt,
-        category: note.category,
-        parent_slug: note.parentSlug,
-        sort_order: note.sortOrder,
-        body: note.body,
-        source: note.source,
-      };
+      const row = noteColumns(note);
       const existing = noteBySlug.get(note.slug);
       if (existing && isSameRow(existing, row)) return 'unchanged';
       const { id } = upsertNote.get({ ...row, updated_at: now }) as { id: number };

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
-import { charCount, ftsPhrase, likeContains } from './queryText.js';
+import { charCount, likeContains } from '../queryText.js';
+import { ftsPhrase } from './queryText.js';
 import type { CandidateRow, NoteHitRow, QuestionHitRow, SearchIndex } from '../SearchIndex.js';
 
 // Both paths rank alike and the FTS path re-checks with LIKE, so either gives exactly

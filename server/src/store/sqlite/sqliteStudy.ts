@@ -1,23 +1,6 @@
 import type Database from 'better-sqlite3';
-import type { MistakeRecord, StudyStore } from '../Store.js';
-
-interface MistakeRow {
-  question_id: string;
-  wrong_count: number;
-  last_wrong: number;
-  content: string | null;
-  concepts_json: string | null;
-}
-
-function toMistake(row: MistakeRow): MistakeRecord {
-  return {
-    questionId: row.question_id,
-    content: row.content,
-    concepts: row.concepts_json ? (JSON.parse(row.concepts_json) as string[]) : [],
-    count: row.wrong_count,
-    lastWrong: row.last_wrong,
-  };
-}
+import type { StudyStore } from '../Store.js';
+import { type MistakeRow, toMistake } from '../rows.js';
 
 export function sqliteStudy(db: Database.Database): StudyStore {
   const insertReview = db.prepare(

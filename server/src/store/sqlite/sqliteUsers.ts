@@ -1,29 +1,6 @@
 import type Database from 'better-sqlite3';
-import type { LearningMode } from 'contract';
-import type { UserRecord, UserStore } from '../Store.js';
-
-interface UserRow {
-  id: number;
-  username: string;
-  email: string;
-  password_hash: string;
-  role: string;
-  learning_mode: LearningMode;
-  created_at: number;
-}
-
-function toUser(row: UserRow | undefined): UserRecord | undefined {
-  if (!row) return undefined;
-  return {
-    id: row.id,
-    username: row.username,
-    email: row.email,
-    passwordHash: row.password_hash,
-    role: row.role,
-    learningMode: row.learning_mode,
-    createdAt: row.created_at,
-  };
-}
+import type { UserStore } from '../Store.js';
+import { type UserRow, toUser } from '../rows.js';
 
 function isUniqueViolation(error: unknown, column: string): boolean {
   return (

@@ -3,7 +3,11 @@ import { after, before, describe, it } from 'node:test';
 import type { Question } from 'contract';
 import { createSqliteSearchIndex } from '../../../src/store/sqlite/sqliteSearchIndex.js';
 import type { SearchIndex } from '../../../src/store/SearchIndex.js';
-import { type BankStore, bankStore } from '../../helpers/bankStore.js';
+import { type SqliteStore, openSqliteStore } from '../../../src/store/sqlite/openSqliteStore.js';
+import { type BankNote, type BankStore, bankStore } from '../../helpers/bankStore.js';
+
+const sqliteBank = (questions: Question[], notes: BankNote[] = []) =>
+  bankStore<SqliteStore>(questions, notes, async (dir) => openSqliteStore(dir));
 
 const contents = [
   '急性心肌梗死的典型症状是胸骨后压榨性疼痛',
@@ -44,10 +48,10 @@ function substringScan(query: string): string[] {
 }
 
 describe('the search index', () => {
-  let bank: BankStore;
+  let bank: BankStore<SqliteStore>;
   let index: SearchIndex;
   before(async () => {
-    bank = await bankStore(questions, [
+    bank = await sqliteBank(questions, [
       { slug: '肝硬化', title: '肝硬化', body: '门静脉高压是肝硬化的后果。' },
       { slug: '门静脉高压', title: '门静脉高压', body: '常见于肝硬化患者，可致食管胃底静脉曲张。' },
       { slug: '胃癌', title: '胃癌', body: '好发于胃窦。' },
@@ -110,7 +114,7 @@ describe('the search index', () => {
 
 describe('the concept names kept for search', () => {
   it('follow questions and notes as they are imported, changed and deleted', async () => {
-    const bank = await bankStore(
+    const bank = await sqliteBank(
       [{ slug: 'q1', type: 'noun', content: '题一', concepts: ['心力衰竭', '水肿'] }],
       [{ slug: '心力衰竭', title: '心力衰竭', body: '见 [[水肿]]。' }],
     );
@@ -142,7 +146,7 @@ describe('the concept names kept for search', () => {
   });
 
   it('index a question whose content changes under the same slug', async () => {
-    const bank = await bankStore([{ slug: 'q1', type: 'noun', content: '旧的题干内容' }]);
+    const bank = await sqliteBank([{ slug: 'q1', type: 'noun', content: '旧的题干内容' }]);
     try {
       const index = createSqliteSearchIndex(bank.store.db);
       await bank.store.content.upsertQuestion(

@@ -1,0 +1,93 @@
+import pg from 'pg';
+import type { Store, StoreParts } from '../Store.js';
+import { pgCaptchas, pgResets } from './pgAuthCodes.js';
+import { pgContent } from './pgContent.js';
+import type { Db } from './pgQuery.js';
+import { pgLimitWindows } from './pgLimitWindows.js';
+import { createPgSearchIndex } from './pgSearchIndex.js';
+import { pgStudy } from './pgStudy.js';
+import { pgTokens } from './pgTokens.js';
+import { pgUsers } from './pgUsers.js';
+import { runPgMigrations } from './runPgMigrations.js';
+
+export interface PostgresSettings {
+  url: string;
+  /** Connections this process keeps open at most. */
+  poolSize: number;
+}
+
+export interface PostgresStore extends Store {
+  pool: pg.Pool;
+}
+
+// Counts and times are BIGINT; every one of them fits a JavaScript number.
+const bigintOid = 20;
+const types = {
+  getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
+    oid === bigintOid
+      ? Number
+      : pg.types.getTypeParser(oid, format)) as pg.CustomTypesConfig['getTypeParser'],
+};
+
+function partsOf(db: Db): StoreParts {
+  return {
+    users: pgUsers(db),
+    tokens: pgTokens(db),
+    captchas: pgCaptchas(db),
+    resets: pgResets(db),
+    content: pgContent(db),
+    study: pgStudy(db),
+    search: createPgSearchIndex(db),
+    limitWindows: pgLimitWindows(db),
+  };
+}
+
+/** Connects a pool to the database of `url` and migrates it. */
+export async function openPostgresStore({
+  url,
+  poolSize,
+}: PostgresSettings): Promise<PostgresStore> {
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: poolSize,
+    types,
+    // A generic plan cannot use the trigram index for a LIKE pattern known only at run time.
+    options: '-c plan_cache_mode=force_custom_plan',
+    connectionTimeoutMillis: 5000,
+  });
+  // A dropped idle connection must not end the process; the next query opens a new one.
+  pool.on('error', () => undefined);
+  const client = await pool.connect().catch(async (error: unknown) => {
+    await pool.end();
+    throw error;
+  });
+  try {
+    await runPgMigrations(client);
+  } finally {
+    client.release();
+  }
+  let closing: Promise<void> | undefined;
+  return {
+    pool,
+    ...partsOf(pool),
+    async transaction(work) {
+      const tx = await pool.connect();
+      try {
+        await tx.query('BEGIN');
+        const result = await work(partsOf(tx));
+        await tx.query('COMMIT');
+        return result;
+      } catch (error) {
+        await tx.query('ROLLBACK').catch(() => undefined);
+        throw error;
+      } finally {
+        tx.release();
+      }
+    },
+    async ping() {
+      await pool.query('SELECT 1');
+    },
+    // Closing twice is harmless: the app closes the store it was handed, and so may its owner.
+    close: () => (closing ??= pool.end()),
+  };
+}

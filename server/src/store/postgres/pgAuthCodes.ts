@@ -1,0 +1,88 @@
+import type { CaptchaStore, ResetStore } from '../Store.js';
+import { type Db, allRows, firstRow } from './pgQuery.js';
+
+export function pgCaptchas(db: Db): CaptchaStore {
+  return {
+    async create({ id, answerHash, expiresAt, now }) {
+      await db.query('DELETE FROM captchas WHERE expires_at <= $1', [now]);
+      await db.query('INSERT INTO captchas (id, answer_hash, expires_at) VALUES ($1, $2, $3)', [
+        id,
+        answerHash,
+        expiresAt,
+      ]);
+    },
+    async take(id, now) {
+      const row = await firstRow<{ answer_hash: string; expires_at: number }>(
+        db,
+        'DELETE FROM captchas WHERE id = $1 RETURNING answer_hash, expires_at',
+        [id],
+      );
+      return row && row.expires_at > now ? row.answer_hash : undefined;
+    },
+  };
+}
+
+interface CodeRow {
+  id: number;
+  user_id: number;
+  code_hash: string;
+  expires_at: number;
+  failed_attempts: number;
+}
+
+const dayMs = 24 * 60 * 60 * 1000;
+
+export function pgResets(db: Db): ResetStore {
+  return {
+    async recordRequest(email, now) {
+      await db.query('DELETE FROM reset_requests WHERE requested_at < $1', [now - 2 * dayMs]);
+      await db.query('INSERT INTO reset_requests (email, requested_at) VALUES ($1, $2)', [
+        email,
+        now,
+      ]);
+    },
+    requestTimesSince: async (email, since) =>
+      (
+        await allRows<{ requested_at: number }>(
+          db,
+          `SELECT requested_at FROM reset_requests
+           WHERE ascii_lower(email) = ascii_lower($1) AND requested_at >= $2 ORDER BY requested_at`,
+          [email, since],
+        )
+      ).map((row) => row.requested_at),
+    async createCode({ userId, email, codeHash, expiresAt, now }) {
+      await db.query(
+        `INSERT INTO reset_codes (user_id, email, code_hash, created_at, expires_at)
+         VALUES ($1, $2, $3, $4, $5)`,
+        [userId, email, codeHash, now, expiresAt],
+      );
+    },
+    activeCodes: async (email, now) =>
+      (
+        await allRows<CodeRow>(
+          db,
+          `SELECT id, user_id, code_hash, expires_at, failed_attempts FROM reset_codes
+           WHERE ascii_lower(email) = ascii_lower($1) AND used_at IS NULL AND expires_at > $2
+           ORDER BY created_at DESC, id DESC`,
+          [email, now],
+        )
+      ).map((row) => ({
+        id: row.id,
+        userId: row.user_id,
+        codeHash: row.code_hash,
+        expiresAt: row.expires_at,
+        failedAttempts: row.failed_attempts,
+      })),
+    async countFailedAttempt(id) {
+      await db.query('UPDATE reset_codes SET failed_attempts = failed_attempts + 1 WHERE id = $1', [
+        id,
+      ]);
+    },
+    async consumeCodes(email, now) {
+      await db.query(
+        'UPDATE reset_codes SET used_at = $1 WHERE ascii_lower(email) = ascii_lower($2) AND used_at IS NULL',
+        [now, email],
+      );
+    },
+  };
+}

@@ -1,0 +1,178 @@
+import type { ContentStore, UpsertOutcome } from '../Store.js';
+import {
+  type NoteRow,
+  type QuestionRow,
+  inGivenOrder,
+  isSameRow,
+  noteColumns,
+  questionColumns,
+  toNote,
+  toQuestion,
+} from '../rows.js';
+import { type Db, allRows, firstRow } from './pgQuery.js';
+
+// C collation and NULLS FIRST: the order SQLite gives.
+const noteOrder =
+  'category COLLATE "C" NULLS FIRST, sort_order, title COLLATE "C", slug COLLATE "C"';
+
+export function pgContent(db: Db): ContentStore {
+  const questionBySlug = (slug: string) =>
+    firstRow<QuestionRow>(db, 'SELECT * FROM questions WHERE slug = $1', [slug]);
+  const noteBySlug = (slug: string) =>
+    firstRow<NoteRow>(db, 'SELECT * FROM notes WHERE slug = $1', [slug]);
+
+  return {
+    async upsertQuestion(question, now): Promise<UpsertOutcome> {
+      const row = questionColumns(question);
+      const existing = await questionBySlug(question.slug);
+      if (existing && isSameRow(existing, row)) return 'unchanged';
+      const { id } = (await firstRow<{ id: number }>(
+        db,
+        `INSERT INTO questions (slug, type, subtype, difficulty, content, options_json, answer,
+           analysis, concepts_json, category, source, updated_at)
+         VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11, $12)
+         ON CONFLICT (slug) DO UPDATE SET type = excluded.type, subtype = excluded.subtype,
+           difficulty = excluded.difficulty, content = excluded.content,
+           options_json = excluded.options_json, answer = excluded.answer,
+           analysis = excluded.analysis, concepts_json = excluded.concepts_json,
+           category = excluded.category, source = excluded.source, updated_at = excluded.updated_at
+         RETURNING id`,
+        [
+          row.slug,
+          row.type,
+          row.subtype,
+          row.difficulty,
+          row.content,
+          row.options_json,
+          row.answer,
+          row.analysis,
+          row.concepts_json,
+          row.category,
+          row.source,
+          now,
+        ],
+      ))!;
+      await db.query('DELETE FROM question_concepts WHERE question_id = $1', [id]);
+      const concepts = question.concepts ?? [];
+      if (concepts.length > 0) {
+        await db.query(
+          `INSERT INTO question_concepts (question_id, concept, position)
+           SELECT $1, concept, position - 1 FROM unnest($2::text[]) WITH ORDINALITY AS c(concept, position)
+           ON CONFLICT DO NOTHING`,
+          [id, concepts],
+        );
+      }
+      return existing ? 'updated' : 'inserted';
+    },
+    async upsertNote(note, now): Promise<UpsertOutcome> {
+      const row = noteColumns(note);
+      const existing = await noteBySlug(note.slug);
+      if (existing && isSameRow(existing, row)) return 'unchanged';
+      const { id } = (await firstRow<{ id: number }>(
+        db,
+        `INSERT INTO notes (slug, title, excerpt, category, parent_slug, sort_order, body, source,
+           updated_at)
+         VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9)
+         ON CONFLICT (slug) DO UPDATE SET title = excluded.title, excerpt = excluded.excerpt,
+           category = excluded.category, parent_slug = excluded.parent_slug,
+           sort_order = excluded.sort_order, body = excluded.body, source = excluded.source,
+           updated_at = excluded.updated_at
+         RETURNING id`,
+        [
+          row.slug,
+          row.title,
+          row.excerpt,
+          row.category,
+          row.parent_slug,
+          row.sort_order,
+          row.body,
+          row.source,
+          now,
+        ],
+      ))!;
+      await db.query('DELETE FROM note_links WHERE note_id = $1', [id]);
+      if (note.links.length > 0) {
+        await db.query(
+          `INSERT INTO note_links (note_id, concept) SELECT $1, unnest($2::text[])
+           ON CONFLICT DO NOTHING`,
+          [id, note.links],
+        );
+      }
+      return existing ? 'updated' : 'inserted';
+    },
+    async getQuestion(slug) {
+      const row = await questionBySlug(slug);
+      return row && toQuestion(row);
+    },
+    getQuestionsBySlugs: async (slugs) =>
+      inGivenOrder(
+        (
+          await allRows<QuestionRow>(db, 'SELECT * FROM questions WHERE slug = ANY($1)', [slugs])
+        ).map(toQuestion),
+        slugs,
+      ),
+    questionsOfConcepts: async (concepts) =>
+      concepts.length === 0
+        ? []
+        : (
+            await allRows<QuestionRow>(
+              db,
+              `SELECT * FROM questions WHERE id IN (
+                 SELECT question_id FROM question_concepts WHERE concept = ANY($1))
+               ORDER BY id`,
+              [concepts],
+            )
+          ).map(toQuestion),
+    async getNote(slug) {
+      const row = await noteBySlug(slug);
+      return row && toNote(row);
+    },
+    getNotesBySlugs: async (slugs) =>
+      inGivenOrder(
+        (await allRows<NoteRow>(db, 'SELECT * FROM notes WHERE slug = ANY($1)', [slugs])).map(
+          toNote,
+        ),
+        slugs,
+      ),
+    withDescendants: async (slugs) =>
+      (
+        await allRows<{ slug: string }>(
+          db,
+          `WITH RECURSIVE tree(slug) AS (
+             SELECT unnest($1::text[])
+             UNION SELECT notes.slug FROM notes JOIN tree ON notes.parent_slug = tree.slug)
+           SELECT slug FROM tree`,
+          [slugs],
+        )
+      ).map((row) => row.slug),
+    async listNotes({ category, limit }) {
+      const rows =
+        category === undefined
+          ? await allRows<NoteRow>(db, `SELECT * FROM notes ORDER BY ${noteOrder} LIMIT $1`, [
+              limit ?? null,
+            ])
+          : await allRows<NoteRow>(
+              db,
+              `SELECT * FROM notes WHERE category = $1 ORDER BY ${noteOrder} LIMIT $2`,
+              [category, limit ?? null],
+            );
+      return rows.map(toNote);
+    },
+    notesLinkingTo: async (concept) =>
+      (
+        await allRows<NoteRow>(
+          db,
+          `SELECT * FROM notes WHERE id IN (SELECT note_id FROM note_links WHERE concept = $1)
+           ORDER BY ${noteOrder}`,
+          [concept],
+        )
+      ).map(toNote),
+    async countContent() {
+      const row = await firstRow<{ notes: number; questions: number }>(
+        db,
+        'SELECT (SELECT count(*) FROM notes) AS notes, (SELECT count(*) FROM questions) AS questions',
+      );
+      return { notes: row!.notes, questions: row!.questions };
+    },
+  };
+}

@@ -1,0 +1,140 @@
+// Rows as both backends store them, and the records they stand for.
+import type { LearningMode, Question, QuestionOption } from 'contract';
+import type { MistakeRecord, NoteRecord, UserRecord } from './Store.js';
+
+export interface UserRow {
+  id: number;
+  username: string;
+  email: string;
+  password_hash: string;
+  role: string;
+  learning_mode: LearningMode;
+  created_at: number;
+}
+
+export function toUser(row: UserRow | undefined): UserRecord | undefined {
+  if (!row) return undefined;
+  return {
+    id: row.id,
+    username: row.username,
+    email: row.email,
+    passwordHash: row.password_hash,
+    role: row.role,
+    learningMode: row.learning_mode,
+    createdAt: row.created_at,
+  };
+}
+
+export interface QuestionRow {
+  id: number;
+  slug: string;
+  type: string;
+  subtype: string | null;
+  difficulty: number | null;
+  content: string;
+  options_json: string | null;
+  answer: string | null;
+  analysis: string | null;
+  concepts_json: string;
+  category: string | null;
+  source: string | null;
+}
+
+export interface NoteRow {
+  id: number;
+  slug: string;
+  title: string;
+  excerpt: string | null;
+  category: string | null;
+  parent_slug: string | null;
+  sort_order: number;
+  body: string;
+  source: string | null;
+}
+
+export function toQuestion(row: QuestionRow): Question {
+  const question: Question = { slug: row.slug, type: row.type, content: row.content };
+  if (row.subtype !== null) question.subtype = row.subtype;
+  if (row.difficulty !== null) question.difficulty = row.difficulty;
+  if (row.options_json !== null)
+    question.options = JSON.parse(row.options_json) as QuestionOption[];
+  if (row.answer !== null) question.answer = row.answer;
+  if (row.analysis !== null) question.analysis = row.analysis;
+  question.concepts = JSON.parse(row.concepts_json) as string[];
+  if (row.category !== null) question.category = row.category;
+  return question;
+}
+
+export function toNote(row: NoteRow): NoteRecord {
+  return {
+    slug: row.slug,
+    title: row.title,
+    excerpt: row.excerpt,
+    category: row.category,
+    parentSlug: row.parent_slug,
+    sortOrder: row.sort_order,
+    body: row.body,
+  };
+}
+
+export function inGivenOrder<T extends { slug: string }>(items: T[], slugs: string[]): T[] {
+  const bySlug = new Map(items.map((item) => [item.slug, item]));
+  return slugs.flatMap((slug) => {
+    const item = bySlug.get(slug);
+    return item ? [item] : [];
+  });
+}
+
+// An import writes a row only when one of its columns really changed, so a second run changes nothing.
+export function isSameRow<T extends object>(existing: T, row: Partial<T>): boolean {
+  return (Object.keys(row) as (keyof T)[]).every((key) => existing[key] === row[key]);
+}
+
+/** The columns a question is stored in, as the import writes them. */
+export function questionColumns(question: Question & { source: string }) {
+  return {
+    slug: question.slug,
+    type: question.type,
+    subtype: question.subtype ?? null,
+    difficulty: question.difficulty ?? null,
+    content: question.content ?? '',
+    options_json: question.options?.length ? JSON.stringify(question.options) : null,
+    answer: question.answer ?? null,
+    analysis: question.analysis ?? null,
+    concepts_json: JSON.stringify(question.concepts ?? []),
+    category: question.category ?? null,
+    source: question.source,
+  };
+}
+
+/** The columns a note is stored in. */
+export function noteColumns(note: NoteRecord & { source: string }) {
+  return {
+    slug: note.slug,
+    title: note.title,
+    excerpt: note.excerpt,
+    category: note.category,
+    parent_slug: note.parentSlug,
+    sort_order: note.sortOrder,
+    body: note.body,
+    source: note.source,
+  };
+}
+
+export interface MistakeRow {
+  question_id: string;
+  wrong_count: number;
+  last_wrong: number;
+  content: string | null;
+  concepts_json: string | null;
+}
+
+export function toMistake(row: MistakeRow): MistakeRecord {
+  return {
+    questionId: row.question_id,
+    content: row.content,
+    concepts: row.concepts_json ? (JSON.parse(row.concepts_json) as string[]) : [],
+    count: row.wrong_count,
+    lastWrong: row.last_wrong,
+  };
+}
