@@ -1,8 +1,12 @@
 export interface TestService {
   baseUrl: string;
   dataDir: string;
+  /** What the service wrote to stdout and stderr so far. */
+  output(): string;
   stop(): Promise<void>;
 }
 export declare function startTestService(options?: {
   env?: Record<string, string>;
+  /** Serve the app's web export (built first when stale); true by default. */
+  withWeb?: boolean;
 }): Promise<TestService>;

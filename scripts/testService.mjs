@@ -37,8 +37,8 @@ async function waitForService(url, child, log) {
   throw new Error(`service did not answer at ${url}:\n${log()}`);
 }
 
-export async function startTestService({ env = {} } = {}) {
-  await ensureWebExport({ quiet: false });
+export async function startTestService({ env = {}, withWeb = true } = {}) {
+  if (withWeb) await ensureWebExport({ quiet: false });
   const port = await freePort();
   const dataDir = mkdtempSync(path.join(tmpdir(), 'velnora-test-'));
   const baseUrl = `http://127.0.0.1:${port}`;
@@ -52,7 +52,7 @@ export async function startTestService({ env = {} } = {}) {
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
       PUBLIC_URL: baseUrl,
-      WEB_DIR: webExportDir,
+      WEB_DIR: withWeb ? webExportDir : path.join(dataDir, 'no-web-build'),
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -69,5 +69,5 @@ export async function startTestService({ env = {} } = {}) {
     });
     rmSync(dataDir, { recursive: true, force: true });
   };
-  return { baseUrl, dataDir, stop };
+  return { baseUrl, dataDir, output: () => output, stop };
 }

@@ -12,6 +12,11 @@ export const missingPostgres =
 export interface PostgresCluster {
   /** Connection string of the cluster's `postgres` database, as superuser. */
   url: string;
+  /** Stops the server, keeping its data, as when the database host goes away. */
+  pause(): void;
+  /** Starts it again on the same port. */
+  resume(): void;
+  /** Stops the server and deletes the cluster. */
   stop(): void;
 }
 
@@ -79,10 +84,14 @@ export async function startPostgresCluster(): Promise<PostgresCluster> {
   const options =
     `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c fsync=off` +
     ' -c synchronous_commit=off -c full_page_writes=off -c max_connections=300';
-  run('pg_ctl', ['-D', dataDir, '-o', options, '-l', path.join(dir, 'log'), '-w', 'start']);
+  const start = () =>
+    run('pg_ctl', ['-D', dataDir, '-o', options, '-l', path.join(dir, 'log'), '-w', 'start']);
+  start();
   let isStopped = false;
   return {
     url: `postgres://postgres@127.0.0.1:${port}/postgres`,
+    pause: () => run('pg_ctl', ['-D', dataDir, '-m', 'fast', '-w', 'stop']),
+    resume: start,
     stop() {
       if (isStopped) return;
       isStopped = true;
