@@ -1,29 +1,16 @@
 // Closes an account: tsx server/src/cli/deleteAccount.ts <username>  (DATA_DIR as for the service)
-import { loadConfigOrExit } from '../config.js';
-import { openStore } from '../store/openStore.js';
+import { runUserCommand } from './userCommand.js';
 
-const username = process.argv[2];
-if (!username) {
-  console.error('usage: deleteAccount <username>');
-  process.exit(2);
-}
-const store = await openStore(loadConfigOrExit(process.env));
-try {
+await runUserCommand('deleteAccount', (store, username) =>
   // One transaction: the account goes with all its data, or nothing goes.
-  const removed = await store.transaction(async (tx) => {
+  store.transaction(async (tx) => {
     const user = await tx.users.findByUsername(username);
-    return user && { name: user.username, ...(await tx.users.remove(user.id)) };
-  });
-  if (!removed) {
-    console.error(`no user "${username}"`);
-    process.exitCode = 1;
-  } else {
-    console.log(
-      `deleted ${removed.name}: ${removed.users} user, ${removed.tokens} token(s), ` +
-        `${removed.reviews} review(s), ${removed.mistakes} mistake(s), ` +
-        `${removed.resetCodes} reset code(s), ${removed.resetRequests} reset request(s)`,
+    if (!user) return undefined;
+    const removed = await tx.users.remove(user.id);
+    return (
+      `deleted ${user.username}: ${removed.users} user, ${removed.tokens} token(s), ` +
+      `${removed.reviews} review(s), ${removed.mistakes} mistake(s), ` +
+      `${removed.resetCodes} reset code(s), ${removed.resetRequests} reset request(s)`
     );
-  }
-} finally {
-  await store.close();
-}
+  }),
+);

@@ -1,0 +1,30 @@
+import { loadConfigOrExit } from '../config.js';
+import type { Store } from '../store/Store.js';
+import { openStore } from '../store/openStore.js';
+
+/**
+ * Runs a command on the user named by the first argument, against the service's database.
+ * `work` gives the line to print, or undefined when there is no such user (exit status 1).
+ */
+export async function runUserCommand(
+  command: string,
+  work: (store: Store, username: string) => Promise<string | undefined>,
+): Promise<void> {
+  const username = process.argv[2];
+  if (!username) {
+    console.error(`usage: ${command} <username>`);
+    process.exit(2);
+  }
+  const store = await openStore(loadConfigOrExit(process.env));
+  try {
+    const line = await work(store, username);
+    if (line === undefined) {
+      console.error(`no user "${username}"`);
+      process.exitCode = 1;
+    } else {
+      console.log(line);
+    }
+  } finally {
+    await store.close();
+  }
+}
