@@ -1,19 +1,18 @@
-// Text search over 100 000 generated questions: the service's path (FTS5 trigram index for three
-// characters and more, a LIKE scan below that) against a plain LIKE scan of the same table, in
-// the same run, for 2-, 3- and 6-character queries. Both must give the same rows.
+// Text search over 100 000 generated questions: the service's index (character postings, the
+// trigram index for rare long queries) against a plain LIKE scan of the same table, ranked and cut
+// alike, in the same run, for queries of 1, 2, 3, 4 and 6 characters. Both must give the same rows.
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { likeContains } from '../server/src/store/queryText';
 import { searchListLimit } from '../server/src/search/textSearch';
 import { openSqliteStore } from '../server/src/store/sqlite/openSqliteStore';
-import { generateQuestions, sampleQueries } from './generateQuestions';
+import { sampleQueries } from './generateQuestions';
+import { questionBank } from './questionBank';
 
 const QUESTIONS = 100_000;
 const QUERIES_PER_LENGTH = 30;
 const ROUNDS = 4;
-const LENGTHS = [2, 3, 6];
+const LENGTHS = [1, 2, 3, 4, 6];
+const TARGET_SPEEDUP = 20;
 
 function percentile(values: number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -26,18 +25,10 @@ async function time(work: () => unknown): Promise<number> {
   return performance.now() - start;
 }
 
-const dir = mkdtempSync(path.join(tmpdir(), 'velnora-search-bench-'));
-const store = openSqliteStore(dir);
+const bank = questionBank(QUESTIONS);
+const { questions } = bank;
+const store = openSqliteStore(bank.dataDir);
 try {
-  const questions = generateQuestions(QUESTIONS);
-  const insert = store.db.prepare(
-    'INSERT INTO questions (slug, type, content, updated_at) VALUES (@slug, @type, @content, 0)',
-  );
-  const built = await time(() =>
-    store.db.transaction(() => questions.forEach((q) => insert.run(q)))(),
-  );
-  console.log(`${QUESTIONS} questions inserted and indexed in ${(built / 1000).toFixed(1)} s`);
-
   const index = store.search;
   // The plain substring scan, ranked and cut exactly as the service ranks and cuts.
   const plainScan = store.db.prepare<unknown[], { slug: string }>(`
@@ -54,9 +45,10 @@ try {
     plainScan.all({ q, like: likeContains(q), limit: searchListLimit }).map((row) => row.slug);
 
   console.log(
-    '\nchars  path      ours p50  ours p99  LIKE p50  LIKE p99  ratio p50  hits/query  same rows',
+    '\nchars  ours p50  ours p99  scan p50  scan p99  speed-up p50  hits/query  same rows',
   );
   let allSame = true;
+  let allFast = true;
   for (const length of LENGTHS) {
     const queries = sampleQueries(questions, length, QUERIES_PER_LENGTH);
     let same = 0;
@@ -76,24 +68,26 @@ try {
         baselineTimes.push(await time(() => baseline(q)));
       }
     }
-    const p50 = percentile(oursTimes, 50);
-    const basePath = length < 3 ? 'LIKE' : 'FTS5';
+    const speedUp = percentile(baselineTimes, 50) / percentile(oursTimes, 50);
+    allFast &&= speedUp >= TARGET_SPEEDUP;
     console.log(
       [
         String(length).padStart(5),
-        basePath.padEnd(8),
-        `${p50.toFixed(2)} ms`.padStart(9),
+        `${percentile(oursTimes, 50).toFixed(2)} ms`.padStart(9),
         `${percentile(oursTimes, 99).toFixed(2)} ms`.padStart(9),
         `${percentile(baselineTimes, 50).toFixed(2)} ms`.padStart(9),
         `${percentile(baselineTimes, 99).toFixed(2)} ms`.padStart(9),
-        `${(p50 / percentile(baselineTimes, 50)).toFixed(3)}`.padStart(10),
+        `${speedUp.toFixed(0)}×`.padStart(13),
         String(Math.round(hits / queries.length)).padStart(11),
         `${same}/${queries.length}`.padStart(10),
       ].join(' '),
     );
   }
   assert.ok(allSame, 'the service path and the plain scan must give the same rows');
+  assert.ok(
+    allFast,
+    `every length must be at least ${TARGET_SPEEDUP}× faster than the scan at p50`,
+  );
 } finally {
   await store.close();
-  rmSync(dir, { recursive: true, force: true });
 }

@@ -163,3 +163,53 @@ describe('the concept names kept for search', () => {
     }
   });
 });
+
+describe('the question search on a larger bank', () => {
+  // A small alphabet makes every gram common, so dense queries stop early in their postings and
+  // rare ones fall through to the trigram index: both must match the plain scan.
+  const alphabet = ['甲', '乙', '丙', 'a', 'B', ' '];
+  let seed = 12345;
+  const random = () => {
+    seed = (seed * 1103515245 + 12345) % 2 ** 31;
+    return seed / 2 ** 31;
+  };
+  const text = (length: number) =>
+    Array.from({ length }, () => alphabet[Math.floor(random() * alphabet.length)]).join('');
+  const bank: Question[] = Array.from({ length: 3000 }, (_, i) => ({
+    slug: `r${i}`,
+    type: 'choice',
+    content: text(1 + Math.floor(random() * 40)),
+  }));
+
+  function scan(query: string, limit: number): string[] {
+    const fold = (t: string) => t.replace(/[A-Z]/g, (c) => c.toLowerCase());
+    return bank
+      .map((q, id) => ({
+        slug: q.slug,
+        length: q.content!.length,
+        id,
+        at: fold(q.content!).indexOf(fold(query)),
+      }))
+      .filter((row) => row.at >= 0)
+      .sort((a, b) => a.at - b.at || a.length - b.length || a.id - b.id)
+      .slice(0, limit)
+      .map((row) => row.slug);
+  }
+
+  let store: BankStore;
+  before(async () => {
+    store = await bankStore(bank);
+  });
+  after(() => store.close());
+
+  it('gives the rows of a substring scan for queries of one to eight characters', async () => {
+    const index = createSqliteSearchIndex(store.store.db);
+    for (let length = 1; length <= 8; length++) {
+      for (let n = 0; n < 25; n++) {
+        const query = text(length);
+        const found = (await index.questions(query, 50)).map((row) => row.slug);
+        assert.deepEqual(found, scan(query, 50), `query ${JSON.stringify(query)}`);
+      }
+    }
+  });
+});
