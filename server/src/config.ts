@@ -21,12 +21,16 @@ export interface Config {
   nodeEnv: string;
   /** Import the demo content and create the demo account when the database is empty. */
   seedDemo: boolean;
+  /** Worker threads answering text and photo searches beside the main thread (0: none). */
+  searchThreads: number;
   /** The OpenAI-compatible service set by AI_BASE_URL, AI_API_KEY, AI_MODEL; absent: offline. */
   ai?: OpenAiSettings;
 }
 
 export const defaultAiTimeoutMs = 30_000;
 export const defaultPoolSize = 10;
+// Two threads keep a burst of searches off the main thread without taking a small server's cores.
+export const defaultSearchThreads = 2;
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -61,6 +65,15 @@ function parseOrigin(text: string | undefined, name: string): string | undefined
     throw new ConfigError(`${name} must be an http(s) URL, got "${text}"`);
   }
   return url.origin;
+}
+
+function parseCount(text: string | undefined, fallback: number, name: string, max: number): number {
+  if (text === undefined || text === '') return fallback;
+  const count = Number(text);
+  if (!Number.isInteger(count) || count < 0 || count > max) {
+    throw new ConfigError(`${name} must be a whole number from 0 to ${max}, got "${text}"`);
+  }
+  return count;
 }
 
 function parseFlag(text: string | undefined, fallback: boolean, name: string): boolean {
@@ -145,6 +158,7 @@ export function loadConfig(
     webDir: resolveFromCaller(env.WEB_DIR || path.join(repoRoot, 'app/dist'), env),
     nodeEnv,
     seedDemo: parseFlag(env.SEED_DEMO, nodeEnv !== 'production', 'SEED_DEMO'),
+    searchThreads: parseCount(env.SEARCH_THREADS, defaultSearchThreads, 'SEARCH_THREADS', 64),
     ai: parseAiSettings(env),
   };
 }

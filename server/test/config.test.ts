@@ -14,6 +14,7 @@ describe('settings', () => {
     assert.equal(config.testCaptchaAnswer, undefined);
     assert.equal(config.database, undefined, 'SQLite in DATA_DIR');
     assert.equal(config.trustProxy, false);
+    assert.equal(config.searchThreads, 2);
   });
 
   it('read the PostgreSQL database, its pool size and whether the proxy is trusted', () => {
@@ -58,6 +59,8 @@ describe('settings', () => {
     ['a DATABASE_URL that is no URL', { DATABASE_URL: 'db.internal/notebook' }],
     ['a pool of no connections', { DATABASE_URL: 'postgres://db/n', DATABASE_POOL_SIZE: '0' }],
     ['a TRUST_PROXY that is no flag', { TRUST_PROXY: 'sometimes' }],
+    ['a SEARCH_THREADS that is no count', { SEARCH_THREADS: 'two' }],
+    ['a negative SEARCH_THREADS', { SEARCH_THREADS: '-1' }],
   ];
   for (const [what, env] of refused) {
     it(`refuse ${what}`, () => {

@@ -5,11 +5,15 @@ import { openSqliteStore } from './sqlite/openSqliteStore.js';
 export interface StoreSettings {
   database?: PostgresSettings;
   dataDir: string;
+  /** SQLite only: PostgreSQL answers searches on its own server. */
+  searchThreads?: number;
 }
 
 /** The store the settings name: PostgreSQL at DATABASE_URL, else SQLite in DATA_DIR. */
 export async function openStore(config: StoreSettings): Promise<Store> {
-  return config.database ? openPostgresStore(config.database) : openSqliteStore(config.dataDir);
+  return config.database
+    ? openPostgresStore(config.database)
+    : openSqliteStore(config.dataDir, { searchThreads: config.searchThreads });
 }
 
 /** Where the data lives, for the log: never the password of a connection string. */

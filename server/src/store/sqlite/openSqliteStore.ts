@@ -5,6 +5,7 @@ import type { Store, StoreParts } from '../Store.js';
 import { runMigrations } from './runMigrations.js';
 import { sqliteCaptchas, sqliteResets } from './sqliteAuthCodes.js';
 import { sqliteContent } from './sqliteContent.js';
+import { createSearchWorkerPool } from './searchWorkerPool.js';
 import { createSqliteSearchIndex } from './sqliteSearchIndex.js';
 import { sqliteStudy } from './sqliteStudy.js';
 import { sqliteTokens } from './sqliteTokens.js';
@@ -17,10 +18,16 @@ export interface SqliteStore extends Store {
 
 export const databaseFileName = 'notebook.sqlite';
 
+export interface SqliteStoreOptions {
+  /** Worker threads that answer searches on connections of their own; 0: on this connection. */
+  searchThreads?: number;
+}
+
 /** Opens (and migrates) the database in `dataDir`, creating the folder when needed. */
-export function openSqliteStore(dataDir: string): SqliteStore {
+export function openSqliteStore(dataDir: string, options: SqliteStoreOptions = {}): SqliteStore {
   mkdirSync(dataDir, { recursive: true });
-  const db = new Database(path.join(dataDir, databaseFileName));
+  const file = path.join(dataDir, databaseFileName);
+  const db = new Database(file);
   db.pragma('journal_mode = WAL');
   // FULL makes every acknowledged commit survive a power cut as well as a killed process.
   db.pragma('synchronous = FULL');
@@ -36,14 +43,19 @@ export function openSqliteStore(dataDir: string): SqliteStore {
     study: sqliteStudy(db),
     search: createSqliteSearchIndex(db),
   };
+  // A transaction's work keeps the search of its own connection; the others may use the threads.
+  const threads = options.searchThreads ?? 0;
+  const pooled = threads > 0 ? createSearchWorkerPool(file, threads) : undefined;
   return {
     db,
     ...parts,
+    search: pooled ?? parts.search,
     transaction: sqliteTransaction(db, parts),
     ping: async () => {
       db.prepare('SELECT 1').get();
     },
     close: async () => {
+      await pooled?.close();
       if (db.open) db.close();
     },
   };

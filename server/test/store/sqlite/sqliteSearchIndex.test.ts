@@ -196,9 +196,9 @@ describe('the question search on a larger bank', () => {
       .map((row) => row.slug);
   }
 
-  let store: BankStore;
+  let store: BankStore<SqliteStore>;
   before(async () => {
-    store = await bankStore(bank);
+    store = await sqliteBank(bank);
   });
   after(() => store.close());
 
