@@ -28,13 +28,10 @@ export async function authenticate(
   now: number,
 ): Promise<AuthUser | undefined> {
   const tokenHash = sha256(token);
-  const found = await store.tokens.findValid(tokenHash, now);
-  if (!found) return undefined;
-  const user = await store.users.findById(found.userId);
-  if (!user) return undefined;
-  if (now + tokenLifetimeMs - found.expiresAt > renewAfterMs) {
+  const session = await store.tokens.findSession(tokenHash, now);
+  if (!session) return undefined;
+  if (now + tokenLifetimeMs - session.expiresAt > renewAfterMs) {
     await store.tokens.setExpiry(tokenHash, now + tokenLifetimeMs);
   }
-  const { id, username, role, learningMode } = user;
-  return { id, username, role, learningMode, tokenHash };
+  return { ...session.user, tokenHash };
 }

@@ -1,8 +1,8 @@
 import type { ConceptSummary } from 'contract';
-import type { NoteRecord } from '../store/Store.js';
+import type { NoteSummary } from '../store/Store.js';
 import { noteFileUrl } from './noteFileUrl.js';
 
-export function toConceptSummary(note: NoteRecord, origin: string): ConceptSummary {
+export function toConceptSummary(note: NoteSummary, origin: string): ConceptSummary {
   return {
     slug: note.slug,
     title: note.title,

@@ -52,10 +52,15 @@ export interface TokenRecord {
   expiresAt: number;
 }
 
+/** A valid token with what a signed-in request needs of its user, read in one lookup. */
+export interface SessionRecord extends TokenRecord {
+  user: Pick<UserRecord, 'id' | 'username' | 'role' | 'learningMode'>;
+}
+
 export interface TokenStore {
   create(token: TokenRecord & { now: number }): Promise<void>;
-  /** The token when it exists and has not expired at `now`. */
-  findValid(tokenHash: string, now: number): Promise<TokenRecord | undefined>;
+  /** The token and its user when the token exists and has not expired at `now`. */
+  findSession(tokenHash: string, now: number): Promise<SessionRecord | undefined>;
   setExpiry(tokenHash: string, expiresAt: number): Promise<void>;
   revokeAllOf(userId: number): Promise<number>;
   revokeAllOfExcept(userId: number, keepTokenHash: string): Promise<number>;
@@ -103,6 +108,9 @@ export interface NoteRecord {
   body: string;
 }
 
+/** A note without its text, as lists show it. */
+export type NoteSummary = Omit<NoteRecord, 'body'>;
+
 export type UpsertOutcome = 'inserted' | 'updated' | 'unchanged';
 
 export interface ContentStore {
@@ -120,7 +128,8 @@ export interface ContentStore {
   getNotesBySlugs(slugs: string[]): Promise<NoteRecord[]>;
   /** The given slugs and the slugs of every note below them by `parentSlug`. */
   withDescendants(slugs: string[]): Promise<string[]>;
-  listNotes(filter: { category?: string; limit?: number }): Promise<NoteRecord[]>;
+  /** Without the notes' text, which lists never send. */
+  listNotes(filter: { category?: string; limit?: number }): Promise<NoteSummary[]>;
   /** Notes whose text holds "[[concept]]". */
   notesLinkingTo(concept: string): Promise<NoteRecord[]>;
   countContent(): Promise<{ notes: number; questions: number }>;

@@ -1,6 +1,6 @@
 // Rows as both backends store them, and the records they stand for.
 import type { LearningMode, Question, QuestionOption } from 'contract';
-import type { MistakeRecord, NoteRecord, UserRecord } from './Store.js';
+import type { MistakeRecord, NoteRecord, NoteSummary, SessionRecord, UserRecord } from './Store.js';
 
 export interface UserRow {
   id: number;
@@ -65,7 +65,11 @@ export function toQuestion(row: QuestionRow): Question {
   return question;
 }
 
-export function toNote(row: NoteRow): NoteRecord {
+export type NoteSummaryRow = Omit<NoteRow, 'body' | 'id' | 'source'>;
+/** The columns of a note that lists send: never its text. */
+export const noteSummaryColumns = 'slug, title, excerpt, category, parent_slug, sort_order';
+
+export function toNoteSummary(row: NoteSummaryRow): NoteSummary {
   return {
     slug: row.slug,
     title: row.title,
@@ -73,8 +77,11 @@ export function toNote(row: NoteRow): NoteRecord {
     category: row.category,
     parentSlug: row.parent_slug,
     sortOrder: row.sort_order,
-    body: row.body,
   };
+}
+
+export function toNote(row: NoteRow): NoteRecord {
+  return { ...toNoteSummary(row), body: row.body };
 }
 
 export function inGivenOrder<T extends { slug: string }>(items: T[], slugs: string[]): T[] {
@@ -136,5 +143,32 @@ export function toMistake(row: MistakeRow): MistakeRecord {
     concepts: row.concepts_json ? (JSON.parse(row.concepts_json) as string[]) : [],
     count: row.wrong_count,
     lastWrong: row.last_wrong,
+  };
+}
+
+export interface SessionRow {
+  token_hash: string;
+  user_id: number;
+  expires_at: number;
+  username: string;
+  role: string;
+  learning_mode: LearningMode;
+}
+
+/** A token and its user in one lookup: the sign-in check of every request. */
+export const sessionQuery = `SELECT t.token_hash, t.user_id, t.expires_at, u.username, u.role,
+  u.learning_mode FROM tokens t JOIN users u ON u.id = t.user_id`;
+
+export function toSession(row: SessionRow): SessionRecord {
+  return {
+    tokenHash: row.token_hash,
+    userId: row.user_id,
+    expiresAt: row.expires_at,
+    user: {
+      id: row.user_id,
+      username: row.username,
+      role: row.role,
+      learningMode: row.learning_mode,
+    },
   };
 }

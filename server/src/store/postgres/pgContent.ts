@@ -1,12 +1,15 @@
 import type { ContentStore, UpsertOutcome } from '../Store.js';
 import {
   type NoteRow,
+  type NoteSummaryRow,
   type QuestionRow,
   inGivenOrder,
   isSameRow,
   noteColumns,
+  noteSummaryColumns,
   questionColumns,
   toNote,
+  toNoteSummary,
   toQuestion,
 } from '../rows.js';
 import { type Db, allRows, firstRow } from './pgQuery.js';
@@ -148,15 +151,17 @@ export function pgContent(db: Db): ContentStore {
     async listNotes({ category, limit }) {
       const rows =
         category === undefined
-          ? await allRows<NoteRow>(db, `SELECT * FROM notes ORDER BY ${noteOrder} LIMIT $1`, [
-              limit ?? null,
-            ])
-          : await allRows<NoteRow>(
+          ? await allRows<NoteSummaryRow>(
               db,
-              `SELECT * FROM notes WHERE category = $1 ORDER BY ${noteOrder} LIMIT $2`,
+              `SELECT ${noteSummaryColumns} FROM notes ORDER BY ${noteOrder} LIMIT $1`,
+              [limit ?? null],
+            )
+          : await allRows<NoteSummaryRow>(
+              db,
+              `SELECT ${noteSummaryColumns} FROM notes WHERE category = $1 ORDER BY ${noteOrder} LIMIT $2`,
               [category, limit ?? null],
             );
-      return rows.map(toNote);
+      return rows.map(toNoteSummary);
     },
     notesLinkingTo: async (concept) =>
       (

@@ -1,11 +1,6 @@
 import type { TokenStore } from '../Store.js';
+import { type SessionRow, sessionQuery, toSession } from '../rows.js';
 import { type Db, changes, firstRow } from './pgQuery.js';
-
-interface TokenRow {
-  token_hash: string;
-  user_id: number;
-  expires_at: number;
-}
 
 export function pgTokens(db: Db): TokenStore {
   return {
@@ -15,13 +10,13 @@ export function pgTokens(db: Db): TokenStore {
         [tokenHash, userId, now, expiresAt],
       );
     },
-    async findValid(tokenHash, now) {
-      const row = await firstRow<TokenRow>(
+    async findSession(tokenHash, now) {
+      const row = await firstRow<SessionRow>(
         db,
-        'SELECT token_hash, user_id, expires_at FROM tokens WHERE token_hash = $1 AND expires_at > $2',
+        `${sessionQuery} WHERE t.token_hash = $1 AND t.expires_at > $2`,
         [tokenHash, now],
       );
-      return row && { tokenHash: row.token_hash, userId: row.user_id, expiresAt: row.expires_at };
+      return row && toSession(row);
     },
     async setExpiry(tokenHash, expiresAt) {
       await db.query('UPDATE tokens SET expires_at = $1 WHERE token_hash = $2', [

@@ -2,12 +2,15 @@ import type Database from 'better-sqlite3';
 import type { ContentStore, UpsertOutcome } from '../Store.js';
 import {
   type NoteRow,
+  type NoteSummaryRow,
   type QuestionRow,
   inGivenOrder,
   isSameRow,
   noteColumns,
+  noteSummaryColumns,
   questionColumns,
   toNote,
+  toNoteSummary,
   toQuestion,
 } from '../rows.js';
 
@@ -44,11 +47,12 @@ export function sqliteContent(db: Database.Database): ContentStore {
   const notesBySlugs = db.prepare<[string], NoteRow>(
     'SELECT * FROM notes WHERE slug IN (SELECT value FROM json_each(?))',
   );
-  const allNotes = db.prepare<[number], NoteRow>(
-    'SELECT * FROM notes ORDER BY category, sort_order, title, slug LIMIT ?',
+  const allNotes = db.prepare<[number], NoteSummaryRow>(
+    `SELECT ${noteSummaryColumns} FROM notes ORDER BY category, sort_order, title, slug LIMIT ?`,
   );
-  const notesOfCategory = db.prepare<[string, number], NoteRow>(
-    'SELECT * FROM notes WHERE category = ? ORDER BY sort_order, title, slug LIMIT ?',
+  const notesOfCategory = db.prepare<[string, number], NoteSummaryRow>(
+    `SELECT ${noteSummaryColumns} FROM notes WHERE category = ?
+     ORDER BY sort_order, title, slug LIMIT ?`,
   );
   const notesLinkingTo = db.prepare<[string], NoteRow>(
     `SELECT * FROM notes WHERE id IN (SELECT note_id FROM note_links WHERE concept = ?)
@@ -119,7 +123,7 @@ export function sqliteContent(db: Database.Database): ContentStore {
     async listNotes({ category, limit = -1 }) {
       const rows =
         category === undefined ? allNotes.all(limit) : notesOfCategory.all(category, limit);
-      return rows.map(toNote);
+      return rows.map(toNoteSummary);
     },
     notesLinkingTo: async (concept) => notesLinkingTo.all(concept).map(toNote),
     countContent: async () => ({

@@ -1,18 +1,13 @@
 import type Database from 'better-sqlite3';
-import type { TokenRecord, TokenStore } from '../Store.js';
-
-interface TokenRow {
-  token_hash: string;
-  user_id: number;
-  expires_at: number;
-}
+import type { SessionRecord, TokenStore } from '../Store.js';
+import { type SessionRow, sessionQuery, toSession } from '../rows.js';
 
 export function sqliteTokens(db: Database.Database): TokenStore {
   const insert = db.prepare(
     'INSERT INTO tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
   );
-  const find = db.prepare<[string, number], TokenRow>(
-    'SELECT token_hash, user_id, expires_at FROM tokens WHERE token_hash = ? AND expires_at > ?',
+  const findSession = db.prepare<[string, number], SessionRow>(
+    `${sessionQuery} WHERE t.token_hash = ? AND t.expires_at > ?`,
   );
   const setExpiry = db.prepare('UPDATE tokens SET expires_at = ? WHERE token_hash = ?');
   const revokeAll = db.prepare('DELETE FROM tokens WHERE user_id = ?');
@@ -23,9 +18,9 @@ export function sqliteTokens(db: Database.Database): TokenStore {
     async create({ tokenHash, userId, expiresAt, now }) {
       insert.run(tokenHash, userId, now, expiresAt);
     },
-    async findValid(tokenHash, now): Promise<TokenRecord | undefined> {
-      const row = find.get(tokenHash, now);
-      return row && { tokenHash: row.token_hash, userId: row.user_id, expiresAt: row.expires_at };
+    async findSession(tokenHash, now): Promise<SessionRecord | undefined> {
+      const row = findSession.get(tokenHash, now);
+      return row && toSession(row);
     },
     async setExpiry(tokenHash, expiresAt) {
       setExpiry.run(expiresAt, tokenHash);
