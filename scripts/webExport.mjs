@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { filesToCompress, precompress } from './precompress.mjs';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const appDir = path.join(repoRoot, 'app');
@@ -35,7 +36,11 @@ export function isWebExportStale() {
 }
 
 export async function ensureWebExport({ quiet = false } = {}) {
-  if (!isWebExportStale()) return;
+  if (!isWebExportStale()) {
+    // A build made before its compressed copies were part of the export gets them now.
+    if (filesToCompress(webExportDir).length > 0) precompress(webExportDir);
+    return;
+  }
   if (!quiet) console.log('Building the web export of the app (app/dist)...');
   const result = spawnSync('npm', ['run', 'export:web', '-w', 'app'], {
     cwd: repoRoot,
@@ -45,6 +50,7 @@ export async function ensureWebExport({ quiet = false } = {}) {
   if (result.status !== 0) {
     throw new Error(`web export failed${quiet ? `:\n${result.stdout}\n${result.stderr}` : ''}`);
   }
+  precompress(webExportDir);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

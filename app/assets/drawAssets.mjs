@@ -1,4 +1,5 @@
 // Draws the app's pictures from SVG. Run from the app folder: node assets/drawAssets.mjs
+import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
@@ -218,3 +219,29 @@ await write(
 for (const [name, source] of Object.entries(shortcuts)) {
   await write(name, png(source, 64));
 }
+
+// The browser tab's icon: the app icon at 16, 32 and 48 pixels, as PNG images inside an ICO file.
+async function writeFavicon(name, source, sizes) {
+  const images = await Promise.all(
+    sizes.map((size) => sharp(Buffer.from(source)).resize(size, size).png().toBuffer()),
+  );
+  const header = Buffer.alloc(6 + 16 * images.length);
+  header.writeUInt16LE(1, 2);
+  header.writeUInt16LE(images.length, 4);
+  let offset = header.length;
+  images.forEach((image, i) => {
+    const entry = 6 + 16 * i;
+    header.writeUInt8(sizes[i], entry);
+    header.writeUInt8(sizes[i], entry + 1);
+    header.writeUInt16LE(1, entry + 4);
+    header.writeUInt16LE(32, entry + 6);
+    header.writeUInt32LE(image.length, entry + 8);
+    header.writeUInt32LE(offset, entry + 12);
+    offset += image.length;
+  });
+  const file = Buffer.concat([header, ...images]);
+  writeFileSync(join(here, name), file);
+  console.log(`${name} ${sizes.join('/')} px ${(file.length / 1024).toFixed(1)} KB`);
+}
+
+await writeFavicon('../public/favicon.ico', icon(), [16, 32, 48]);

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { Writable } from 'node:stream';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 import type { HTTPMethods } from 'fastify';
 import { type RouteName, routes } from 'contract';
@@ -177,7 +178,11 @@ describe('the log', () => {
       headers: { authorization: `Bearer ${token}` },
     });
 
-    assert.match(logText, /incoming request/, 'the log was captured');
+    assert.match(
+      logText,
+      /"method":"GET","route":"\/api\/mobile\/user","status":200,"ms":[\d.]+,"msg":"request"/,
+      'one line for the request',
+    );
     for (const secret of [
       account.password,
       token,
@@ -188,6 +193,25 @@ describe('the log', () => {
     ]) {
       assert.equal(logText.includes(secret), false, `the log holds ${secret}`);
     }
+  });
+});
+
+describe('the request log', () => {
+  it('writes nothing per request below info', async () => {
+    let text = '';
+    const quiet = await testApp({
+      logLevel: 'warn',
+      logStream: new Writable({
+        write(chunk, _encoding, done) {
+          text += String(chunk);
+          done();
+        },
+      }),
+    });
+    await quiet.app.inject({ method: 'GET', url: routes.health });
+    await quiet.app.inject({ method: 'GET', url: routes.user });
+    await quiet.close();
+    assert.equal(text, '');
   });
 });
 
@@ -210,6 +234,50 @@ describe('the web app', () => {
       assert.equal(api.statusCode, 404);
       assert.ok(api.json().error);
       assert.equal((await inject('/files/notes/missing.md')).statusCode, 404);
+    } finally {
+      await withBuild.close();
+      web.remove();
+    }
+  });
+
+  it('sends compressed copies by negotiation, caches hashed files for good and 404s missing files', async () => {
+    const web = temporaryDir();
+    const script = `console.log(${JSON.stringify('题'.repeat(2000))});`;
+    const scriptDir = path.join(web.dir, '_expo', 'static', 'js', 'web');
+    mkdirSync(scriptDir, { recursive: true });
+    writeFileSync(path.join(web.dir, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(path.join(web.dir, 'robots.txt'), 'User-agent: *\n');
+    const scriptFile = path.join(scriptDir, 'entry-0123abcd.js');
+    writeFileSync(scriptFile, script);
+    writeFileSync(`${scriptFile}.br`, brotliCompressSync(script));
+    writeFileSync(`${scriptFile}.gz`, gzipSync(script));
+    const withBuild = await testApp({ config: { webDir: web.dir } });
+    try {
+      const get = (url: string, encoding?: string) =>
+        withBuild.app.inject({
+          method: 'GET',
+          url,
+          headers: encoding ? { 'accept-encoding': encoding } : {},
+        });
+      const scriptUrl = '/_expo/static/js/web/entry-0123abcd.js';
+      const decoders: [string, string | undefined, (data: Buffer) => Buffer][] = [
+        ['br, gzip', 'br', brotliDecompressSync],
+        ['gzip', 'gzip', gunzipSync],
+        ['identity', undefined, (data) => data],
+      ];
+      for (const [accepted, encoding, decode] of decoders) {
+        const answer = await get(scriptUrl, accepted);
+        assert.equal(answer.statusCode, 200, accepted);
+        assert.equal(answer.headers['content-encoding'], encoding, accepted);
+        assert.equal(decode(answer.rawPayload).toString(), script, accepted);
+        assert.equal(answer.headers['cache-control'], 'public, max-age=31536000, immutable');
+      }
+      assert.equal((await get('/')).headers['cache-control'], 'no-cache');
+      assert.equal((await get('/Dashboard')).headers['cache-control'], 'no-cache');
+      assert.equal((await get('/robots.txt')).body, 'User-agent: *\n');
+      for (const missing of ['/favicon.ico', '/missing.png', '/_expo/static/js/web/old.js']) {
+        assert.equal((await get(missing)).statusCode, 404, missing);
+      }
     } finally {
       await withBuild.close();
       web.remove();

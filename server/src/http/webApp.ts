@@ -13,11 +13,32 @@ const missingBuild = (webDir: string) =>
     '',
   ].join('\n');
 
+// The bundler names these files by their content: a new build gets new names.
+const hashedFolders = ['_expo/static/', 'assets/'];
+export const cacheControl = {
+  hashed: 'public, max-age=31536000, immutable',
+  page: 'no-cache',
+  other: 'public, max-age=3600',
+};
+// A file name ends in a dot and letters (".js", ".png"); page paths of the app never do.
+const fileExtension = /\.[a-z][a-z0-9]{0,7}$/i;
+
 function isServicePath(url: string): boolean {
   return url.startsWith('/api/') || url === '/api' || url.startsWith(noteFilesPrefix);
 }
 
-/** The app's web export at "/", with every other page path falling back to its index.html. */
+function cacheControlOf(webDir: string, filePath: string): string {
+  const relative = path.relative(webDir, filePath).split(path.sep).join('/');
+  if (relative.endsWith('.html')) return cacheControl.page;
+  if (hashedFolders.some((folder) => relative.startsWith(folder))) return cacheControl.hashed;
+  return cacheControl.other;
+}
+
+/**
+ * The app's web export at "/": the compressed copies made at export by content negotiation,
+ * hashed files cached for good, index.html always revalidated, every other page path
+ * answered by index.html, and a missing file a 404.
+ */
 export async function addWebApp(app: FastifyInstance, webDir: string): Promise<void> {
   const hasBuild = existsSync(path.join(webDir, 'index.html'));
   if (hasBuild) {
@@ -25,18 +46,25 @@ export async function addWebApp(app: FastifyInstance, webDir: string): Promise<v
       root: webDir,
       prefix: '/',
       index: ['index.html'],
+      preCompressed: true,
+      // Our own Cache-Control for every file, set below.
+      cacheControl: false,
       setHeaders(reply, filePath) {
-        if (filePath.endsWith('.html')) reply.header('cache-control', 'no-cache');
+        reply.header('cache-control', cacheControlOf(webDir, filePath));
       },
     });
   }
   app.setNotFoundHandler((request, reply) => {
     const url = request.url.split('?')[0];
-    if (isServicePath(url) || (request.method !== 'GET' && request.method !== 'HEAD')) {
+    if (
+      isServicePath(url) ||
+      (request.method !== 'GET' && request.method !== 'HEAD') ||
+      fileExtension.test(url)
+    ) {
       return reply.code(404).send({ error: '请求的地址不存在' });
     }
     if (!hasBuild)
       return reply.code(503).type('text/plain; charset=utf-8').send(missingBuild(webDir));
-    return reply.header('cache-control', 'no-cache').sendFile('index.html');
+    return reply.header('cache-control', cacheControl.page).sendFile('index.html');
   });
 }

@@ -1,0 +1,52 @@
+// Brotli and gzip copies beside each compressible file of a web build, made once at export so
+// that the service sends them by content negotiation without compressing per request.
+import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+const compressible = /\.(js|mjs|css|html|json|svg|txt|ico|ttf|otf|map|wasm|xml)$/i;
+// Below this the headers of a compressed answer outweigh what it saves.
+const minimumBytes = 1024;
+
+function filesOf(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    return entry.isDirectory() ? filesOf(full) : [full];
+  });
+}
+
+function wantsCopies(file) {
+  return compressible.test(file) && statSync(file).size >= minimumBytes;
+}
+
+function isCurrent(file, copy) {
+  try {
+    return statSync(copy).mtimeMs >= statSync(file).mtimeMs;
+  } catch {
+    return false;
+  }
+}
+
+/** Files of the build that lack a current .br or .gz copy. */
+export function filesToCompress(dir) {
+  return filesOf(dir).filter(
+    (file) =>
+      wantsCopies(file) && !(isCurrent(file, `${file}.br`) && isCurrent(file, `${file}.gz`)),
+  );
+}
+
+export function precompress(dir) {
+  for (const file of filesToCompress(dir)) {
+    const data = readFileSync(file);
+    writeFileSync(
+      `${file}.br`,
+      brotliCompressSync(data, {
+        params: {
+          [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+          [constants.BROTLI_PARAM_SIZE_HINT]: data.length,
+        },
+      }),
+    );
+    writeFileSync(`${file}.gz`, gzipSync(data, { level: 9 }));
+  }
+}
