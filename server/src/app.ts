@@ -89,7 +89,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     bodyLimit: bodyLimitBytes,
     // Behind a load balancer the client is the first address of X-Forwarded-For, but only a
     // trusted proxy may say so: anyone else could pick the address the limits count.
-    trustProxy: config.trustProxy,
+    trustProxy: (_address: string, hop: number) => hop < config.trustProxy,
     onProtoPoisoning: 'error',
     onConstructorPoisoning: 'error',
     frameworkErrors,

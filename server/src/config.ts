@@ -8,8 +8,11 @@ export interface Config {
   dataDir: string;
   /** The PostgreSQL database shared by every process; absent: SQLite in `dataDir`. */
   database?: { url: string; poolSize: number };
-  /** Take the client's address from X-Forwarded-For, set by a proxy the operator trusts. */
-  trustProxy: boolean;
+  /**
+   * Proxies in front of the service whose X-Forwarded-For entries are believed (0: none). The
+   * client is the address the outermost trusted proxy saw; what a client writes itself is not.
+   */
+  trustProxy: number;
   /** Origin put in front of note file paths; without it, the listen address's origin. */
   publicUrl?: string;
   corsOrigins: string[];
@@ -83,6 +86,12 @@ function parseFlag(text: string | undefined, fallback: boolean, name: string): b
   throw new ConfigError(`${name} must be true or false, got "${text}"`);
 }
 
+function parseProxyHops(text: string | undefined): number {
+  if (text === undefined || text.trim() === '') return 0;
+  if (/^\d{1,2}$/.test(text.trim())) return Number(text.trim());
+  return parseFlag(text, false, 'TRUST_PROXY') ? 1 : 0;
+}
+
 function parseDatabase(env: Readonly<Record<string, string | undefined>>) {
   const url = env.DATABASE_URL?.trim() ?? '';
   if (url === '') return undefined;
@@ -148,7 +157,7 @@ export function loadConfig(
     host: env.HOST || '127.0.0.1',
     dataDir: resolveFromCaller(env.DATA_DIR || path.join(repoRoot, 'data'), env),
     database: parseDatabase(env),
-    trustProxy: parseFlag(env.TRUST_PROXY, false, 'TRUST_PROXY'),
+    trustProxy: parseProxyHops(env.TRUST_PROXY),
     publicUrl,
     corsOrigins,
     smtpUrl: env.SMTP_URL || undefined,

@@ -13,7 +13,7 @@ describe('settings', () => {
     assert.equal(config.seedDemo, true);
     assert.equal(config.testCaptchaAnswer, undefined);
     assert.equal(config.database, undefined, 'SQLite in DATA_DIR');
-    assert.equal(config.trustProxy, false);
+    assert.equal(config.trustProxy, 0, 'no proxy is trusted');
     assert.equal(config.searchThreads, 2);
   });
 
@@ -27,7 +27,8 @@ describe('settings', () => {
       url: 'postgres://notebook:secret@db.internal:5432/notebook',
       poolSize: 25,
     });
-    assert.equal(config.trustProxy, true);
+    assert.equal(config.trustProxy, 1, 'true trusts the one proxy in front');
+    assert.equal(loadConfig({ TRUST_PROXY: '2' }).trustProxy, 2);
     assert.equal(loadConfig({ DATABASE_URL: 'postgresql://db/notebook' }).database?.poolSize, 10);
   });
 

@@ -58,8 +58,11 @@ function runAs(): { prefix: string[]; uid?: number; gid?: number } {
   return { prefix: ['runuser', '-u', 'postgres', '--'], uid, gid };
 }
 
-/** Starts a cluster; throws with the package's name when PostgreSQL is not installed. */
-export async function startPostgresCluster(): Promise<PostgresCluster> {
+/**
+ * Starts a cluster; throws with the package's name when PostgreSQL is not installed. A durable one
+ * flushes every commit to disk, as a production server does.
+ */
+export async function startPostgresCluster({ durable = false } = {}): Promise<PostgresCluster> {
   const bin = postgresBinDir();
   if (!bin) throw new Error(missingPostgres);
   const user = runAs();
@@ -80,10 +83,11 @@ export async function startPostgresCluster(): Promise<PostgresCluster> {
     ]),
   );
   const port = await freePort();
-  // Durability is pointless for a cluster that is deleted at the end.
+  // Durability is pointless for a cluster that tests delete at the end; a benchmark keeps it.
+  const fast = ' -c fsync=off -c synchronous_commit=off -c full_page_writes=off';
   const options =
-    `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c fsync=off` +
-    ' -c synchronous_commit=off -c full_page_writes=off -c max_connections=300';
+    `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c max_connections=300` +
+    (durable ? '' : fast);
   const start = () =>
     run('pg_ctl', ['-D', dataDir, '-o', options, '-l', path.join(dir, 'log'), '-w', 'start']);
   start();

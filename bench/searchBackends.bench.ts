@@ -1,0 +1,165 @@
+// Text search over 100 000 generated questions on both backends, in one run: the service's path
+// (SQLite's character postings and trigram index; PostgreSQL's pg_trgm GIN index for three
+// characters and more, a scan below that) against a plain substring scan of the same table on the
+// same backend, for 2-, 3-, 4- and 6-character queries. Every path must give the rows of the scan,
+// and both backends the same rows.
+import assert from 'node:assert/strict';
+import { searchListLimit } from '../server/src/search/textSearch';
+import type { SearchIndex } from '../server/src/store/SearchIndex';
+import { openPostgresStore } from '../server/src/store/postgres/openPostgresStore';
+import { likeContains } from '../server/src/store/queryText';
+import { openSqliteStore } from '../server/src/store/sqlite/openSqliteStore';
+import { startPostgresCluster } from '../server/test/helpers/postgresCluster';
+import { databaseUrl, onCluster } from '../server/test/helpers/testStore';
+import { type GeneratedQuestion, sampleQueries } from './generateQuestions';
+import { questionBank } from './questionBank';
+import { percentile } from './measure';
+
+const QUESTIONS = 100_000;
+const QUERIES_PER_LENGTH = 30;
+const ROUNDS = 4;
+const LENGTHS = [2, 3, 4, 6];
+
+async function time(work: () => Promise<unknown>): Promise<number> {
+  const start = performance.now();
+  await work();
+  return performance.now() - start;
+}
+
+interface Backend {
+  name: string;
+  index: SearchIndex;
+  /** The plain substring scan, ranked and cut exactly as the service ranks and cuts. */
+  scan(query: string): Promise<string[]>;
+  hits(query: string): Promise<number>;
+  close(): Promise<void>;
+}
+
+async function sqliteBackend(dataDir: string): Promise<Backend> {
+  const store = openSqliteStore(dataDir);
+  const scan = store.db.prepare<unknown[], { slug: string }>(`
+    SELECT slug FROM questions WHERE content LIKE @like ESCAPE '\\'
+    ORDER BY instr(lower(content), lower(@q)), length(content), id LIMIT @limit`);
+  const count = store.db
+    .prepare<unknown[], number>(
+      "SELECT count(*) FROM questions WHERE content LIKE @like ESCAPE '\\'",
+    )
+    .pluck();
+  return {
+    name: 'SQLite',
+    index: store.search,
+    scan: async (q) =>
+      scan.all({ q, like: likeContains(q), limit: searchListLimit }).map((row) => row.slug),
+    hits: async (q) => count.get({ like: likeContains(q) })!,
+    close: () => store.close(),
+  };
+}
+
+async function postgresBackend(questions: GeneratedQuestion[], url: string): Promise<Backend> {
+  const store = await openPostgresStore({ url, poolSize: 2 });
+  const built = await time(async () => {
+    for (let start = 0; start < questions.length; start += 5000) {
+      const batch = questions.slice(start, start + 5000);
+      await store.pool.query(
+        `INSERT INTO questions (slug, type, content, updated_at)
+         SELECT * , 0 FROM unnest($1::text[], $2::text[], $3::text[])`,
+        [batch.map((q) => q.slug), batch.map((q) => q.type), batch.map((q) => q.content)],
+      );
+    }
+    await store.pool.query('ANALYZE questions');
+  });
+  console.log(
+    `PostgreSQL: ${QUESTIONS} questions inserted and indexed in ${(built / 1000).toFixed(1)} s`,
+  );
+  const scanSql = `SELECT slug FROM questions WHERE ascii_lower(content) LIKE ascii_lower($1)
+    ORDER BY strpos(ascii_lower(content), ascii_lower($2)), length(content), id LIMIT $3`;
+  return {
+    name: 'PostgreSQL',
+    index: store.search,
+    scan: async (q) =>
+      (
+        await store.pool.query<{ slug: string }>(scanSql, [likeContains(q), q, searchListLimit])
+      ).rows.map((row) => row.slug),
+    hits: async (q) =>
+      Number(
+        (
+          await store.pool.query<{ n: string }>(
+            'SELECT count(*) AS n FROM questions WHERE ascii_lower(content) LIKE ascii_lower($1)',
+            [likeContains(q)],
+          )
+        ).rows[0].n,
+      ),
+    close: () => store.close(),
+  };
+}
+
+const bank = questionBank(QUESTIONS);
+const { questions } = bank;
+const cluster = await startPostgresCluster({ durable: true });
+const backends: Backend[] = [];
+const results: string[] = [];
+let allSame = true;
+try {
+  process.env.TEST_DATABASE_URL = cluster.url;
+  await onCluster('CREATE DATABASE search_bench');
+  backends.push(await sqliteBackend(bank.dataDir));
+  backends.push(await postgresBackend(questions, databaseUrl('search_bench')));
+  const ours = async (backend: Backend, q: string) =>
+    (await backend.index.questions(q, searchListLimit)).map((row) => row.slug);
+
+  console.log(
+    '\nbackend     chars  ours p50  ours p99  scan p50  scan p99  scan/ours p50  hits/query  same rows',
+  );
+  for (const length of LENGTHS) {
+    const queries = sampleQueries(questions, length, QUERIES_PER_LENGTH);
+    const rowsOf: string[][][] = [];
+    for (const backend of backends) {
+      let same = 0;
+      const rows: string[][] = [];
+      for (const q of queries) {
+        const found = await ours(backend, q);
+        rows.push(found);
+        if (JSON.stringify(found) === JSON.stringify(await backend.scan(q))) same++;
+        else console.log(`  ${backend.name} differs from its scan for ${JSON.stringify(q)}`);
+      }
+      rowsOf.push(rows);
+      allSame &&= same === queries.length;
+      let hits = 0;
+      for (const q of queries) hits += await backend.hits(q);
+      const oursTimes: number[] = [];
+      const scanTimes: number[] = [];
+      for (let round = 0; round < ROUNDS; round++) {
+        for (const q of queries) {
+          oursTimes.push(await time(() => ours(backend, q)));
+          scanTimes.push(await time(() => backend.scan(q)));
+        }
+      }
+      const p50 = percentile(oursTimes, 50);
+      results.push(
+        [
+          backend.name.padEnd(11),
+          String(length).padStart(5),
+          `${p50.toFixed(2)} ms`.padStart(9),
+          `${percentile(oursTimes, 99).toFixed(2)} ms`.padStart(9),
+          `${percentile(scanTimes, 50).toFixed(2)} ms`.padStart(9),
+          `${percentile(scanTimes, 99).toFixed(2)} ms`.padStart(9),
+          `${(percentile(scanTimes, 50) / p50).toFixed(1)}×`.padStart(14),
+          String(Math.round(hits / queries.length)).padStart(11),
+          `${same}/${queries.length}`.padStart(10),
+        ].join(' '),
+      );
+      console.log(results[results.length - 1]);
+    }
+    const across = rowsOf[0].filter(
+      (rows, i) => JSON.stringify(rows) === JSON.stringify(rowsOf[1][i]),
+    );
+    console.log(
+      `            ${length} characters: SQLite and PostgreSQL give the same rows for ${across.length}/${queries.length}`,
+    );
+    allSame &&= across.length === queries.length;
+  }
+  assert.ok(allSame, 'every path must give the rows of the plain scan, on both backends');
+} finally {
+  for (const backend of backends) await backend.close();
+  cluster.stop();
+}
