@@ -1,6 +1,13 @@
 // Rows as both backends store them, and the records they stand for.
 import type { LearningMode, Question, QuestionOption } from 'contract';
-import type { MistakeRecord, NoteRecord, NoteSummary, SessionRecord, UserRecord } from './Store.js';
+import type {
+  MistakeRecord,
+  NoteRecord,
+  NoteSummary,
+  ResetCodeRecord,
+  SessionRecord,
+  UserRecord,
+} from './Store.js';
 
 export interface UserRow {
   id: number;
@@ -172,3 +179,27 @@ export function toSession(row: SessionRow): SessionRecord {
     },
   };
 }
+
+export interface ResetCodeRow {
+  id: number;
+  user_id: number;
+  code_hash: string;
+  expires_at: number;
+  failed_attempts: number;
+}
+
+/** The columns of a reset code that its check reads. */
+export const resetCodeColumns = 'id, user_id, code_hash, expires_at, failed_attempts';
+
+export function toResetCode(row: ResetCodeRow): ResetCodeRecord {
+  return {
+    id: row.id,
+    userId: row.user_id,
+    codeHash: row.code_hash,
+    expiresAt: row.expires_at,
+    failedAttempts: row.failed_attempts,
+  };
+}
+
+// Requests are counted over the last day; two days keep every one a count can still see.
+export const resetRequestsKeptMs = 2 * 24 * 60 * 60 * 1000;

@@ -1,4 +1,5 @@
 import type { CaptchaStore, ResetStore } from '../Store.js';
+import { type ResetCodeRow, resetCodeColumns, resetRequestsKeptMs, toResetCode } from '../rows.js';
 import { type Db, allRows, firstRow } from './pgQuery.js';
 
 export function pgCaptchas(db: Db): CaptchaStore {
@@ -22,20 +23,12 @@ export function pgCaptchas(db: Db): CaptchaStore {
   };
 }
 
-interface CodeRow {
-  id: number;
-  user_id: number;
-  code_hash: string;
-  expires_at: number;
-  failed_attempts: number;
-}
-
-const dayMs = 24 * 60 * 60 * 1000;
-
 export function pgResets(db: Db): ResetStore {
   return {
     async recordRequest(email, now) {
-      await db.query('DELETE FROM reset_requests WHERE requested_at < $1', [now - 2 * dayMs]);
+      await db.query('DELETE FROM reset_requests WHERE requested_at < $1', [
+        now - resetRequestsKeptMs,
+      ]);
       await db.query('INSERT INTO reset_requests (email, requested_at) VALUES ($1, $2)', [
         email,
         now,
@@ -59,20 +52,14 @@ export function pgResets(db: Db): ResetStore {
     },
     activeCodes: async (email, now) =>
       (
-        await allRows<CodeRow>(
+        await allRows<ResetCodeRow>(
           db,
-          `SELECT id, user_id, code_hash, expires_at, failed_attempts FROM reset_codes
+          `SELECT ${resetCodeColumns} FROM reset_codes
            WHERE ascii_lower(email) = ascii_lower($1) AND used_at IS NULL AND expires_at > $2
            ORDER BY created_at DESC, id DESC`,
           [email, now],
         )
-      ).map((row) => ({
-        id: row.id,
-        userId: row.user_id,
-        codeHash: row.code_hash,
-        expiresAt: row.expires_at,
-        failedAttempts: row.failed_attempts,
-      })),
+      ).map(toResetCode),
     async countFailedAttempt(id) {
       await db.query('UPDATE reset_codes SET failed_attempts = failed_attempts + 1 WHERE id = $1', [
         id,

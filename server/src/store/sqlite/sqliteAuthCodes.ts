@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
-import type { CaptchaStore, ResetCodeRecord, ResetStore } from '../Store.js';
+import type { CaptchaStore, ResetStore } from '../Store.js';
+import { type ResetCodeRow, resetCodeColumns, resetRequestsKeptMs, toResetCode } from '../rows.js';
 
 export function sqliteCaptchas(db: Database.Database): CaptchaStore {
   const insert = db.prepare('INSERT INTO captchas (id, answer_hash, expires_at) VALUES (?, ?, ?)');
@@ -19,14 +20,6 @@ export function sqliteCaptchas(db: Database.Database): CaptchaStore {
   };
 }
 
-interface CodeRow {
-  id: number;
-  user_id: number;
-  code_hash: string;
-  expires_at: number;
-  failed_attempts: number;
-}
-
 export function sqliteResets(db: Database.Database): ResetStore {
   const recordRequest = db.prepare(
     'INSERT INTO reset_requests (email, requested_at) VALUES (?, ?)',
@@ -41,8 +34,8 @@ export function sqliteResets(db: Database.Database): ResetStore {
     `INSERT INTO reset_codes (user_id, email, code_hash, created_at, expires_at)
      VALUES (?, ?, ?, ?, ?)`,
   );
-  const activeCodes = db.prepare<[string, number], CodeRow>(
-    `SELECT id, user_id, code_hash, expires_at, failed_attempts FROM reset_codes
+  const activeCodes = db.prepare<[string, number], ResetCodeRow>(
+    `SELECT ${resetCodeColumns} FROM reset_codes
      WHERE email = ? AND used_at IS NULL AND expires_at > ? ORDER BY created_at DESC`,
   );
   const countFailed = db.prepare(
@@ -51,26 +44,17 @@ export function sqliteResets(db: Database.Database): ResetStore {
   const consume = db.prepare(
     'UPDATE reset_codes SET used_at = ? WHERE email = ? AND used_at IS NULL',
   );
-  const dayMs = 24 * 60 * 60 * 1000;
 
   return {
     async recordRequest(email, now) {
-      dropOldRequests.run(now - 2 * dayMs);
+      dropOldRequests.run(now - resetRequestsKeptMs);
       recordRequest.run(email, now);
     },
     requestTimesSince: async (email, since) => requestsSince.all(email, since),
     async createCode({ userId, email, codeHash, expiresAt, now }) {
       insertCode.run(userId, email, codeHash, now, expiresAt);
     },
-    async activeCodes(email, now): Promise<ResetCodeRecord[]> {
-      return activeCodes.all(email, now).map((row) => ({
-        id: row.id,
-        userId: row.user_id,
-        codeHash: row.code_hash,
-        expiresAt: row.expires_at,
-        failedAttempts: row.failed_attempts,
-      }));
-    },
+    activeCodes: async (email, now) => activeCodes.all(email, now).map(toResetCode),
     async countFailedAttempt(id) {
       countFailed.run(id);
     },
