@@ -1,13 +1,13 @@
 // The question screen in the browser: from a tap on an option to its verdict in the page, and from
 // opening a question already in the cache to its stem in the page, beside a bare react-native-web
 // screen of the same text, drawn in the same page, in alternating rounds.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { build } from 'esbuild';
 import { chromium, type Page } from 'playwright-core';
 import { chromiumPath } from '../e2e/support/chromium';
+import { bundlePage } from './browserPage';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const ROUNDS = 40;
@@ -22,33 +22,6 @@ type Bench = {
   prepareTap(which: Screen): void;
   tapResult(): number;
 };
-
-/** Bundles the page the way the web export resolves modules: web files first, react-native-web. */
-async function buildPage(folder: string): Promise<string> {
-  await build({
-    entryPoints: [path.join(here, 'practice/page.tsx')],
-    bundle: true,
-    outfile: path.join(folder, 'page.js'),
-    format: 'iife',
-    jsx: 'automatic',
-    platform: 'browser',
-    minify: true,
-    alias: { 'react-native': 'react-native-web' },
-    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.jsx', '.json'],
-    loader: { '.png': 'dataurl', '.jpg': 'dataurl', '.ttf': 'dataurl', '.js': 'jsx' },
-    banner: { js: 'var process = { env: { NODE_ENV: "production", EXPO_OS: "web" } };' },
-    define: { __DEV__: 'false', global: 'globalThis' },
-    logLevel: 'error',
-  });
-  const html = path.join(folder, 'index.html');
-  writeFileSync(
-    html,
-    '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">' +
-      '<style>html,body,#root{height:100%;margin:0}#root{display:flex}</style></head>' +
-      '<body><div id="root"></div><script src="page.js"></script></body></html>',
-  );
-  return pathToFileURL(html).href;
-}
 
 const bench = (page: Page) =>
   page.evaluateHandle(() => (window as unknown as { practiceBench: Bench }).practiceBench);
@@ -80,7 +53,8 @@ async function main() {
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
     page.on('pageerror', (error) => console.error('page error:', error.message));
-    await page.goto(await buildPage(folder));
+    const { html } = await bundlePage(path.join(here, 'practice/page.tsx'), folder);
+    await page.goto(pathToFileURL(html).href);
     const times = {
       open: { ours: [] as number[], bare: [] as number[] },
       tap: { ours: [] as number[], bare: [] as number[] },

@@ -8,13 +8,16 @@ declare global {
 }
 
 /**
- * Records, from the page's start, whether drawn sections and placeholders were ever on the page
- * together: the note then showed its first sections before the rest.
+ * Records, from the page's start, whether sections drawn in full (their text, no spinner) and
+ * placeholders were ever on the page together: the note then showed its first sections before
+ * the rest.
  */
 export async function watchProgressiveDisplay(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const check = () => {
-      const drawn = document.querySelector('[data-testid="note-section"]');
+      const drawn = Array.from(document.querySelectorAll('[data-testid="note-section"]')).some(
+        (section) => section.textContent !== '' && !section.querySelector('[role="progressbar"]'),
+      );
       const waiting = document.querySelector('[data-testid="section-placeholder"]');
       if (drawn && waiting) window.__sawSectionsBeforeTheRest = true;
     };

@@ -6,6 +6,7 @@ import { QueryLoadState } from '../ui/QueryLoadState';
 import { Spinner } from '../ui/Spinner';
 import { colors, fontSizes, spacing } from '../ui/theme';
 import { CenteredMessage } from '../ui/CenteredMessage';
+import { useIsMarkdownReady } from '../ui/MarkdownView';
 import type { MainDrawerScreenProps } from '../navigation/types';
 import { NoteReader } from './NoteReader';
 import { useNoteLoad } from './useNoteLoad';
@@ -18,6 +19,8 @@ export function ConceptScreen({ navigation, route }: Props) {
   const term = route.params?.q ?? '';
   const query = useApiQuery(conceptQuery(slug));
   const note = useNoteLoad(slug, query.data);
+  // Loaded beside the note, so the first sections draw at once, not behind the renderer's file.
+  const isRendererReady = useIsMarkdownReady();
   const handleOpenConceptLinks = useCallback(
     (name: string) => navigation.navigate('ConceptLinks', { name }),
     [navigation],
@@ -28,7 +31,7 @@ export function ConceptScreen({ navigation, route }: Props) {
   return (
     <View style={styles.page}>
       <QueryLoadState query={query}>
-        {note.isLoading ? (
+        {note.isLoading || !isRendererReady ? (
           <View style={styles.centre}>
             <Spinner size="large" />
             <Text style={styles.loadingText}>正在加载笔记…</Text>

@@ -5,6 +5,7 @@ import { MarkdownView, type RenderTextRun } from '../ui/MarkdownView';
 import { Spinner } from '../ui/Spinner';
 import { colors } from '../ui/theme';
 import { noteMarkdownStyles } from './noteStyles';
+import { sectionContainment } from './sectionContainment';
 
 const SECTION_MARGIN = 6;
 
@@ -65,7 +66,7 @@ export const NoteSection = memo(function NoteSection({
       collapsable={false}
       testID="note-section"
       onLayout={headingTitle === undefined ? undefined : handleLayout}
-      style={styles.section}
+      style={[styles.section, sectionContainment(computeParagraphHeight(text))]}
     >
       <MarkdownView
         text={text}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 
 export const FIRST_SECTIONS = 10;
 export const SECTIONS_PER_TICK = 10;
@@ -15,13 +15,17 @@ export function useProgressiveCount(sectionCount: number, noteKey: string) {
     if (sectionCount === 0) return;
     setDisplayedCount(Math.min(FIRST_SECTIONS, sectionCount));
     const timer = setInterval(() => {
-      setDisplayedCount((count) => {
-        if (count >= sectionCount) {
-          clearInterval(timer);
-          return count;
-        }
-        return Math.min(count + SECTIONS_PER_TICK, sectionCount);
-      });
+      // A transition: React draws the tick's sections in short slices, and a tap or a scroll in
+      // between is served at once.
+      startTransition(() =>
+        setDisplayedCount((count) => {
+          if (count >= sectionCount) {
+            clearInterval(timer);
+            return count;
+          }
+          return Math.min(count + SECTIONS_PER_TICK, sectionCount);
+        }),
+      );
     }, TICK_MS);
     return () => clearInterval(timer);
   }, [sectionCount, noteKey]);

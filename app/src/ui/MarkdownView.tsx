@@ -1,4 +1,4 @@
-import { Suspense } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import type { MarkdownViewProps } from './MarkdownDocument';
 import { lazyComponent } from './lazyComponent';
 import { Spinner } from './Spinner';
@@ -10,6 +10,28 @@ export type { MarkdownStyles, MarkdownViewProps, RenderTextRun } from './Markdow
 const MarkdownDocument = lazyComponent(() =>
   import('./MarkdownDocument').then((m) => m.MarkdownDocument),
 );
+
+/**
+ * Whether the renderer's file is here; asking starts its load. A screen that draws many
+ * documents in a row waits for it: documents that suspend while later ones keep arriving can
+ * stay on their spinners until the last one is drawn.
+ */
+export function useIsMarkdownReady(): boolean {
+  const [isReady, setIsReady] = useState(MarkdownDocument.isLoaded);
+  useEffect(() => {
+    if (isReady) return;
+    let isLive = true;
+    // A failed load is the views' to show; waiting on it would hide the screen for good.
+    const settle = () => {
+      if (isLive) setIsReady(true);
+    };
+    MarkdownDocument.preload().then(settle, settle);
+    return () => {
+      isLive = false;
+    };
+  }, [isReady]);
+  return isReady;
+}
 
 /** The one Markdown view: CommonMark with tables, safe links, headings and lists named. */
 export function MarkdownView(props: MarkdownViewProps) {

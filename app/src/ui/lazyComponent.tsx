@@ -15,5 +15,6 @@ export const lazyComponent: LazyComponent = <Props extends object>(
     return <Loaded {...props} />;
   }
   Lazy.preload = () => pending;
+  Lazy.isLoaded = () => Loaded !== null;
   return Lazy;
 };

@@ -4,6 +4,8 @@ import type { ComponentType, FunctionComponent } from 'react';
 export type Lazy<Props> = FunctionComponent<Props> & {
   /** Starts the load ahead of the first showing; later calls reuse it. */
   preload: () => Promise<unknown>;
+  /** Whether the module is here, so a showing draws at once. */
+  isLoaded: () => boolean;
 };
 
 /** A component whose module is loaded by `load`. */

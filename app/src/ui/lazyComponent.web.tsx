@@ -1,4 +1,4 @@
-import { lazy, type ComponentType } from 'react';
+import { lazy, useState, type ComponentType } from 'react';
 import type { LazyComponent } from './lazyComponent.types';
 
 // On the web each lazily loaded module is a file of its own, fetched at the first showing or preload.
@@ -6,11 +6,20 @@ export const lazyComponent: LazyComponent = <Props extends object>(
   load: () => Promise<ComponentType<Props>>,
 ) => {
   let pending: Promise<ComponentType<Props>> | null = null;
-  const preload = () => (pending ??= load());
-  const Loaded = lazy(async () => ({ default: await preload() }));
+  let Loaded: ComponentType<Props> | null = null;
+  const preload = () =>
+    (pending ??= load().then((component) => {
+      Loaded = component;
+      return component;
+    }));
+  const Suspending = lazy(async () => ({ default: await preload() }));
   function Lazy(props: Props) {
-    return <Loaded {...props} />;
+    // React's lazy suspends at its first showing even when the file is here: once it is, a new
+    // showing draws the component at once. Chosen once per showing, so nothing mounts twice.
+    const [Component] = useState<ComponentType<Props>>(() => Loaded ?? Suspending);
+    return <Component {...props} />;
   }
   Lazy.preload = preload;
+  Lazy.isLoaded = () => Loaded !== null;
   return Lazy;
 };
