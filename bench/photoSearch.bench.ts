@@ -8,6 +8,7 @@ import path from 'node:path';
 import { importFolder } from '../server/src/content/importFolder';
 import { checkImage } from '../server/src/ocr/imageCheck';
 import { createPaddleRecognizer } from '../server/src/ocr/paddleRecognizer';
+import { createPhotoReader } from '../server/src/ocr/photoReader';
 import { prepareImage } from '../server/src/ocr/prepareImage';
 import { matchQuestionText } from '../server/src/search/photoMatcher';
 import { searchByPhoto } from '../server/src/search/photoSearch';
@@ -28,6 +29,7 @@ try {
   await importFolder(store, demoDir);
   const index = store.search;
   const recognizer = createPaddleRecognizer();
+  const reader = createPhotoReader(recognizer);
   const manifest = JSON.parse(readFileSync(manifestFile, 'utf8')) as PhotoManifestEntry[];
   const photos = manifest.map((entry) => ({
     ...entry,
@@ -46,10 +48,7 @@ try {
   for (let round = 0; round < ROUNDS; round++) {
     for (const photo of photos) {
       const start = performance.now();
-      const result = await searchByPhoto(
-        { index, content: store.content, recognizer },
-        photo.base64,
-      );
+      const result = await searchByPhoto({ index, content: store.content, reader }, photo.base64);
       total.push(performance.now() - start);
       const first = result.matches?.[0]?.slug;
       if (photo.slug ? first === photo.slug : first === undefined) found++;

@@ -19,6 +19,7 @@ import { RequestLog, logOptions } from './logOptions.js';
 import { createMailer } from './mail/createMailer.js';
 import type { Mailer } from './mail/Mailer.js';
 import { sharedTextRecognizer } from './ocr/paddleRecognizer.js';
+import { createPhotoReader } from './ocr/photoReader.js';
 import type { TextRecognizer } from './ocr/textRecognizer.js';
 import { accountRoutes } from './routes/accountRoutes.js';
 import { aiRoutes } from './routes/aiRoutes.js';
@@ -42,6 +43,8 @@ export interface BuildAppOptions {
   mailer?: Mailer;
   /** The process's one recognizer when absent. */
   recognizer?: TextRecognizer;
+  /** Load the recognizer's models in the background as soon as the app is ready. */
+  warmUpRecognizer?: boolean;
   /** The clock for expiries, limits and statistics. */
   now?: () => number;
   limits?: Partial<Limits>;
@@ -64,12 +67,14 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   const now = options.now ?? Date.now;
   const store = options.store ?? (await openStore(config));
   const limits = { ...defaultLimits, ...options.limits };
+  const recognizer = options.recognizer ?? sharedTextRecognizer();
   const deps: RouteDeps = {
     store,
     search: store.search,
     analysisBank: createAnalysisBank(store.search, store.content),
     ai: createAiProvider(config),
-    recognizer: options.recognizer ?? sharedTextRecognizer(),
+    recognizer,
+    photoReader: createPhotoReader(recognizer),
     mailer: options.mailer ?? createMailer(config),
     captchas: createCaptchas(store, now, config.testCaptchaAnswer),
     limits,
@@ -98,6 +103,14 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, allErrors: false } },
   });
   app.addHook('onClose', () => store.close());
+  if (options.warmUpRecognizer) {
+    // Not awaited: the service answers at once, and /health says when photos can be read.
+    app.addHook('onReady', async () => {
+      recognizer.warmUp().catch((error: unknown) => {
+        app.log.error({ err: error }, 'the photo recognizer did not load');
+      });
+    });
+  }
   // The API speaks JSON only; plain text bodies get a 415 instead of a confusing schema error.
   app.removeContentTypeParser('text/plain');
   app.log.info({ provider: deps.ai.name }, 'AI provider');

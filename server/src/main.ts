@@ -10,7 +10,13 @@ const store = await openStore(config).catch((error: unknown) => {
   process.exit(1);
 });
 const mailer = createMailer(config);
-const app = await buildApp({ config, store, mailer, logLevel: process.env.LOG_LEVEL ?? 'info' });
+const app = await buildApp({
+  config,
+  store,
+  mailer,
+  warmUpRecognizer: true,
+  logLevel: process.env.LOG_LEVEL ?? 'info',
+});
 
 app.log.info(`database: ${describeDatabase(config)}; mails go to the ${mailer.description}`);
 if (!config.smtpUrl) app.log.warn('SMTP_URL is not set: mails are written to the outbox folder');

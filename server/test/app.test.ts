@@ -294,7 +294,7 @@ describe('the web app', () => {
   it('answers the health check', async () => {
     const answer = await service.app.inject({ method: 'GET', url: '/api/health' });
     assert.equal(answer.statusCode, 200);
-    assert.deepEqual(answer.json(), { ok: true, database: 'up' });
+    assert.deepEqual(answer.json(), { ok: true, database: 'up', recognizer: 'idle' });
   });
 });
 

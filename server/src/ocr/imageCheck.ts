@@ -1,7 +1,8 @@
 import { readImageSize, sniffFormat, type ImageFormat } from './imageSize.js';
 
 export const maxImageBytes = 8 * 1024 * 1024;
-export const maxImagePixels = 40_000_000;
+// A 50-megapixel phone camera's photo passes; it is decoded scaled down, never at full size.
+export const maxImagePixels = 50_000_000;
 
 export interface CheckedImage {
   bytes: Buffer;
@@ -15,6 +16,8 @@ export class ImageRejectedError extends Error {
   constructor(
     readonly statusCode: number,
     readonly detail: string,
+    /** Seconds after which trying again makes sense, for a refusal that passes. */
+    readonly retryAfterSeconds?: number,
   ) {
     super(detail);
   }
@@ -23,7 +26,8 @@ export class ImageRejectedError extends Error {
 export const imageTexts = {
   notImage: '不是有效的图片，请上传 JPEG 或 PNG 格式的照片',
   tooLarge: '图片过大，请压缩到 8 MB 以内后重试',
-  tooManyPixels: '图片尺寸过大（超过 4000 万像素），请缩小后重试',
+  tooManyPixels: '图片尺寸过大（超过 5000 万像素），请缩小后重试',
+  damaged: '图片已损坏，无法读取',
 } as const;
 
 const base64Text = /^[A-Za-z0-9+/]*={0,2}$/;

@@ -1,6 +1,6 @@
 import { availableParallelism } from 'node:os';
-import { createLimit, type LimitOptions } from './concurrencyLimit.js';
-import type { TextRecognizer } from './textRecognizer.js';
+import { useCompactModelInput } from './fastModelInput.js';
+import type { RecognizerState, TextRecognizer } from './textRecognizer.js';
 
 interface OcrLine {
   text: string;
@@ -12,10 +12,18 @@ interface OcrEngine {
   detect(image: string): Promise<OcrLine[]>;
 }
 
-export const defaultOcrLimits: LimitOptions = { maxActive: 2, maxQueued: 16, maxWaitMs: 20_000 };
-// Two recognitions share the machine; onnxruntime's default of one thread per core made
-// both slower than one at a time when measured here.
-const threadsPerRecognition = Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
+// Sized for a small server that reads one photo at a time (see photoReader.ts). The arena
+// stays: measured here, it reuses its blocks across picture sizes, where plain allocation
+// left the process larger after every new size. Memory patterns are planned per input
+// shape, and every photo has a shape of its own, so they only grow the arena.
+const sessionOptions = {
+  intraOpNumThreads: Math.max(1, Math.min(4, availableParallelism() - 1)),
+  interOpNumThreads: 1,
+  executionMode: 'sequential',
+  graphOptimizationLevel: 'all',
+  enableCpuMemArena: true,
+  enableMemPattern: false,
+} as const;
 
 const top = (line: OcrLine) => line.box?.[0]?.[1] ?? 0;
 const left = (line: OcrLine) => line.box?.[0]?.[0] ?? 0;
@@ -49,32 +57,44 @@ async function withoutNewProcessHandlers<T>(load: () => Promise<T>): Promise<T> 
 }
 
 /**
- * PP-OCR on onnxruntime. The models (about 450 MB in memory) load on the first recognition,
- * once; a failed load is tried again by the next one.
+ * PP-OCR on onnxruntime. Its sessions are created once, by `warmUp` or else by the first
+ * recognition, and shared by every recognition after; a failed load is tried again by the next.
  */
-export function createPaddleRecognizer(limits: LimitOptions = defaultOcrLimits): TextRecognizer {
+export function createPaddleRecognizer(): TextRecognizer {
   let engine: Promise<OcrEngine> | undefined;
+  let state: RecognizerState = 'idle';
   const load = () => {
     if (!engine) {
-      engine = withoutNewProcessHandlers(async () => {
+      state = 'loading';
+      const loading = withoutNewProcessHandlers(async () => {
         const { default: Ocr } = await import('@gutenye/ocr-node');
-        return Ocr.create({ onnxOptions: { intraOpNumThreads: threadsPerRecognition } });
+        await useCompactModelInput();
+        return Ocr.create({ onnxOptions: sessionOptions });
       });
-      engine.catch(() => {
-        engine = undefined;
-      });
+      engine = loading;
+      loading.then(
+        () => {
+          state = 'ready';
+        },
+        () => {
+          state = 'failed';
+          engine = undefined;
+        },
+      );
     }
     return engine;
   };
-  const limit = createLimit(limits);
   return {
-    recognize: (image) =>
-      limit(async () => {
-        const ocr = await load();
-        // The engine hands its argument to sharp, which takes a picture in memory as well as a path.
-        const lines = await ocr.detect(image as unknown as string);
-        return joinLines(lines);
-      }),
+    state: () => state,
+    warmUp: async () => {
+      await load();
+    },
+    recognize: async (image) => {
+      const ocr = await load();
+      // The engine hands its argument to sharp, which takes a picture in memory as well as a path.
+      const lines = await ocr.detect(image as unknown as string);
+      return joinLines(lines);
+    },
   };
 }
 

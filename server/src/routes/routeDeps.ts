@@ -6,6 +6,7 @@ import type { LoginLimiter } from '../auth/loginLimiter.js';
 import type { RateLimiterFactory } from '../auth/rateLimiter.js';
 import type { OriginOf } from '../http/requestOrigin.js';
 import type { Mailer } from '../mail/Mailer.js';
+import type { PhotoReader } from '../ocr/photoReader.js';
 import type { TextRecognizer } from '../ocr/textRecognizer.js';
 import type { SearchIndex } from '../store/SearchIndex.js';
 import type { Store } from '../store/Store.js';
@@ -16,8 +17,10 @@ export interface RouteDeps {
   search: SearchIndex;
   analysisBank: AnalysisBank;
   ai: AiProvider;
-  /** Loads its models on the first photo, not before. */
+  /** Loads its models on the first photo unless warmed up at start. */
   recognizer: TextRecognizer;
+  /** Decodes and reads photos through the recognizer, a bounded number at a time. */
+  photoReader: PhotoReader;
   mailer: Mailer;
   captchas: Captchas;
   limits: Limits;

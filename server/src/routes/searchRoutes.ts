@@ -39,14 +39,15 @@ const photoSearchRoute: FastifyPluginAsyncTypebox<RouteDeps> = async (app, deps)
       },
     },
     async (request, reply) => {
-      const { search, store, recognizer } = deps;
+      const { search, store, photoReader } = deps;
       try {
         return await searchByPhoto(
-          { index: search, content: store.content, recognizer },
+          { index: search, content: store.content, reader: photoReader },
           request.body.image,
         );
       } catch (error) {
         if (error instanceof ImageRejectedError) {
+          if (error.retryAfterSeconds) reply.header('retry-after', String(error.retryAfterSeconds));
           return reply.code(error.statusCode).send({ error: error.detail, detail: error.detail });
         }
         request.log.error({ err: error }, 'photo search failed');

@@ -1,8 +1,7 @@
 import type { ImageMatch, ImageSearchResult } from 'contract';
 import { ImageRejectedError, checkImage } from '../ocr/imageCheck.js';
 import { BusyError } from '../ocr/concurrencyLimit.js';
-import { prepareImage } from '../ocr/prepareImage.js';
-import type { TextRecognizer } from '../ocr/textRecognizer.js';
+import type { PhotoReader } from '../ocr/photoReader.js';
 import type { ContentStore } from '../store/Store.js';
 import { matchQuestionText } from './photoMatcher.js';
 import { questionOptions } from '../content/questionShape.js';
@@ -11,7 +10,7 @@ import type { SearchIndex } from '../store/SearchIndex.js';
 export interface PhotoSearchDeps {
   index: SearchIndex;
   content: ContentStore;
-  recognizer: TextRecognizer;
+  reader: PhotoReader;
 }
 
 export const photoTexts = {
@@ -19,17 +18,19 @@ export const photoTexts = {
   busy: '识别服务繁忙，请稍后重试',
 } as const;
 
+// A few photos' time: the queue has usually moved on by then.
+export const busyRetryAfterSeconds = 5;
+
 /** Recognises the text of a photographed question and finds the bank questions that match it. */
 export async function searchByPhoto(
   deps: PhotoSearchDeps,
   base64: string,
 ): Promise<ImageSearchResult> {
   const image = checkImage(base64);
-  const prepared = await prepareImage(image).catch(() => {
-    throw new ImageRejectedError(400, '图片已损坏，无法读取');
-  });
-  const ocrText = await deps.recognizer.recognize(prepared).catch((error: unknown) => {
-    if (error instanceof BusyError) throw new ImageRejectedError(503, photoTexts.busy);
+  const ocrText = await deps.reader.read(image).catch((error: unknown) => {
+    if (error instanceof BusyError) {
+      throw new ImageRejectedError(503, photoTexts.busy, busyRetryAfterSeconds);
+    }
     throw error;
   });
   if (ocrText.trim() === '') throw new ImageRejectedError(422, photoTexts.noText);

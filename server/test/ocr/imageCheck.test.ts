@@ -99,19 +99,19 @@ describe('checkImage', () => {
       imageTexts.notImage,
     ],
     [
-      'a PNG over 40 megapixels',
-      pngHeader(8000, 5001).toString('base64'),
+      'a PNG over 50 megapixels',
+      pngHeader(10000, 5001).toString('base64'),
       413,
       imageTexts.tooManyPixels,
     ],
     [
-      'a JPEG over 40 megapixels',
-      jpegHeader(10000, 4001).toString('base64'),
+      'a JPEG over 50 megapixels',
+      jpegHeader(10000, 5001).toString('base64'),
       413,
       imageTexts.tooManyPixels,
     ],
     [
-      'a progressive JPEG over 40 megapixels',
+      'a progressive JPEG over 50 megapixels',
       jpegHeader(65535, 65535, 0xc2).toString('base64'),
       413,
       imageTexts.tooManyPixels,
@@ -123,8 +123,8 @@ describe('checkImage', () => {
     });
   }
 
-  it('accepts exactly 40 megapixels', () => {
-    assert.equal(checkImage(pngHeader(8000, 5000).toString('base64')).width, 8000);
+  it("accepts exactly 50 megapixels, a phone camera's largest photo", () => {
+    assert.equal(checkImage(pngHeader(10000, 5000).toString('base64')).width, 10000);
   });
 
   it('refuses more than 8 MB of picture before decoding it, and takes 8 MB', () => {

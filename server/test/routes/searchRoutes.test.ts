@@ -145,7 +145,7 @@ describe('POST /api/search-by-image refusals', () => {
     ],
     ['a body without a picture', {}, 400, imageTexts.notImage],
     [
-      'a picture of over 40 megapixels',
+      'a picture of over 50 megapixels',
       { image: pngHeader(9000, 9000) },
       413,
       imageTexts.tooManyPixels,

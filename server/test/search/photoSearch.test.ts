@@ -52,7 +52,7 @@ describe('photo search over the demo bank', () => {
 
   it('finds each photographed demo question first and nothing for questions outside the bank', async () => {
     const rejectionHandlers = process.listeners('unhandledRejection').length;
-    // All at once: two are recognised at a time, the others wait their turn.
+    // All at once: one is read at a time, the others wait their turn.
     const answers = await Promise.all(
       manifest.map((entry) => searchPhoto(readFileSync(path.join(photosDir, entry.file)))),
     );

@@ -29,12 +29,12 @@ describe('a process whose database goes away', () => {
   it('answers 503 on health and on requests that need the database, and recovers by itself', async () => {
     const health = () => app.inject({ method: 'GET', url: routes.health });
     const user = () => app.inject({ method: 'GET', url: routes.user, headers });
-    assert.deepEqual((await health()).json(), { ok: true, database: 'up' });
+    assert.deepEqual((await health()).json(), { ok: true, database: 'up', recognizer: 'idle' });
 
     cluster.pause();
     const down = await health();
     assert.equal(down.statusCode, 503);
-    assert.deepEqual(down.json(), { ok: false, database: 'down' });
+    assert.deepEqual(down.json(), { ok: false, database: 'down', recognizer: 'idle' });
     const refused = await user();
     assert.equal(refused.statusCode, 503);
     assert.deepEqual(refused.json(), { error: '服务暂时不可用，请稍后重试' });

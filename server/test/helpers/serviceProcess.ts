@@ -1,0 +1,91 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { temporaryDir } from './testApp.js';
+
+const mainScript = path.resolve(import.meta.dirname, '../../src/main.ts');
+export const demoPassword = 'demo-password-1';
+
+export interface ServiceProcess {
+  pid: number;
+  baseUrl: string;
+  /** Resident memory of the process now, in MB. */
+  rssMb(): number;
+  /** Highest resident memory of the process so far, in MB. */
+  peakRssMb(): number;
+  /** Bearer headers of the demo account. */
+  signIn(): Promise<Record<string, string>>;
+  stop(): Promise<void>;
+}
+
+function statusField(pid: number, field: string): number {
+  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+  const match = new RegExp(`^${field}:\\s+(\\d+) kB`, 'm').exec(status);
+  if (!match) throw new Error(`no ${field} for process ${pid}`);
+  return Number(match[1]) / 1024;
+}
+
+function waitForAddress(child: ChildProcess): Promise<string> {
+  return new Promise((resolve, reject) => {
+    let output = '';
+    child.stdout?.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const port = /running at http:\/\/localhost:(\d+)/.exec(output)?.[1];
+      if (port) resolve(`http://127.0.0.1:${port}`);
+    });
+    child.once('exit', (code) => reject(new Error(`the service ended (${code}): ${output}`)));
+  });
+}
+
+/** The real service in a process of its own, on a fresh data folder with the demo content. */
+export async function startService(env: Record<string, string> = {}): Promise<ServiceProcess> {
+  const data = temporaryDir();
+  const child = spawn(process.execPath, ['--import', 'tsx', mainScript], {
+    env: {
+      ...process.env,
+      DATABASE_URL: '',
+      DATA_DIR: data.dir,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      DEMO_PASSWORD: demoPassword,
+      LOG_LEVEL: 'warn',
+      ...env,
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const baseUrl = await waitForAddress(child);
+  const pid = child.pid!;
+  return {
+    pid,
+    baseUrl,
+    rssMb: () => statusField(pid, 'VmRSS'),
+    peakRssMb: () => statusField(pid, 'VmHWM'),
+    signIn: async () => {
+      const answer = await fetch(`${baseUrl}/api/mobile/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ username: 'demo', password: demoPassword }),
+      });
+      const { token } = (await answer.json()) as { token: string };
+      return { authorization: `Bearer ${token}`, 'content-type': 'application/json' };
+    },
+    stop: async () => {
+      const ended = new Promise((resolve) => child.once('exit', resolve));
+      child.kill('SIGTERM');
+      await ended;
+      data.remove();
+    },
+  };
+}
+
+/** Waits until /health says the photo models are loaded. */
+export async function waitForRecognizer(baseUrl: string, timeoutMs = 60_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    const health = (await (await fetch(`${baseUrl}/api/health`)).json()) as { recognizer: string };
+    if (health.recognizer === 'ready') return;
+    if (health.recognizer === 'failed') throw new Error('the recognizer did not load');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error('the recognizer did not load in time');
+}
