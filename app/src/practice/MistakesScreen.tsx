@@ -10,7 +10,7 @@ import { useApiQuery } from '../service/useApiQuery';
 import { alert } from '../ui/alert';
 import { BackgroundScreen } from '../ui/BackgroundScreen';
 import { CategoryTree } from '../ui/CategoryTree';
-import { LoadState } from '../ui/LoadState';
+import { QueryLoadState } from '../ui/QueryLoadState';
 import { SidePanel } from '../ui/SidePanel';
 import { colors, fontSizes, radii, spacing } from '../ui/theme';
 import { entryTitle, lastWrongDate, openingPosition, removalId } from './mistakeEntries';
@@ -116,12 +116,7 @@ export function MistakesScreen({ navigation }: Props) {
 
   return (
     <BackgroundScreen>
-      <LoadState
-        isLoading={query.isLoading}
-        error={query.error}
-        hasData={query.data !== undefined}
-        onRetry={() => void query.refetch()}
-      >
+      <QueryLoadState query={query}>
         <View role="main" style={styles.page}>
           <Text role="heading" aria-level={1} style={styles.hidden}>
             错题本
@@ -146,7 +141,7 @@ export function MistakesScreen({ navigation }: Props) {
             contentContainerStyle={styles.list}
           />
         </View>
-      </LoadState>
+      </QueryLoadState>
       <SidePanel
         visible={isPanelVisible}
         title="选择分类"

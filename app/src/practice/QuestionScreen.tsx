@@ -16,7 +16,7 @@ import { alert } from '../ui/alert';
 import { BackgroundScreen } from '../ui/BackgroundScreen';
 import { BusyButton } from '../ui/BusyButton';
 import { CenteredMessage } from '../ui/CenteredMessage';
-import { LoadState } from '../ui/LoadState';
+import { QueryLoadState } from '../ui/QueryLoadState';
 import { difficultyStars } from '../ui/stars';
 import { colors, fontSizes, spacing } from '../ui/theme';
 import { analysisGround } from './analysisGround';
@@ -109,12 +109,7 @@ export function QuestionScreen({ navigation, route }: Props) {
     <BackgroundScreen>
       <SwipeArea onStep={goTo}>
         <View role="main" style={styles.fill}>
-          <LoadState
-            isLoading={read.isLoading}
-            error={read.error}
-            hasData={read.data !== undefined}
-            onRetry={() => void read.refetch()}
-          >
+          <QueryLoadState query={read}>
             {question && shape ? (
               <QuestionPage
                 slug={slug}
@@ -129,7 +124,7 @@ export function QuestionScreen({ navigation, route }: Props) {
             ) : (
               <CenteredMessage text="题目不存在" />
             )}
-          </LoadState>
+          </QueryLoadState>
         </View>
       </SwipeArea>
     </BackgroundScreen>
