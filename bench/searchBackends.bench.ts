@@ -16,6 +16,7 @@ import { questionBank } from './questionBank';
 import { percentile } from './measure';
 
 const QUESTIONS = 100_000;
+const fold = (text: string) => text.replace(/[A-Z]/g, (c) => c.toLowerCase());
 const QUERIES_PER_LENGTH = 30;
 const ROUNDS = 4;
 const LENGTHS = [2, 3, 4, 6];
@@ -71,21 +72,26 @@ async function postgresBackend(questions: GeneratedQuestion[], url: string): Pro
   console.log(
     `PostgreSQL: ${QUESTIONS} questions inserted and indexed in ${(built / 1000).toFixed(1)} s`,
   );
-  const scanSql = `SELECT slug FROM questions WHERE ascii_lower(content) LIKE ascii_lower($1)
-    ORDER BY strpos(ascii_lower(content), ascii_lower($2)), length(content), id LIMIT $3`;
+  // The plain scan reads the same folded copy the service does, without its index.
+  const scanSql = `SELECT slug FROM questions WHERE content_folded || '' LIKE $1
+    ORDER BY strpos(content_folded, $2), length(content), id LIMIT $3`;
   return {
     name: 'PostgreSQL',
     index: store.search,
     scan: async (q) =>
       (
-        await store.pool.query<{ slug: string }>(scanSql, [likeContains(q), q, searchListLimit])
+        await store.pool.query<{ slug: string }>(scanSql, [
+          likeContains(fold(q)),
+          fold(q),
+          searchListLimit,
+        ])
       ).rows.map((row) => row.slug),
     hits: async (q) =>
       Number(
         (
           await store.pool.query<{ n: string }>(
-            'SELECT count(*) AS n FROM questions WHERE ascii_lower(content) LIKE ascii_lower($1)',
-            [likeContains(q)],
+            "SELECT count(*) AS n FROM questions WHERE content_folded || '' LIKE $1",
+            [likeContains(fold(q))],
           )
         ).rows[0].n,
       ),

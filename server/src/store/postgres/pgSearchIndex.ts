@@ -2,46 +2,46 @@ import type { CandidateRow, NoteHitRow, QuestionHitRow, SearchIndex } from '../S
 import { charCount, likeContains } from '../queryText.js';
 import { type Db, allRows } from './pgQuery.js';
 
-// The rows and order of the SQLite search: LIKE there folds ASCII letters only, so every
-// match and rank here folds with ascii_lower. ILIKE, which folds more, lets the trigram
-// index find the candidates; the ascii_lower LIKE beside it keeps only true substrings.
-const contains = (column: string) => `ascii_lower(${column}) LIKE ascii_lower($1)`;
-const position = (column: string) => `strpos(ascii_lower(${column}), ascii_lower($2))`;
+// The rows and order of the SQLite search: LIKE there folds ASCII letters only, so every match
+// and rank here reads the `_folded` copies (ascii_lower of the text, kept by the table) with the
+// query folded alike. The trigram index over those copies answers LIKE exactly.
+const foldAscii = (text: string) => text.replace(/[A-Z]/g, (c) => c.toLowerCase());
+const position = (column: string) => `strpos(${column}_folded, $2)`;
 const questionOrder = `ORDER BY ${position('content')}, length(content), id LIMIT $3`;
-const noteOrder = `ORDER BY ${contains('title')} DESC, ${position('title')}, ${position('body')},
+const noteOrder = `ORDER BY title_folded LIKE $1 DESC, ${position('title')}, ${position('body')},
   id LIMIT $3`;
-const conceptOrder = `ORDER BY ascii_lower(name) = ascii_lower($2) DESC, ${position('name')},
-  length(name), name COLLATE "C" LIMIT $3`;
+const conceptOrder = `ORDER BY name_folded = $2 DESC, ${position('name')}, length(name),
+  name COLLATE "C" LIMIT $3`;
 const candidateColumns = 'id, slug, type, content, options_json AS "optionsJson"';
 
-// Trigrams cannot match a query shorter than three characters: those scan the table.
+// Trigrams cannot match a query shorter than three characters: those scan the table, and the
+// `|| ''` keeps the planner from walking the whole trigram index for them.
 const isShort = (query: string) => charCount(query) < 3;
+const contains = (column: string, isScan: boolean) =>
+  isScan ? `${column}_folded || '' LIKE $1` : `${column}_folded LIKE $1`;
 
 export function createPgSearchIndex(db: Db): SearchIndex {
   const search =
-    <T extends object>(select: string, indexed: string, scanned: string, order: string) =>
+    <T extends object>(select: string, where: (isScan: boolean) => string, order: string) =>
     (query: string, limit: number) =>
-      allRows<T>(
-        db,
-        `${select} WHERE ${isShort(query) ? scanned : `(${indexed}) AND (${scanned})`} ${order}`,
-        [likeContains(query), query, limit],
-      );
+      allRows<T>(db, `${select} WHERE ${where(isShort(query))} ${order}`, [
+        likeContains(foldAscii(query)),
+        foldAscii(query),
+        limit,
+      ]);
   const questions = search<QuestionHitRow>(
     'SELECT id, slug, type, content FROM questions',
-    'content ILIKE $1',
-    contains('content'),
+    (isScan) => contains('content', isScan),
     questionOrder,
   );
   const notes = search<NoteHitRow>(
     'SELECT id, slug, title FROM notes',
-    'title ILIKE $1 OR body ILIKE $1',
-    `${contains('title')} OR ${contains('body')}`,
+    (isScan) => `${contains('title', isScan)} OR ${contains('body', isScan)}`,
     noteOrder,
   );
   const concepts = search<{ name: string }>(
     'SELECT name FROM search_concepts',
-    'name ILIKE $1',
-    contains('name'),
+    (isScan) => contains('name', isScan),
     conceptOrder,
   );
 
@@ -56,10 +56,10 @@ export function createPgSearchIndex(db: Db): SearchIndex {
         db,
         `SELECT ${candidateColumns} FROM (
            SELECT q.*, (SELECT count(*) FROM unnest($1::text[]) AS p(pattern)
-                        WHERE q.content ILIKE p.pattern) AS shared
-           FROM questions q WHERE q.content ILIKE ANY($1::text[])) hit
+                        WHERE q.content_folded LIKE p.pattern) AS shared
+           FROM questions q WHERE q.content_folded LIKE ANY($1::text[])) hit
          ORDER BY shared DESC, id LIMIT $2`,
-        [trigrams.map(likeContains), limit],
+        [trigrams.map((trigram) => likeContains(foldAscii(trigram))), limit],
       );
     },
     async questionsContainingAny(fragments, limit) {
@@ -67,9 +67,9 @@ export function createPgSearchIndex(db: Db): SearchIndex {
       for (const fragment of fragments) {
         const rows = await allRows<CandidateRow>(
           db,
-          `SELECT ${candidateColumns} FROM questions WHERE ${contains('content')}
+          `SELECT ${candidateColumns} FROM questions WHERE content_folded LIKE $1
            ORDER BY id LIMIT $2`,
-          [likeContains(fragment), limit],
+          [likeContains(foldAscii(fragment)), limit],
         );
         for (const row of rows) found.set(row.id, row);
       }
