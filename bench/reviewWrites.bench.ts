@@ -172,7 +172,8 @@ console.log(
   `${CLIENTS} clients, ${RUN_MS / 1000} s measured after ${WARM_MS / 1000} s of warm-up\n`,
 );
 console.log('backend                 req/s       p50       p99  errors  stored/acked');
-const cluster = await startPostgresCluster({ durable: true });
+// BENCH_DURABLE=0 stops flushing commits to disk, to see how much of the time the flushes take.
+const cluster = await startPostgresCluster({ durable: process.env.BENCH_DURABLE !== '0' });
 const rates: Record<string, number> = {};
 try {
   process.env.TEST_DATABASE_URL = cluster.url;
