@@ -15,12 +15,21 @@ const chartConfig = {
   style: { borderRadius: radii.md },
 };
 
-// Whole-number labels: fewer grid lines than the largest count, or labels would repeat.
-const segmentsFor = (values: number[]) => Math.max(1, Math.min(4, Math.ceil(Math.max(...values))));
+// The axis runs from 0 to a ceiling that its grid lines divide into whole steps, so every label
+// names the count at its own line (a range of 5 in 4 steps would read 0, 1, 3, 4, 5).
+function axisFor(values: number[]): { segments: number; ceiling: number } {
+  const top = Math.ceil(Math.max(0, ...values));
+  if (top <= 4) {
+    const ceiling = Math.max(2, top);
+    return { segments: ceiling, ceiling };
+  }
+  return { segments: 4, ceiling: 4 * Math.ceil(top / 4) };
+}
 
 /** The last days' counts of reviewed questions as a smooth line. */
 export function StudyChart({ data }: { data: StudyChartData }) {
   const { width } = useWindowDimensions();
+  const axis = axisFor(data.values);
   return (
     <View style={styles.block} testID="study-chart">
       <Text role="heading" aria-level={2} style={styles.title}>
@@ -31,7 +40,9 @@ export function StudyChart({ data }: { data: StudyChartData }) {
         width={width - SIDE_MARGIN}
         height={CHART_HEIGHT}
         yAxisSuffix="题"
-        segments={segmentsFor(data.values)}
+        segments={axis.segments}
+        fromZero
+        fromNumber={axis.ceiling}
         chartConfig={chartConfig}
         bezier
         style={styles.chart}
