@@ -1,0 +1,32 @@
+import { Component, type ReactNode } from 'react';
+import { retryFailedLoads } from './lazyComponent';
+import { LoadFailedView } from './LoadState';
+
+type Props = { children: ReactNode };
+type State = { hasFailed: boolean };
+
+/** Shows "加载失败" with "重试" in place of a part that could not be loaded or drawn. */
+export class LoadBoundary extends Component<Props, State> {
+  state: State = { hasFailed: false };
+
+  static getDerivedStateFromError(): State {
+    return { hasFailed: true };
+  }
+
+  componentDidCatch(error: unknown) {
+    console.error('加载页面失败:', error);
+  }
+
+  handleRetry = () => {
+    retryFailedLoads();
+    this.setState({ hasFailed: false });
+  };
+
+  render() {
+    return this.state.hasFailed ? (
+      <LoadFailedView onRetry={this.handleRetry} />
+    ) : (
+      this.props.children
+    );
+  }
+}
