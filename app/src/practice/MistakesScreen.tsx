@@ -9,6 +9,7 @@ import { useAuth } from '../service/session';
 import { useApiQuery } from '../service/useApiQuery';
 import { alert } from '../ui/alert';
 import { BackgroundScreen } from '../ui/BackgroundScreen';
+import { HiddenHeading } from '../ui/HiddenHeading';
 import { CategoryTree } from '../ui/CategoryTree';
 import { QueryLoadState } from '../ui/QueryLoadState';
 import { SidePanel } from '../ui/SidePanel';
@@ -118,9 +119,7 @@ export function MistakesScreen({ navigation }: Props) {
     <BackgroundScreen>
       <QueryLoadState query={query}>
         <View role="main" style={styles.page}>
-          <Text role="heading" aria-level={1} style={styles.hidden}>
-            错题本
-          </Text>
+          <HiddenHeading text="错题本" />
           <View style={styles.header}>
             <Pressable role="button" style={styles.filter} onPress={() => setPanelVisible(true)}>
               <Text style={styles.filterLabel} numberOfLines={1}>
@@ -163,7 +162,6 @@ export function MistakesScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  hidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,11 +1,12 @@
 import { SEARCH_QUERY_MAX_LENGTH } from 'contract';
 import { useReducer, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { fetchSearch, postPhotoAnalyze, postSearchByImage } from '../service/api';
 import { isRecord } from '../service/isRecord';
 import { errorMessage, serviceErrorText } from '../service/serviceErrors';
 import { alert } from '../ui/alert';
 import { BackgroundScreen } from '../ui/BackgroundScreen';
+import { HiddenHeading } from '../ui/HiddenHeading';
 import { BusyButton } from '../ui/BusyButton';
 import { Spinner } from '../ui/Spinner';
 import { colors, fontSizes, radii, spacing } from '../ui/theme';
@@ -106,9 +107,7 @@ export function SearchScreen({ navigation }: Props) {
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
       >
-        <Text role="heading" aria-level={1} style={styles.hidden}>
-          搜索
-        </Text>
+        <HiddenHeading text="搜索" />
         <View style={styles.inputRow}>
           <TextInput
             style={styles.input}
@@ -168,8 +167,6 @@ export function SearchScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   content: { padding: spacing.lg, gap: spacing.md },
-  // Named for screen readers; the drawer's header already shows the app's title.
-  hidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   inputRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   input: {
     flex: 1,
