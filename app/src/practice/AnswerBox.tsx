@@ -8,7 +8,7 @@ export const ANALYSIS_FAILED_TEXT = 'AI 解析失败';
 
 export const ANALYZE_LABEL = 'AI 解析此题';
 
-type AnalysisProps = {
+export type AnalysisProps = {
   isAnalysing: boolean;
   busyLabel: string;
   analysisText?: string;

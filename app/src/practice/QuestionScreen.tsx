@@ -21,7 +21,7 @@ import { difficultyStars } from '../ui/stars';
 import { colors, fontSizes, spacing } from '../ui/theme';
 import { analysisGround } from './analysisGround';
 import { bTypeAnalysisRequest, questionAnalysisRequest } from './analysisRequest';
-import { ANALYSIS_FAILED_TEXT, AnalysisRequest, AnswerBox } from './AnswerBox';
+import { ANALYSIS_FAILED_TEXT, type AnalysisProps, AnalysisRequest, AnswerBox } from './AnswerBox';
 import { BTypeBlock } from './BTypeBlock';
 import { ConceptChips } from './ConceptChips';
 import { FreeTextInput } from './FreeTextInput';
@@ -238,15 +238,14 @@ const QuestionPage = memo(function QuestionPage(props: PageProps) {
     { kind, stem, options, subStems }: NonNullable<typeof shape>,
   ) => {
     const score = scores[slug];
-    const analysisRequest = (
-      <AnalysisRequest
-        isAnalysing={isAnalysing[slug] === true}
-        busyLabel="生成中..."
-        analysisText={analyses[slug]}
-        ground={analysisGround.question}
-        onAnalyze={handleAIAnalyze}
-      />
-    );
+    const analysisProps: AnalysisProps = {
+      isAnalysing: isAnalysing[slug] === true,
+      busyLabel: '生成中...',
+      analysisText: analyses[slug],
+      ground: analysisGround.question,
+      onAnalyze: handleAIAnalyze,
+    };
+    const analysisRequest = <AnalysisRequest {...analysisProps} />;
     const isFreeTextAnswered = visit.isAnswered || score !== undefined;
     const hasAnswerBox =
       kind !== QuestionKind.BType && (visit.isAnswerShown || score !== undefined);
@@ -308,11 +307,7 @@ const QuestionPage = memo(function QuestionPage(props: PageProps) {
             answer={record.answer}
             analysis={record.analysis}
             score={score}
-            isAnalysing={isAnalysing[slug] === true}
-            busyLabel="生成中..."
-            analysisText={analyses[slug]}
-            ground={analysisGround.question}
-            onAnalyze={handleAIAnalyze}
+            {...analysisProps}
           />
         ) : null}
         {visit.feedback !== '' && kind !== QuestionKind.BType ? (
