@@ -2,6 +2,7 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { ensureServerBuild, serverEntry } from './serverBuild.mjs';
 import { ensureWebExport, webExportDir } from './webExport.mjs';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -14,15 +15,12 @@ try {
   console.error('Starting the service with the web build as it is.');
 }
 
-const service = spawn(
-  process.execPath,
-  ['--import', 'tsx', path.join('server', 'src', 'main.ts')],
-  {
-    cwd: repoRoot,
-    stdio: 'inherit',
-    env: { WEB_DIR: webExportDir, ...process.env },
-  },
-);
+await ensureServerBuild();
+const service = spawn(process.execPath, [serverEntry], {
+  cwd: repoRoot,
+  stdio: 'inherit',
+  env: { WEB_DIR: webExportDir, ...process.env },
+});
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => service.kill(signal));
 }

@@ -1,11 +1,12 @@
-// Starts the real service on a free loopback port with a fresh database, for the browser tests
-// and the benchmarks; the web export is built first when it is stale.
+// Starts the real service, built as it runs in production, on a free loopback port with a fresh
+// database, for the browser tests and the benchmarks; the web export is built first when stale.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { ensureServerBuild, serverEntry } from './serverBuild.mjs';
 import { ensureWebExport, webExportDir } from './webExport.mjs';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -43,7 +44,8 @@ export async function startTestService({ env = {}, withWeb = true } = {}) {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'velnora-test-'));
   const baseUrl = `http://127.0.0.1:${port}`;
   let output = '';
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+  await ensureServerBuild({ quiet: true });
+  const child = spawn(process.execPath, [serverEntry], {
     cwd: repoRoot,
     env: {
       ...process.env,
