@@ -59,8 +59,10 @@ export async function startTestService({ env = {}, withWeb = true } = {}) {
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
-  child.stdout?.on('data', (chunk) => (output += chunk));
-  child.stderr?.on('data', (chunk) => (output += chunk));
+  // The end of the log is what explains a failure; a benchmark's millions of lines are not kept.
+  const keep = (chunk) => (output = (output + chunk).slice(-65536));
+  child.stdout?.on('data', keep);
+  child.stderr?.on('data', keep);
   await waitForService(`${baseUrl}/api/health`, child, () => output);
 
   const stop = async () => {

@@ -1,0 +1,58 @@
+// Load runs with autocannon against a service on loopback, and the bare Fastify baseline.
+import { fork } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import autocannon from 'autocannon';
+
+export interface Load {
+  url: string;
+  /** Paths taken in turn by the requests. */
+  paths: string[];
+  headers?: Record<string, string>;
+  connections: number;
+  seconds: number;
+}
+
+/** Requests per second of one bounded run. */
+export async function requestsPerSecond(load: Load): Promise<number> {
+  const result = await autocannon({
+    url: load.url,
+    connections: load.connections,
+    duration: load.seconds,
+    headers: load.headers,
+    requests: load.paths.map((p) => ({ method: 'GET' as const, path: p })),
+  });
+  if (result.non2xx > 0 || result.errors > 0) {
+    throw new Error(
+      `${load.paths[0]}: ${result.non2xx} answers other than 2xx, ${result.errors} errors`,
+    );
+  }
+  return result.requests.average;
+}
+
+export interface BareServer {
+  url: string;
+  stop(): void;
+}
+
+let bareCount = 0;
+
+/** Bare Fastify answering every GET with this body, in a child process. */
+export async function startBareServer(body: Buffer | string, type: string): Promise<BareServer> {
+  const file = path.join(tmpdir(), `velnora-bare-${process.pid}-${bareCount++}`);
+  writeFileSync(file, body);
+  const child = fork(new URL('./bareServer.mjs', import.meta.url), [file, type], {
+    stdio: 'ignore',
+  });
+  const port = await new Promise<number>((resolve, reject) => {
+    child.once('message', (message) => resolve(Number(message)));
+    child.once('exit', (code) => reject(new Error(`bare server stopped (${code})`)));
+  });
+  return { url: `http://127.0.0.1:${port}`, stop: () => child.kill() };
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
