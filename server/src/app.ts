@@ -1,4 +1,3 @@
-import fastifyCookie from '@fastify/cookie';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { AiProvider } from './ai/aiProvider.js';
 import { createOfflineProvider } from './ai/offlineProvider.js';
@@ -119,7 +118,6 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   addBodyDiscard(app);
   addWellFormedTextCheck(app);
   addCorsHook(app, config.corsOrigins);
-  await app.register(fastifyCookie);
   // The limits are our own counters (auth/rateLimiter.ts, auth/loginLimiter.ts), not a rate-limit
   // plugin: sign-in counts failures per account and address pair, which such a plugin does not model.
 

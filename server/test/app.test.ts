@@ -247,6 +247,7 @@ describe('the web app', () => {
     mkdirSync(scriptDir, { recursive: true });
     writeFileSync(path.join(web.dir, 'index.html'), '<!doctype html><title>app</title>');
     writeFileSync(path.join(web.dir, 'robots.txt'), 'User-agent: *\n');
+    writeFileSync(path.join(web.dir, 'index.html.br'), brotliCompressSync('<title>app</title>'));
     const scriptFile = path.join(scriptDir, 'entry-0123abcd.js');
     writeFileSync(scriptFile, script);
     writeFileSync(`${scriptFile}.br`, brotliCompressSync(script));
@@ -273,6 +274,12 @@ describe('the web app', () => {
         assert.equal(answer.headers['cache-control'], 'public, max-age=31536000, immutable');
       }
       assert.equal((await get('/')).headers['cache-control'], 'no-cache');
+      for (const page of ['/', '/Dashboard']) {
+        const answer = await get(page, 'gzip, br');
+        assert.equal(answer.headers['content-encoding'], 'br', page);
+        assert.equal(brotliDecompressSync(answer.rawPayload).toString(), '<title>app</title>');
+        assert.equal((await get(page, 'gzip')).body, '<!doctype html><title>app</title>', page);
+      }
       assert.equal((await get('/Dashboard')).headers['cache-control'], 'no-cache');
       assert.equal((await get('/robots.txt')).body, 'User-agent: *\n');
       for (const missing of ['/favicon.ico', '/missing.png', '/_expo/static/js/web/old.js']) {

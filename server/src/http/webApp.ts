@@ -1,7 +1,7 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { noteFilesPrefix } from '../content/noteFileUrl.js';
 
 const missingBuild = (webDir: string) =>
@@ -27,6 +27,56 @@ function isServicePath(url: string): boolean {
   return url.startsWith('/api/') || url === '/api' || url.startsWith(noteFilesPrefix);
 }
 
+type Encoding = 'br' | 'gzip' | 'identity';
+
+/** The best of brotli, gzip and none that an Accept-Encoding header allows. */
+export function pickEncoding(header: string | undefined): Encoding {
+  const allowed = new Set(
+    (header ?? '')
+      .split(',')
+      .map((part) => part.trim().split(';'))
+      .filter(([, ...params]) => !params.some((param) => /^\s*q=0(\.0*)?\s*$/.test(param)))
+      .map(([name]) => name.trim().toLowerCase()),
+  );
+  if (allowed.has('br')) return 'br';
+  if (allowed.has('gzip')) return 'gzip';
+  return 'identity';
+}
+
+// Reread at most once a second when the file changed, so a new export shows without a restart.
+const indexRecheckMs = 1000;
+
+/** index.html and its compressed copies, kept in memory: every page path answers with it. */
+function indexPage(webDir: string) {
+  const file = path.join(webDir, 'index.html');
+  let checkedAt = 0;
+  let builtAt = -1;
+  let copies: Partial<Record<Encoding, Buffer>> = {};
+  const read = (name: string) => (existsSync(name) ? readFileSync(name) : undefined);
+  function current() {
+    const now = Date.now();
+    if (now - checkedAt < indexRecheckMs) return copies;
+    checkedAt = now;
+    const mtime = statSync(file).mtimeMs;
+    if (mtime !== builtAt) {
+      builtAt = mtime;
+      copies = { identity: readFileSync(file), br: read(`${file}.br`), gzip: read(`${file}.gz`) };
+    }
+    return copies;
+  }
+  return (request: FastifyRequest, reply: FastifyReply) => {
+    const pages = current();
+    const wanted = pickEncoding(request.headers['accept-encoding']);
+    const encoding = pages[wanted] ? wanted : 'identity';
+    reply
+      .header('content-type', 'text/html; charset=utf-8')
+      .header('cache-control', cacheControl.page)
+      .header('vary', 'Accept-Encoding');
+    if (encoding !== 'identity') reply.header('content-encoding', encoding);
+    return reply.send(pages[encoding]);
+  };
+}
+
 function cacheControlOf(webDir: string, filePath: string): string {
   const relative = path.relative(webDir, filePath).split(path.sep).join('/');
   if (relative.endsWith('.html')) return cacheControl.page;
@@ -41,11 +91,13 @@ function cacheControlOf(webDir: string, filePath: string): string {
  */
 export async function addWebApp(app: FastifyInstance, webDir: string): Promise<void> {
   const hasBuild = existsSync(path.join(webDir, 'index.html'));
-  if (hasBuild) {
+  const sendIndex = hasBuild ? indexPage(webDir) : undefined;
+  if (sendIndex) {
+    app.get('/', sendIndex);
     await app.register(fastifyStatic, {
       root: webDir,
       prefix: '/',
-      index: ['index.html'],
+      index: false,
       preCompressed: true,
       // Our own Cache-Control for every file, set below.
       cacheControl: false,
@@ -63,8 +115,8 @@ export async function addWebApp(app: FastifyInstance, webDir: string): Promise<v
     ) {
       return reply.code(404).send({ error: '请求的地址不存在' });
     }
-    if (!hasBuild)
+    if (!sendIndex)
       return reply.code(503).type('text/plain; charset=utf-8').send(missingBuild(webDir));
-    return reply.header('cache-control', cacheControl.page).sendFile('index.html');
+    return sendIndex(request, reply);
   });
 }

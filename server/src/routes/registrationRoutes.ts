@@ -1,3 +1,4 @@
+import fastifyCookie from '@fastify/cookie';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { passwordProblem, routes } from 'contract';
 import type { FastifyRequest } from 'fastify';
@@ -30,6 +31,8 @@ function firstProblem(...problems: (string | undefined)[]): string | undefined {
 }
 
 export const registrationRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (app, deps) => {
+  // The captcha cookie is the only cookie: other routes do not parse cookies at all.
+  await app.register(fastifyCookie);
   const { store, now, limits, captchas, rateLimiter } = deps;
   const captchasPerAddress = rateLimiter('captcha-address', limits.captchaPerAddress);
   const registrationsPerAddress = rateLimiter('register-address', limits.registerPerAddress);
