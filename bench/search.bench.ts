@@ -2,11 +2,12 @@
 // trigram index for rare long queries) against a plain LIKE scan of the same table, ranked and cut
 // alike, in the same run, for queries of 1, 2, 3, 4 and 6 characters. Both must give the same rows.
 import assert from 'node:assert/strict';
-import { likeContains } from '../server/src/store/queryText';
 import { searchListLimit } from '../server/src/search/textSearch';
 import { openSqliteStore } from '../server/src/store/sqlite/openSqliteStore';
 import { sampleQueries } from './generateQuestions';
+import { elapsedMs, percentile } from './measure';
 import { questionBank } from './questionBank';
+import { sqlitePlainScan } from './sqliteScan';
 
 const QUESTIONS = 100_000;
 const QUERIES_PER_LENGTH = 30;
@@ -14,35 +15,15 @@ const ROUNDS = 4;
 const LENGTHS = [1, 2, 3, 4, 6];
 const TARGET_SPEEDUP = 20;
 
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
-}
-
-async function time(work: () => unknown): Promise<number> {
-  const start = performance.now();
-  await work();
-  return performance.now() - start;
-}
-
 const bank = questionBank(QUESTIONS);
 const { questions } = bank;
 const store = openSqliteStore(bank.dataDir);
 try {
   const index = store.search;
-  // The plain substring scan, ranked and cut exactly as the service ranks and cuts.
-  const plainScan = store.db.prepare<unknown[], { slug: string }>(`
-    SELECT slug FROM questions WHERE content LIKE @like ESCAPE '\\'
-    ORDER BY instr(lower(content), lower(@q)), length(content), id LIMIT @limit`);
-  const countPlain = store.db
-    .prepare<unknown[], number>(
-      "SELECT count(*) FROM questions WHERE content LIKE @like ESCAPE '\\'",
-    )
-    .pluck();
+  const plain = sqlitePlainScan(store.db);
   const ours = async (q: string) =>
     (await index.questions(q, searchListLimit)).map((row) => row.slug);
-  const baseline = (q: string) =>
-    plainScan.all({ q, like: likeContains(q), limit: searchListLimit }).map((row) => row.slug);
+  const baseline = plain.scan;
 
   console.log(
     '\nchars  ours p50  ours p99  scan p50  scan p99  speed-up p50  hits/query  same rows',
@@ -58,14 +39,14 @@ try {
       else console.log(`  differs for ${JSON.stringify(q)}`);
     }
     allSame &&= same === queries.length;
-    const hits = queries.reduce((sum, q) => sum + countPlain.get({ like: likeContains(q) })!, 0);
+    const hits = queries.reduce((sum, q) => sum + plain.hits(q), 0);
 
     const oursTimes: number[] = [];
     const baselineTimes: number[] = [];
     for (let round = 0; round < ROUNDS; round++) {
       for (const q of queries) {
-        oursTimes.push(await time(() => ours(q)));
-        baselineTimes.push(await time(() => baseline(q)));
+        oursTimes.push(await elapsedMs(() => ours(q)));
+        baselineTimes.push(await elapsedMs(() => baseline(q)));
       }
     }
     const speedUp = percentile(baselineTimes, 50) / percentile(oursTimes, 50);

@@ -13,19 +13,14 @@ import { startPostgresCluster } from '../server/test/helpers/postgresCluster';
 import { databaseUrl, onCluster } from '../server/test/helpers/testStore';
 import { type GeneratedQuestion, sampleQueries } from './generateQuestions';
 import { questionBank } from './questionBank';
-import { percentile } from './measure';
+import { elapsedMs, percentile } from './measure';
+import { sqlitePlainScan } from './sqliteScan';
 
 const QUESTIONS = 100_000;
 const fold = (text: string) => text.replace(/[A-Z]/g, (c) => c.toLowerCase());
 const QUERIES_PER_LENGTH = 30;
 const ROUNDS = 4;
 const LENGTHS = [2, 3, 4, 6];
-
-async function time(work: () => Promise<unknown>): Promise<number> {
-  const start = performance.now();
-  await work();
-  return performance.now() - start;
-}
 
 interface Backend {
   name: string;
@@ -38,27 +33,19 @@ interface Backend {
 
 async function sqliteBackend(dataDir: string): Promise<Backend> {
   const store = openSqliteStore(dataDir);
-  const scan = store.db.prepare<unknown[], { slug: string }>(`
-    SELECT slug FROM questions WHERE content LIKE @like ESCAPE '\\'
-    ORDER BY instr(lower(content), lower(@q)), length(content), id LIMIT @limit`);
-  const count = store.db
-    .prepare<unknown[], number>(
-      "SELECT count(*) FROM questions WHERE content LIKE @like ESCAPE '\\'",
-    )
-    .pluck();
+  const plain = sqlitePlainScan(store.db);
   return {
     name: 'SQLite',
     index: store.search,
-    scan: async (q) =>
-      scan.all({ q, like: likeContains(q), limit: searchListLimit }).map((row) => row.slug),
-    hits: async (q) => count.get({ like: likeContains(q) })!,
+    scan: async (q) => plain.scan(q),
+    hits: async (q) => plain.hits(q),
     close: () => store.close(),
   };
 }
 
 async function postgresBackend(questions: GeneratedQuestion[], url: string): Promise<Backend> {
   const store = await openPostgresStore({ url, poolSize: 2 });
-  const built = await time(async () => {
+  const built = await elapsedMs(async () => {
     for (let start = 0; start < questions.length; start += 5000) {
       const batch = questions.slice(start, start + 5000);
       await store.pool.query(
@@ -136,8 +123,8 @@ try {
       const scanTimes: number[] = [];
       for (let round = 0; round < ROUNDS; round++) {
         for (const q of queries) {
-          oursTimes.push(await time(() => ours(backend, q)));
-          scanTimes.push(await time(() => backend.scan(q)));
+          oursTimes.push(await elapsedMs(() => ours(backend, q)));
+          scanTimes.push(await elapsedMs(() => backend.scan(q)));
         }
       }
       const p50 = percentile(oursTimes, 50);
