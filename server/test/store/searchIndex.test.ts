@@ -1,44 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Question } from 'contract';
 import { type BankStore, bankStore } from '../helpers/bankStore.js';
+import { searchQuestions, substringScan } from '../helpers/substringScan.js';
 import { testBackend } from '../helpers/testStore.js';
 
-// Both backends must give exactly the rows of a plain substring scan, in its order: ASCII
-// letters without case, every other character exact, the first hit first, then the shorter
-// text, then bank order.
-const contents = [
-  '急性心肌梗死的典型症状是胸骨后压榨性疼痛',
-  '心肌梗死后 ST 段抬高',
-  '肝硬化失代偿期的表现',
-  '100% 纯氧吸入_治疗一氧化碳中毒',
-  '1000 纯氧吸入 治疗',
-  'CK-MB 升高提示心肌损伤',
-  'ck-mb 与肌钙蛋白',
-  'Β受体阻滞剂',
-  'β受体激动剂',
-  'a\\b 反斜杠',
-  '胃癌',
-];
-const questions: Question[] = contents.map((content, i) => ({
-  slug: `q${i}`,
-  type: 'choice',
-  content,
-}));
-const fold = (text: string) => text.replace(/[A-Z]/g, (c) => c.toLowerCase());
-
-function substringScan(query: string): string[] {
-  return contents
-    .map((text, id) => ({ slug: `q${id}`, text, id, at: fold(text).indexOf(fold(query)) }))
-    .filter((row) => row.at >= 0)
-    .sort((a, b) => a.at - b.at || a.text.length - b.text.length || a.id - b.id)
-    .map((row) => row.slug);
-}
+// Both backends must give exactly the rows of a plain substring scan, in its order.
 
 describe(`the search index on ${testBackend()}`, () => {
   let bank: BankStore;
   before(async () => {
-    bank = await bankStore(questions, [
+    bank = await bankStore(searchQuestions, [
       { slug: '肝硬化', title: '肝硬化', body: '门静脉高压是肝硬化的后果。' },
       { slug: '门静脉高压', title: '门静脉高压', body: '常见于肝硬化患者。' },
       { slug: 'CK-MB', title: 'CK-MB', body: '心肌损伤的标志物。' },
