@@ -55,10 +55,6 @@ if (backends.includes('sqlite')) {
 if (backends.includes('postgres')) {
   let cluster: PostgresCluster | undefined;
   const stop = () => cluster?.stop();
-  process.on('SIGINT', () => {
-    stop();
-    process.exit(130);
-  });
   try {
     cluster = await startPostgresCluster();
     process.env.TEST_DATABASE_URL = cluster.url;

@@ -58,6 +58,14 @@ function runAs(): { prefix: string[]; uid?: number; gid?: number } {
   return { prefix: ['runuser', '-u', 'postgres', '--'], uid, gid };
 }
 
+// A cluster outlives the process that started it unless stopped: an interrupted run stops its own.
+const running = new Set<PostgresCluster>();
+let hasSignalHandlers = false;
+function stopRunningAndExit(signal: NodeJS.Signals) {
+  for (const cluster of running) cluster.stop();
+  process.exit(signal === 'SIGINT' ? 130 : 143);
+}
+
 /**
  * Starts a cluster; throws with the package's name when PostgreSQL is not installed. A durable one
  * flushes every commit to disk, as a production server does.
@@ -92,13 +100,19 @@ export async function startPostgresCluster({ durable = false } = {}): Promise<Po
     run('pg_ctl', ['-D', dataDir, '-o', options, '-l', path.join(dir, 'log'), '-w', 'start']);
   start();
   let isStopped = false;
-  return {
+  if (!hasSignalHandlers) {
+    hasSignalHandlers = true;
+    process.once('SIGINT', stopRunningAndExit);
+    process.once('SIGTERM', stopRunningAndExit);
+  }
+  const cluster: PostgresCluster = {
     url: `postgres://postgres@127.0.0.1:${port}/postgres`,
     pause: () => run('pg_ctl', ['-D', dataDir, '-m', 'fast', '-w', 'stop']),
     resume: start,
     stop() {
       if (isStopped) return;
       isStopped = true;
+      running.delete(cluster);
       try {
         run('pg_ctl', ['-D', dataDir, '-m', 'immediate', '-w', 'stop']);
       } finally {
@@ -106,4 +120,6 @@ export async function startPostgresCluster({ durable = false } = {}): Promise<Po
       }
     },
   };
+  running.add(cluster);
+  return cluster;
 }
