@@ -14,7 +14,7 @@ import { createOriginOf } from './http/requestOrigin.js';
 import { createRequireUser } from './http/requireUser.js';
 import { addWebApp } from './http/webApp.js';
 import { addWellFormedTextCheck } from './http/wellFormedText.js';
-import { RequestLog, logOptions } from './logOptions.js';
+import { createLogging } from './logOptions.js';
 import { createMailer } from './mail/createMailer.js';
 import type { Mailer } from './mail/Mailer.js';
 import { sharedTextRecognizer } from './ocr/paddleRecognizer.js';
@@ -86,10 +86,11 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     originOf: createOriginOf(config),
   };
 
+  const logging = createLogging(options.logLevel ?? 'silent', options.logStream);
   const app = Fastify({
-    logger: logOptions(options.logLevel ?? 'silent', options.logStream),
+    loggerInstance: logging.logger,
     // Fastify's own two lines per request cost a quarter of a small route's throughput.
-    logController: new RequestLog(),
+    logController: logging.requestLog,
     bodyLimit: bodyLimitBytes,
     // Behind a load balancer the client is the first address of X-Forwarded-For, but only a
     // trusted proxy may say so: anyone else could pick the address the limits count.

@@ -1,7 +1,7 @@
 import {
+  type FastifyBaseLogger,
   type FastifyReply,
   type FastifyRequest,
-  type FastifyServerOptions,
   LogController,
 } from 'fastify';
 import pino from 'pino';
@@ -25,23 +25,33 @@ export const redactedPaths = [
   '*.code',
 ];
 
+export interface Logging {
+  logger: FastifyBaseLogger;
+  requestLog: RequestLog;
+}
+
 /**
- * Without a stream the log goes to stdout through a buffer written off the request's path;
- * what is still buffered is written when the process exits.
+ * The service's logger, secrets redacted, and the request line's own logger, which needs no
+ * redaction (it writes four fixed fields) and so skips its cost on every request. Without a
+ * stream both write to stdout through a buffer written off the request's path; what is still
+ * buffered is written when the process exits.
  */
-export function logOptions(
-  level: string,
-  stream?: NodeJS.WritableStream,
-): Exclude<FastifyServerOptions['logger'], boolean | undefined> {
-  return {
-    level,
-    redact: { paths: redactedPaths, censor: '[redacted]' },
-    stream: stream ?? (level === 'silent' ? undefined : pino.destination({ dest: 1, sync: false })),
-  };
+export function createLogging(level: string, stream?: NodeJS.WritableStream): Logging {
+  const destination =
+    stream ?? (level === 'silent' ? undefined : pino.destination({ dest: 1, sync: false }));
+  const logger = pino(
+    { level, redact: { paths: redactedPaths, censor: '[redacted]' } },
+    destination,
+  );
+  return { logger, requestLog: new RequestLog(pino({ level }, destination)) };
 }
 
 /** One line per answered request at `info`: method, route, status and milliseconds. */
 export class RequestLog extends LogController {
+  constructor(private readonly lines: pino.Logger) {
+    super();
+  }
+
   override incomingRequest(): void {}
 
   override requestCompleted(
@@ -55,7 +65,8 @@ export class RequestLog extends LogController {
       status: reply.statusCode,
       ms: Math.round(reply.elapsedTime * 10) / 10,
     };
+    // A failure goes to the redacting logger: its error may carry what a client sent.
     if (error) reply.log.error({ ...line, err: error }, 'request');
-    else reply.log.info(line, 'request');
+    else this.lines.info(line, 'request');
   }
 }
