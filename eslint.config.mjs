@@ -164,9 +164,9 @@ export default tseslint.config(
       'navigation/ holds route types only.',
     ),
   ),
-  // Screens arrive lazily, each in a file of its own; only the sign-in form comes with its stack.
+  // The sign-in screens arrive lazily, each in a file of its own; only the form comes with the stack.
   boundary(
-    ['app/src/shell/MainDrawer.tsx', 'app/src/shell/AuthStack.tsx'],
+    ['app/src/shell/AuthStack.tsx'],
     [
       {
         group: [...featureFolders.map((folder) => `../${folder}/*`), '!../account/LoginScreen'],

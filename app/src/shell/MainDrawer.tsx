@@ -1,4 +1,16 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
+import { AboutScreen } from '../account/AboutScreen';
+import { ChangeUsernameScreen } from '../account/ChangeUsernameScreen';
+import { UserProfileScreen } from '../account/UserProfileScreen';
+import { DashboardScreen } from '../home/DashboardScreen';
+import { BrowseScreen } from '../knowledge/BrowseScreen';
+import { ConceptLinksScreen } from '../knowledge/ConceptLinksScreen';
+import { ConceptScreen } from '../knowledge/ConceptScreen';
+import { ConceptsListScreen } from '../knowledge/ConceptsListScreen';
+import { FreeAssemblyScreen } from '../practice/FreeAssemblyScreen';
+import { MistakesScreen } from '../practice/MistakesScreen';
+import { QuestionScreen } from '../practice/QuestionScreen';
+import { SearchScreen } from '../search/SearchScreen';
 import { fontSizes } from '../ui/theme';
 import { APP_TITLE } from './appTitle';
 import { DrawerContent } from './DrawerContent';
@@ -9,45 +21,11 @@ import { ScreenSuspense } from './ScreenSuspense';
 
 const Drawer = createDrawerNavigator<MainDrawerParamList>();
 
-// Each screen arrives with what only it uses (the chart, the Markdown renderer, the gestures).
-const AboutScreen = lazyComponent(() =>
-  import('../account/AboutScreen').then((m) => m.AboutScreen),
-);
-const ChangeUsernameScreen = lazyComponent(() =>
-  import('../account/ChangeUsernameScreen').then((m) => m.ChangeUsernameScreen),
-);
+// The drawer's screens come in one file with the drawer, after the sign-in: what several of them
+// share then stays in that file rather than joining the first download. The legal pages are shared
+// with the sign-in stack and keep their own file.
 const LegalScreen = lazyComponent(() =>
   import('../account/LegalScreen').then((m) => m.LegalScreen),
-);
-const UserProfileScreen = lazyComponent(() =>
-  import('../account/UserProfileScreen').then((m) => m.UserProfileScreen),
-);
-const DashboardScreen = lazyComponent(() =>
-  import('../home/DashboardScreen').then((m) => m.DashboardScreen),
-);
-const BrowseScreen = lazyComponent(() =>
-  import('../knowledge/BrowseScreen').then((m) => m.BrowseScreen),
-);
-const ConceptLinksScreen = lazyComponent(() =>
-  import('../knowledge/ConceptLinksScreen').then((m) => m.ConceptLinksScreen),
-);
-const ConceptScreen = lazyComponent(() =>
-  import('../knowledge/ConceptScreen').then((m) => m.ConceptScreen),
-);
-const ConceptsListScreen = lazyComponent(() =>
-  import('../knowledge/ConceptsListScreen').then((m) => m.ConceptsListScreen),
-);
-const FreeAssemblyScreen = lazyComponent(() =>
-  import('../practice/FreeAssemblyScreen').then((m) => m.FreeAssemblyScreen),
-);
-const MistakesScreen = lazyComponent(() =>
-  import('../practice/MistakesScreen').then((m) => m.MistakesScreen),
-);
-const QuestionScreen = lazyComponent(() =>
-  import('../practice/QuestionScreen').then((m) => m.QuestionScreen),
-);
-const SearchScreen = lazyComponent(() =>
-  import('../search/SearchScreen').then((m) => m.SearchScreen),
 );
 
 /** The signed-in navigator, starting at "Dashboard"; back returns along the visits. */
