@@ -8,6 +8,7 @@ import { BusyButton } from '../ui/BusyButton';
 import { CenteredLayout } from '../ui/CenteredLayout';
 import { FormInput } from '../ui/FormInput';
 import { colors, fontSizes } from '../ui/theme';
+import { submitOnEnter } from '../ui/submitOnEnter';
 import { useSubmit } from '../ui/useSubmit';
 import type { MainDrawerScreenProps } from '../navigation/types';
 import { accountStyles } from './accountStyles';
@@ -51,6 +52,9 @@ export function ChangeUsernameScreen({ navigation }: Props) {
             placeholder="新用户名"
             autoCapitalize="none"
             autoCorrect={false}
+            autoComplete="username"
+            textContentType="username"
+            {...submitOnEnter(isSubmitting, handleChange)}
             value={username}
             onChangeText={setUsername}
           />

@@ -7,6 +7,7 @@ import { BusyButton } from '../ui/BusyButton';
 import { FormInput } from '../ui/FormInput';
 import { KeyboardCard } from '../ui/KeyboardCard';
 import { TextLink } from '../ui/TextLink';
+import { submitOnEnter } from '../ui/submitOnEnter';
 import { useSubmit } from '../ui/useSubmit';
 import { colors, fontSizes, radii, spacing } from '../ui/theme';
 import type { AuthStackScreenProps } from '../navigation/types';
@@ -63,6 +64,9 @@ export function ForgotPasswordScreen({ navigation }: Props) {
           keyboardType="email-address"
           autoCapitalize="none"
           autoCorrect={false}
+          autoComplete="email"
+          textContentType="emailAddress"
+          {...submitOnEnter(isSending, handleSubmit)}
           value={email}
           onChangeText={setEmail}
         />

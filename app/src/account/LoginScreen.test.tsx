@@ -57,6 +57,29 @@ describe('LoginScreen', () => {
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
+  it.each(['用户名', '密码'])(
+    'Enter in "%s" does what the button does, and nothing while the sign-in runs',
+    async (field) => {
+      let finish: () => void = () => undefined;
+      const login = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+      renderLogin(login);
+      fireEvent(screen.getByPlaceholderText(field), 'submitEditing');
+      expect(alerts.lastAlert()).toMatchObject({ title: '提示', message: '请输入用户名和密码' });
+
+      typeCredentials('xiaolin', 'secret');
+      fireEvent(screen.getByPlaceholderText(field), 'submitEditing');
+      expect(login).toHaveBeenCalledWith('xiaolin', 'secret');
+      expect(signInButton('登录中...')).toBeDisabled();
+      typeCredentials('', '');
+      fireEvent(screen.getByPlaceholderText(field), 'submitEditing');
+      expect(login).toHaveBeenCalledTimes(1);
+      expect(alerts.spy).toHaveBeenCalledTimes(1);
+
+      await act(async () => finish());
+      expect(signInButton()).toBeEnabled();
+    },
+  );
+
   it.each([
     [
       'the HTTP layer refused',

@@ -8,6 +8,7 @@ import { FormInput } from '../ui/FormInput';
 import { KeyboardCard } from '../ui/KeyboardCard';
 import { PictureBackground } from '../ui/PictureBackground';
 import { TextLink } from '../ui/TextLink';
+import { submitOnEnter } from '../ui/submitOnEnter';
 import { useSubmit } from '../ui/useSubmit';
 import { colors, fontSizes, radii, spacing } from '../ui/theme';
 import loginBackground from '../../assets/login-bg.jpg';
@@ -36,6 +37,7 @@ export function LoginScreen({ navigation }: Props) {
     }
     await submit(() => login(username, password));
   };
+  const enter = submitOnEnter(isSigningIn, handleLogin);
 
   return (
     <PictureBackground source={loginBackground}>
@@ -48,10 +50,21 @@ export function LoginScreen({ navigation }: Props) {
           placeholder="用户名"
           autoCapitalize="none"
           autoCorrect={false}
+          autoComplete="username"
+          textContentType="username"
+          {...enter}
           value={username}
           onChangeText={setUsername}
         />
-        <FormInput placeholder="密码" secureTextEntry value={password} onChangeText={setPassword} />
+        <FormInput
+          placeholder="密码"
+          secureTextEntry
+          autoComplete="current-password"
+          textContentType="password"
+          {...enter}
+          value={password}
+          onChangeText={setPassword}
+        />
         <BusyButton
           title="登录"
           busyLabel="登录中..."

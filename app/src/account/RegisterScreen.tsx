@@ -7,6 +7,7 @@ import { BusyButton } from '../ui/BusyButton';
 import { FormInput } from '../ui/FormInput';
 import { KeyboardCard } from '../ui/KeyboardCard';
 import { TextLink } from '../ui/TextLink';
+import { submitOnEnter } from '../ui/submitOnEnter';
 import { useSubmit } from '../ui/useSubmit';
 import type { AuthStackScreenProps } from '../navigation/types';
 import { accountStyles } from './accountStyles';
@@ -41,6 +42,7 @@ export function RegisterScreen({ navigation }: Props) {
       alert('注册成功', '请返回登录', [{ text: '确定', onPress: () => navigation.goBack() }]);
     });
   };
+  const enter = submitOnEnter(isRegistering, handleRegister);
 
   return (
     <View style={accountStyles.page}>
@@ -52,6 +54,9 @@ export function RegisterScreen({ navigation }: Props) {
           placeholder="用户名"
           autoCapitalize="none"
           autoCorrect={false}
+          autoComplete="username"
+          textContentType="username"
+          {...enter}
           value={username}
           onChangeText={setUsername}
         />
@@ -60,15 +65,28 @@ export function RegisterScreen({ navigation }: Props) {
           keyboardType="email-address"
           autoCapitalize="none"
           autoCorrect={false}
+          autoComplete="email"
+          textContentType="emailAddress"
+          {...enter}
           value={email}
           onChangeText={setEmail}
         />
-        <FormInput placeholder="密码" secureTextEntry value={password} onChangeText={setPassword} />
+        <FormInput
+          placeholder="密码"
+          secureTextEntry
+          autoComplete="new-password"
+          textContentType="newPassword"
+          {...enter}
+          value={password}
+          onChangeText={setPassword}
+        />
         <CaptchaRow markup={markup} onRefresh={() => void fetchCaptcha()} />
         <FormInput
           placeholder="验证码"
           autoCapitalize="none"
           autoCorrect={false}
+          autoComplete="off"
+          {...enter}
           value={captcha}
           onChangeText={setCaptcha}
         />

@@ -8,6 +8,7 @@ import { BusyButton } from '../ui/BusyButton';
 import { FormInput } from '../ui/FormInput';
 import { KeyboardCard } from '../ui/KeyboardCard';
 import { TextLink } from '../ui/TextLink';
+import { submitOnEnter } from '../ui/submitOnEnter';
 import { useSubmit } from '../ui/useSubmit';
 import { colors, fontSizes } from '../ui/theme';
 import type { AuthStackScreenProps } from '../navigation/types';
@@ -103,8 +104,7 @@ export function ResetPasswordScreen({ navigation, route }: Props) {
           ref={repeatedPasswordInput}
           placeholder="再次输入新密码"
           {...NEW_PASSWORD_FIELD}
-          returnKeyType="done"
-          onSubmitEditing={() => void handleReset()}
+          {...submitOnEnter(isSubmitting, handleReset)}
           value={repeatedPassword}
           onChangeText={setRepeatedPassword}
         />

@@ -6,6 +6,7 @@ import { alert } from '../ui/alert';
 import { BusyButton } from '../ui/BusyButton';
 import { CenteredLayout } from '../ui/CenteredLayout';
 import { FormInput } from '../ui/FormInput';
+import { submitOnEnter } from '../ui/submitOnEnter';
 import { useSubmit } from '../ui/useSubmit';
 import type { MainDrawerScreenProps } from '../navigation/types';
 import { accountStyles } from './accountStyles';
@@ -33,6 +34,7 @@ export function UserProfileScreen({ navigation }: Props) {
       navigation.goBack();
     });
   };
+  const enter = submitOnEnter(isSubmitting, handleChangePassword);
 
   return (
     <View style={accountStyles.page}>
@@ -44,12 +46,18 @@ export function UserProfileScreen({ navigation }: Props) {
           <FormInput
             placeholder="旧密码"
             secureTextEntry
+            autoComplete="current-password"
+            textContentType="password"
+            {...enter}
             value={oldPassword}
             onChangeText={setOldPassword}
           />
           <FormInput
             placeholder="新密码"
             secureTextEntry
+            autoComplete="new-password"
+            textContentType="newPassword"
+            {...enter}
             value={newPassword}
             onChangeText={setNewPassword}
           />
