@@ -1,13 +1,15 @@
 // The web app's first load as a phone would see it: Debian's chromium with the CPU slowed four
 // times, the web export served by the real service on loopback. It prints the JS that arrives
 // before the sign-in screen can be used (raw and compressed as it would be served), the longest
-// task until then, and how long each lazily loaded screen takes to arrive, against the budgets.
+// task until then (median of several loads), and how long each lazily loaded screen takes to
+// arrive on loopback, each against its budget.
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import { chromium, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { chromiumPath } from '../e2e/support/chromium';
 import { startTestService } from '../scripts/testService.mjs';
 
 const CPU_SLOWDOWN = 4;
+const ROUNDS = 5;
 const BUDGET = { firstLoadKb: 350, longestTaskMs: 200, lazyScreenMs: 300 };
 const DEMO = { username: 'demo', password: 'demo-password-bench' };
 
@@ -41,34 +43,90 @@ const watchLongTasks = () => {
   }).observe({ type: 'longtask', buffered: true });
 };
 
-async function signInScreenReady(page: Page): Promise<number> {
-  const button = page.getByRole('button', { name: '登录', exact: true }).filter({ visible: true });
-  await button.waitFor({ timeout: 60_000 });
-  return page.evaluate(() => performance.now());
+const shownButton = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+async function openSignIn(browser: Browser, baseUrl: string, isSlowed: boolean) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (isSlowed) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const scripts = await recordScripts(cdp);
+  await page.addInitScript(watchLongTasks);
+  await page.goto(baseUrl);
+  await shownButton(page, '登录').waitFor({ timeout: 60_000 });
+  return { context, page, scripts: [...scripts] };
+}
+
+/** Milliseconds from `act` until `text` is in the page, timed inside the page. */
+async function timeUntilShown(page: Page, text: string, act: () => Promise<void>): Promise<number> {
+  const shown = page.evaluate(
+    (wanted) =>
+      new Promise<number>((resolve) => {
+        const start = performance.now();
+        const observer = new MutationObserver(() => {
+          if (!document.body.innerText.includes(wanted)) return;
+          observer.disconnect();
+          resolve(performance.now() - start);
+        });
+        observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+      }),
+    text,
+  );
+  await act();
+  return shown;
 }
 
 const kb = (bytes: number) => (bytes / 1024).toFixed(1);
-const verdict = (value: number, budget: number) => (value <= budget ? 'within' : 'OVER');
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const verdict = (value: number, budget: number) =>
+  `${(value / budget).toFixed(2)} of the budget, ${value <= budget ? 'within' : 'OVER'}`;
 
 async function compressedSizes(baseUrl: string, scripts: Script[]) {
-  let raw = 0;
-  let gzip = 0;
-  let brotli = 0;
-  let transferred = 0;
+  const sizes = { raw: 0, gzip: 0, brotli: 0, transferred: 0 };
   for (const script of scripts) {
     const body = Buffer.from(await (await fetch(script.url)).arrayBuffer());
-    raw += body.length;
-    gzip += gzipSync(body, { level: 9 }).length;
-    brotli += brotliCompressSync(body, {
+    sizes.raw += body.length;
+    sizes.gzip += gzipSync(body, { level: 9 }).length;
+    sizes.brotli += brotliCompressSync(body, {
       params: { [constants.BROTLI_PARAM_QUALITY]: 11 },
     }).length;
-    transferred += script.transferred;
+    sizes.transferred += script.transferred;
     console.log(
       `  ${script.url.replace(baseUrl, '')}  ${kb(body.length)} KB raw (${script.encoding})`,
     );
   }
-  return { raw, gzip, brotli, transferred };
+  return sizes;
 }
+
+// The screens behind a lazy boundary, each reached as a person would from the sign-in screen.
+const LAZY_SCREENS: { name: string; shows: string; go: (page: Page) => Promise<void> }[] = [
+  {
+    name: 'registration (captcha drawing)',
+    shows: '已有账号？返回登录',
+    go: (page) => shownButton(page, '注册新账号').click(),
+  },
+  {
+    name: 'forgot password',
+    shows: '发送验证码',
+    go: (page) => page.getByText('忘记密码？', { exact: true }).filter({ visible: true }).click(),
+  },
+  {
+    name: 'user agreement (Markdown renderer)',
+    shows: '欢迎使用',
+    go: (page) => page.getByText('《用户协议》').filter({ visible: true }).first().click(),
+  },
+  {
+    name: 'sign-in to the dashboard (drawer and its screens, the chart)',
+    shows: '近5天学习频率',
+    go: async (page) => {
+      await page.getByPlaceholder('用户名').filter({ visible: true }).fill(DEMO.username);
+      await page.getByPlaceholder('密码').filter({ visible: true }).fill(DEMO.password);
+      await shownButton(page, '登录').click();
+    },
+  },
+];
 
 async function main() {
   const service = await startTestService({ env: { DEMO_PASSWORD: DEMO.password } });
@@ -77,46 +135,56 @@ async function main() {
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
+  let isOver = false;
   try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const scripts = await recordScripts(cdp);
-    await page.addInitScript(watchLongTasks);
-
-    await page.goto(baseUrl);
-    const readyAt = await signInScreenReady(page);
-    const firstScripts = [...scripts];
-    const longTasks = await page.evaluate(
-      () => (window as unknown as { longTasks: number[] }).longTasks,
-    );
-    const longest = Math.max(0, ...longTasks);
+    const longest: number[] = [];
+    let firstScripts: Script[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      const { context, page, scripts } = await openSignIn(browser, baseUrl, true);
+      const tasks = await page.evaluate(
+        () => (window as unknown as { longTasks: number[] }).longTasks,
+      );
+      longest.push(Math.max(0, ...tasks));
+      if (round === 0) firstScripts = scripts;
+      await context.close();
+    }
 
     console.log(
       `First load (CPU ${CPU_SLOWDOWN}× slower), scripts before the sign-in screen is usable:`,
     );
     const sizes = await compressedSizes(baseUrl, firstScripts);
+    const gzipKb = sizes.gzip / 1024;
     console.log(
       `  JS: ${kb(sizes.raw)} KB raw, ${kb(sizes.gzip)} KB gzip, ${kb(sizes.brotli)} KB brotli, ` +
         `${kb(sizes.transferred)} KB on the wire as served now`,
     );
     console.log(
-      `  compressed (gzip) ${kb(sizes.gzip)} KB of ${BUDGET.firstLoadKb} KB: ` +
-        `${(sizes.gzip / 1024 / BUDGET.firstLoadKb).toFixed(2)} of the budget, ${verdict(sizes.gzip / 1024, BUDGET.firstLoadKb)}`,
+      `  compressed (gzip) ${gzipKb.toFixed(1)} KB of ${BUDGET.firstLoadKb} KB: ${verdict(gzipKb, BUDGET.firstLoadKb)}`,
     );
+    const task = median(longest);
     console.log(
-      `  longest task ${longest.toFixed(0)} ms of ${BUDGET.longestTaskMs} ms: ` +
-        `${(longest / BUDGET.longestTaskMs).toFixed(2)} of the budget, ${verdict(longest, BUDGET.longestTaskMs)}` +
-        ` (tasks over 50 ms: ${longTasks.map((t) => t.toFixed(0)).join(', ') || 'none'} ms;` +
-        ` sign-in usable at ${(readyAt / 1000).toFixed(1)} s, splash included)`,
+      `  longest task at start, median of ${ROUNDS} loads: ${task.toFixed(0)} ms of ${BUDGET.longestTaskMs} ms: ` +
+        `${verdict(task, BUDGET.longestTaskMs)} (each load: ${longest.map((t) => t.toFixed(0)).join(', ')} ms)`,
     );
-    const isOver = sizes.gzip / 1024 > BUDGET.firstLoadKb || longest > BUDGET.longestTaskMs;
-    if (isOver) process.exitCode = 1;
+    isOver = gzipKb > BUDGET.firstLoadKb || task > BUDGET.longestTaskMs;
+
+    console.log(
+      'Lazily loaded screens on loopback (CPU not slowed), from the action to the screen drawn:',
+    );
+    for (const screen of LAZY_SCREENS) {
+      const { context, page } = await openSignIn(browser, baseUrl, false);
+      const ms = await timeUntilShown(page, screen.shows, () => screen.go(page));
+      console.log(
+        `  ${screen.name}: ${ms.toFixed(0)} ms of ${BUDGET.lazyScreenMs} ms: ${verdict(ms, BUDGET.lazyScreenMs)}`,
+      );
+      isOver ||= ms > BUDGET.lazyScreenMs;
+      await context.close();
+    }
   } finally {
     await browser.close();
     await service.stop();
   }
+  if (isOver) process.exitCode = 1;
 }
 
 await main();

@@ -56,7 +56,7 @@ export async function openDrawer(page: Page): Promise<void> {
 
 /** The header's back control of the sign-in stack's legal pages. */
 export async function pressHeaderBack(page: Page): Promise<void> {
-  await shown(page.getByRole('link', { name: /, back$/ })).click();
+  await shown(page.getByRole('link', { name: '返回', exact: true })).click();
 }
 
 export async function chooseDrawerItem(page: Page, text: string): Promise<void> {

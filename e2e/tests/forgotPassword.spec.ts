@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../support/test';
 import { answerAlert } from '../support/alerts';
 import { button, expectLoginScreen, input, openApp, shown } from '../support/appScreens';
 import { RESET_CODE_RULE_LINES } from '../support/resetCodeRules';

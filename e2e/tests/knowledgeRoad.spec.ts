@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../support/test';
 import { button, shown } from '../support/appScreens';
 import { signInFreshAccount } from '../support/freshSignIn';
 import { recordReview, tokenOf } from '../support/serviceAccess';
@@ -34,8 +34,9 @@ test('the browse panel picks a subject whose concept cards lead to their links p
   await page.screenshot({ path: test.info().outputPath('browse-start.png') });
   await button(page, '分类').click();
   const panel = page.getByRole('dialog', { name: '选择分类' });
-  await expect(panel).toBeInViewport({ ratio: 1 });
-  const panelBox = await panel.boundingBox();
+  const sheet = panel.getByTestId('side-panel-sheet');
+  await expect(sheet).toBeInViewport({ ratio: 1 });
+  const panelBox = await sheet.boundingBox();
   expect(Math.round(panelBox!.width)).toBe(Math.round(412 * 0.7));
   await page.screenshot({ path: test.info().outputPath('browse-panel.png') });
   await page.keyboard.press('Escape');

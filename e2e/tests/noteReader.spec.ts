@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../support/test';
 import { button, shown } from '../support/appScreens';
 import { signInFreshAccount } from '../support/freshSignIn';
 import {

@@ -1,4 +1,5 @@
-import { type Page, expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from '../support/test';
 import { button, expectDashboard, openApp, shown, signIn } from '../support/appScreens';
 import {
   newAccount,

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../support/test';
 import { answerAlert } from '../support/alerts';
 import { E2E_CAPTCHA_ANSWER } from '../support/constants';
 import {

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { type Page, expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from '../support/test';
 import sharp from 'sharp';
 import { button, input, openApp, openSearchScreen, shown, signIn } from '../support/appScreens';
 import { E2E_DEMO_PASSWORD } from '../support/constants';

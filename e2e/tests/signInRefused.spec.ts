@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../support/test';
 import { answerAlert } from '../support/alerts';
 import { button, expectLoginScreen, input, openApp, signIn } from '../support/appScreens';
 import { newAccount, registerThroughService } from '../support/serviceAccess';

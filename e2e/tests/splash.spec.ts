@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../support/test';
 import { SPLASH_TEXT, expectLoginScreen } from '../support/appScreens';
 
 test('the splash greets for three seconds, then gives way to "Login"', async ({ page }) => {

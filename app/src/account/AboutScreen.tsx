@@ -9,7 +9,13 @@ import { accountStyles } from './accountStyles';
 export function AboutScreen() {
   const email = contactEmail();
   return (
-    <ScrollView style={accountStyles.page} contentContainerStyle={styles.content}>
+    // A Tab stop of its own, so the keyboard can scroll a page that holds no control.
+    <ScrollView
+      role="main"
+      focusable
+      style={accountStyles.page}
+      contentContainerStyle={styles.content}
+    >
       <Text role="heading" style={accountStyles.title}>
         关于本站
       </Text>

@@ -41,7 +41,7 @@ export function ChangeUsernameScreen({ navigation }: Props) {
   };
 
   return (
-    <View style={accountStyles.page}>
+    <View role="main" style={accountStyles.page}>
       <CenteredLayout>
         <View style={accountStyles.form}>
           <Text role="heading" style={accountStyles.title}>

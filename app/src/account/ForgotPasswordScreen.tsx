@@ -47,7 +47,7 @@ export function ForgotPasswordScreen({ navigation }: Props) {
   };
 
   return (
-    <View style={accountStyles.page}>
+    <View role="main" style={accountStyles.page}>
       <KeyboardCard style={accountStyles.plainCard}>
         <Text role="heading" style={accountStyles.title}>
           忘记密码

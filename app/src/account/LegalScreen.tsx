@@ -13,7 +13,13 @@ type Props = Pick<AuthStackScreenProps<LegalRoute> | MainDrawerScreenProps<Legal
 /** The user agreement or the privacy policy, chosen by the route's `type` each time it draws. */
 export function LegalScreen({ route }: Props) {
   return (
-    <ScrollView style={accountStyles.page} contentContainerStyle={styles.content}>
+    // A Tab stop of its own, so the keyboard can scroll a page that holds no control.
+    <ScrollView
+      role="main"
+      focusable
+      style={accountStyles.page}
+      contentContainerStyle={styles.content}
+    >
       <MarkdownView text={legalDocument(route.params?.type, contactEmail())} />
     </ScrollView>
   );

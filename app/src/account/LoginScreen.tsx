@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { errorMessage } from '../service/serviceErrors';
 import { useAuth } from '../service/session';
 import { alert } from '../ui/alert';
@@ -41,55 +41,58 @@ export function LoginScreen({ navigation }: Props) {
 
   return (
     <PictureBackground source={loginBackground}>
-      <KeyboardCard>
-        <Text role="heading" style={[accountStyles.title, styles.title]}>
-          {LOGIN_TITLE}
-        </Text>
-        <Text style={styles.subtitle}>医学知识笔记本</Text>
-        <FormInput
-          placeholder="用户名"
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="username"
-          textContentType="username"
-          {...enter}
-          value={username}
-          onChangeText={setUsername}
-        />
-        <FormInput
-          placeholder="密码"
-          secureTextEntry
-          autoComplete="current-password"
-          textContentType="password"
-          {...enter}
-          value={password}
-          onChangeText={setPassword}
-        />
-        <BusyButton
-          title="登录"
-          busyLabel="登录中..."
-          isBusy={isSigningIn}
-          onPress={() => void handleLogin()}
-        />
-        <Pressable
-          role="button"
-          onPress={() => navigation.navigate('Register')}
-          style={styles.secondaryButton}
-        >
-          <Text style={styles.secondaryText}>注册新账号</Text>
-        </Pressable>
-        <TextLink
-          text="忘记密码？"
-          onPress={() => navigation.navigate('ForgotPassword')}
-          style={accountStyles.centred}
-        />
-        <LegalLine lead="登录即表示同意" onOpen={(route) => navigation.navigate(route)} />
-      </KeyboardCard>
+      <View role="main" style={styles.main}>
+        <KeyboardCard>
+          <Text role="heading" style={[accountStyles.title, styles.title]}>
+            {LOGIN_TITLE}
+          </Text>
+          <Text style={styles.subtitle}>医学知识笔记本</Text>
+          <FormInput
+            placeholder="用户名"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="username"
+            textContentType="username"
+            {...enter}
+            value={username}
+            onChangeText={setUsername}
+          />
+          <FormInput
+            placeholder="密码"
+            secureTextEntry
+            autoComplete="current-password"
+            textContentType="password"
+            {...enter}
+            value={password}
+            onChangeText={setPassword}
+          />
+          <BusyButton
+            title="登录"
+            busyLabel="登录中..."
+            isBusy={isSigningIn}
+            onPress={() => void handleLogin()}
+          />
+          <Pressable
+            role="button"
+            onPress={() => navigation.navigate('Register')}
+            style={styles.secondaryButton}
+          >
+            <Text style={styles.secondaryText}>注册新账号</Text>
+          </Pressable>
+          <TextLink
+            text="忘记密码？"
+            onPress={() => navigation.navigate('ForgotPassword')}
+            style={accountStyles.centred}
+          />
+          <LegalLine lead="登录即表示同意" onOpen={(route) => navigation.navigate(route)} />
+        </KeyboardCard>
+      </View>
     </PictureBackground>
   );
 }
 
 const styles = StyleSheet.create({
+  main: { flex: 1 },
   title: { marginBottom: 0 },
   subtitle: {
     fontSize: fontSizes.body,

@@ -45,7 +45,7 @@ export function RegisterScreen({ navigation }: Props) {
   const enter = submitOnEnter(isRegistering, handleRegister);
 
   return (
-    <View style={accountStyles.page}>
+    <View role="main" style={accountStyles.page}>
       <KeyboardCard style={accountStyles.plainCard}>
         <Text role="heading" style={accountStyles.title}>
           注册新账号

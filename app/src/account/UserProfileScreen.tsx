@@ -37,7 +37,7 @@ export function UserProfileScreen({ navigation }: Props) {
   const enter = submitOnEnter(isSubmitting, handleChangePassword);
 
   return (
-    <View style={accountStyles.page}>
+    <View role="main" style={accountStyles.page}>
       <CenteredLayout>
         <View style={accountStyles.form}>
           <Text role="heading" style={accountStyles.title}>

@@ -2,7 +2,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { LoginScreen } from '../account/LoginScreen';
 import type { AuthStackParamList } from '../navigation/types';
 import { lazyComponent } from '../ui/lazyComponent';
-import { ScreenSuspense } from './ScreenSuspense';
+import { legalHeader } from './legalHeader';
+import { ScreenFrame } from './ScreenFrame';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 
@@ -21,16 +22,13 @@ const LegalScreen = lazyComponent(() =>
   import('../account/LegalScreen').then((m) => m.LegalScreen),
 );
 
-// The back control shows only its arrow: the previous routes have no titles to show.
-const legalHeader = { headerShown: true, headerBackButtonDisplayMode: 'minimal' } as const;
-
 /** The signed-out navigator, starting at "Login". */
 export function AuthStack() {
   return (
     <Stack.Navigator
       initialRouteName="Login"
       screenOptions={{ headerShown: false }}
-      screenLayout={({ children }) => <ScreenSuspense>{children}</ScreenSuspense>}
+      screenLayout={({ children }) => <ScreenFrame>{children}</ScreenFrame>}
     >
       <Stack.Screen name="Login" component={LoginScreen} />
       <Stack.Screen name="Register" component={RegisterScreen} />
@@ -40,13 +38,13 @@ export function AuthStack() {
         name="Terms"
         component={LegalScreen}
         initialParams={{ type: 'terms' }}
-        options={{ ...legalHeader, title: '用户协议' }}
+        options={({ navigation }) => ({ ...legalHeader(navigation.goBack), title: '用户协议' })}
       />
       <Stack.Screen
         name="Privacy"
         component={LegalScreen}
         initialParams={{ type: 'privacy' }}
-        options={{ ...legalHeader, title: '隐私政策' }}
+        options={({ navigation }) => ({ ...legalHeader(navigation.goBack), title: '隐私政策' })}
       />
     </Stack.Navigator>
   );

@@ -1,5 +1,6 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { DrawerContentScrollView } from '@react-navigation/drawer';
+import { DrawerContentScrollView, useDrawerStatus } from '@react-navigation/drawer';
+import { useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { appVersion } from '../service/buildSettings';
 import { useAuth } from '../service/session';
@@ -7,6 +8,8 @@ import { DEFAULT_USER_NAME } from '../service/sessionUser';
 import { alert } from '../ui/alert';
 import { colors, fontSizes, spacing } from '../ui/theme';
 import { learningModeLabel, targetModeOf } from './learningModeSwitch';
+import { MENU_BUTTON_LABEL } from './screenFocus.types';
+import { useDrawerFocus } from './screenFocus';
 import { useSwitchMode } from './useSwitchMode';
 
 // One line height for Latin and Chinese items, so every row is as tall.
@@ -33,9 +36,12 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
   const switchText = `切换为${learningModeLabel(targetModeOf(session?.user.learningMode))}`;
   const handleLogout = () =>
     void logout().catch((error: unknown) => console.error('退出登录失败', error));
+  const panel = useRef<View>(null);
+  const close = useCallback(() => navigation.closeDrawer(), [navigation]);
+  useDrawerFocus(panel, useDrawerStatus() === 'open', close);
 
   return (
-    <View style={styles.panel}>
+    <View ref={panel} role="navigation" aria-label={MENU_BUTTON_LABEL} style={styles.panel}>
       <DrawerContentScrollView contentContainerStyle={styles.content}>
         <Text style={styles.heading}>用户中心</Text>
         <Text style={styles.userName}>{session?.user.name || DEFAULT_USER_NAME}</Text>

@@ -2,6 +2,7 @@ import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fontSizes, spacing } from '../ui/theme';
 import { HOME_ICON_SIZE, HomeIcon } from './HomeIcon';
+import { MENU_BUTTON_LABEL } from './screenFocus.types';
 import type { MainDrawerParamList } from '../navigation/types';
 
 type Props = {
@@ -14,7 +15,7 @@ export function DrawerHeaderLeft({ navigation }: Props) {
     <View style={styles.row}>
       <Pressable
         role="button"
-        aria-label="菜单"
+        aria-label={MENU_BUTTON_LABEL}
         hitSlop={spacing.sm}
         onPress={() => navigation.toggleDrawer()}
         style={styles.button}

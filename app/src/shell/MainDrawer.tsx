@@ -1,4 +1,5 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
+import { useEffect } from 'react';
 import { AboutScreen } from '../account/AboutScreen';
 import { ChangeUsernameScreen } from '../account/ChangeUsernameScreen';
 import { UserProfileScreen } from '../account/UserProfileScreen';
@@ -17,7 +18,8 @@ import { DrawerContent } from './DrawerContent';
 import { DrawerHeaderLeft } from './DrawerHeaderLeft';
 import type { MainDrawerParamList } from '../navigation/types';
 import { lazyComponent } from '../ui/lazyComponent';
-import { ScreenSuspense } from './ScreenSuspense';
+import { ScreenFrame } from './ScreenFrame';
+import { focusScreenHeading } from './screenFocus';
 
 const Drawer = createDrawerNavigator<MainDrawerParamList>();
 
@@ -30,14 +32,18 @@ const LegalScreen = lazyComponent(() =>
 
 /** The signed-in navigator, starting at "Dashboard"; back returns along the visits. */
 export function MainDrawer() {
+  // Signed in: the focus starts on the dashboard's heading rather than on the page at large.
+  useEffect(() => focusScreenHeading(), []);
+
   return (
     <Drawer.Navigator
       initialRouteName="Dashboard"
       backBehavior="history"
       drawerContent={(props) => <DrawerContent {...props} />}
-      screenLayout={({ children }) => <ScreenSuspense>{children}</ScreenSuspense>}
+      screenLayout={({ children }) => <ScreenFrame>{children}</ScreenFrame>}
       screenOptions={({ navigation }) => ({
         title: APP_TITLE,
+        overlayAccessibilityLabel: '关闭菜单',
         headerTitleAlign: 'left',
         headerTitleStyle: { fontWeight: 'bold', fontSize: fontSizes.header },
         headerLeft: () => <DrawerHeaderLeft navigation={navigation} />,

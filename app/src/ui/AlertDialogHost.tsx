@@ -21,7 +21,13 @@ export function AlertDialogHost({ queue }: { queue: AlertQueue }) {
     if (button) queue.press(current.id, button);
   };
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onEscape}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={onEscape}
+      aria-label={current.title}
+    >
       <View style={styles.overlay}>
         <View
           accessible

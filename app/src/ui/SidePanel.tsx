@@ -2,7 +2,7 @@ import { type ReactNode, useState } from 'react';
 import { Dimensions, Modal, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SheetHeader } from './SheetHeader';
-import { SlidingSheet } from './SlidingSheet';
+import { modalLabel, SlidingSheet } from './SlidingSheet';
 import { colors, spacing } from './theme';
 
 export { CLOSE_LABEL } from './SheetHeader';
@@ -25,7 +25,13 @@ export function SidePanel({ visible, title, widthRatio, onClose, children }: Sid
   const insets = useSafeAreaInsets();
 
   return (
-    <Modal transparent visible={visible} animationType="none" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="none"
+      onRequestClose={onClose}
+      {...modalLabel(title)}
+    >
       <View style={styles.overlay}>
         {/* The web's Modal only slides from the bottom, so the sheet moves itself. */}
         <SlidingSheet

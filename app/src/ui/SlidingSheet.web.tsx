@@ -1,11 +1,19 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
-import { SLIDE_MS, type SlidingSheetProps } from './SlidingSheet.types';
+import {
+  SHEET_TEST_ID,
+  SLIDE_MS,
+  type ModalLabel,
+  type SlidingSheetProps,
+} from './SlidingSheet.types';
+
+export const modalLabel: ModalLabel = (title) => ({ 'aria-label': title });
 
 // The browser animates the slide by CSS: the animation library would add about 700 KB to the
 // screens that show a side panel. The sheet is drawn anew at each opening, which restarts it.
-export function SlidingSheet({ label, style, children }: SlidingSheetProps) {
+// On the web the modal layer around it is the dialog, named by the panel's title.
+export function SlidingSheet({ style, children }: SlidingSheetProps) {
   return (
-    <View role="dialog" aria-modal aria-label={label} style={[style, styles.slideIn]}>
+    <View testID={SHEET_TEST_ID} style={[style, styles.slideIn]}>
       {children}
     </View>
   );
