@@ -6,6 +6,7 @@ import { useAuth } from '../service/session';
 import { alert } from '../ui/alert';
 import { BusyButton } from '../ui/BusyButton';
 import { CenteredLayout } from '../ui/CenteredLayout';
+import { formFields } from '../ui/formFields';
 import { FormInput } from '../ui/FormInput';
 import { colors, fontSizes } from '../ui/theme';
 import { submitOnEnter } from '../ui/submitOnEnter';
@@ -50,10 +51,7 @@ export function ChangeUsernameScreen({ navigation }: Props) {
           <Text style={styles.current}>当前用户名：{session?.user.name || '未知'}</Text>
           <FormInput
             placeholder="新用户名"
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="username"
-            textContentType="username"
+            {...formFields.username}
             {...submitOnEnter(isSubmitting, handleChange)}
             value={username}
             onChangeText={setUsername}

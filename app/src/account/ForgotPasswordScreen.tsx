@@ -4,6 +4,7 @@ import { postForgotPassword } from '../service/api';
 import { serviceErrorText } from '../service/serviceErrors';
 import { alert } from '../ui/alert';
 import { BusyButton } from '../ui/BusyButton';
+import { formFields } from '../ui/formFields';
 import { FormInput } from '../ui/FormInput';
 import { KeyboardCard } from '../ui/KeyboardCard';
 import { TextLink } from '../ui/TextLink';
@@ -61,11 +62,7 @@ export function ForgotPasswordScreen({ navigation }: Props) {
         </View>
         <FormInput
           placeholder="注册邮箱"
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="email"
-          textContentType="emailAddress"
+          {...formFields.email}
           {...submitOnEnter(isSending, handleSubmit)}
           value={email}
           onChangeText={setEmail}

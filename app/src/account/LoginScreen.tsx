@@ -4,6 +4,7 @@ import { errorMessage } from '../service/serviceErrors';
 import { useAuth } from '../service/session';
 import { alert } from '../ui/alert';
 import { BusyButton } from '../ui/BusyButton';
+import { formFields } from '../ui/formFields';
 import { FormInput } from '../ui/FormInput';
 import { KeyboardCard } from '../ui/KeyboardCard';
 import { PictureBackground } from '../ui/PictureBackground';
@@ -49,19 +50,14 @@ export function LoginScreen({ navigation }: Props) {
           <Text style={styles.subtitle}>医学知识笔记本</Text>
           <FormInput
             placeholder="用户名"
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="username"
-            textContentType="username"
+            {...formFields.username}
             {...enter}
             value={username}
             onChangeText={setUsername}
           />
           <FormInput
             placeholder="密码"
-            secureTextEntry
-            autoComplete="current-password"
-            textContentType="password"
+            {...formFields.currentPassword}
             {...enter}
             value={password}
             onChangeText={setPassword}

@@ -4,6 +4,7 @@ import { postRegister } from '../service/api';
 import { serviceErrorText } from '../service/serviceErrors';
 import { alert } from '../ui/alert';
 import { BusyButton } from '../ui/BusyButton';
+import { formFields } from '../ui/formFields';
 import { FormInput } from '../ui/FormInput';
 import { KeyboardCard } from '../ui/KeyboardCard';
 import { TextLink } from '../ui/TextLink';
@@ -52,30 +53,21 @@ export function RegisterScreen({ navigation }: Props) {
         </Text>
         <FormInput
           placeholder="用户名"
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="username"
-          textContentType="username"
+          {...formFields.username}
           {...enter}
           value={username}
           onChangeText={setUsername}
         />
         <FormInput
           placeholder="邮箱"
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="email"
-          textContentType="emailAddress"
+          {...formFields.email}
           {...enter}
           value={email}
           onChangeText={setEmail}
         />
         <FormInput
           placeholder="密码"
-          secureTextEntry
-          autoComplete="new-password"
-          textContentType="newPassword"
+          {...formFields.newPassword}
           {...enter}
           value={password}
           onChangeText={setPassword}

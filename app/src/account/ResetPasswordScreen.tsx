@@ -5,6 +5,7 @@ import { postResetPassword } from '../service/api';
 import { serviceErrorText } from '../service/serviceErrors';
 import { alert } from '../ui/alert';
 import { BusyButton } from '../ui/BusyButton';
+import { formFields } from '../ui/formFields';
 import { FormInput } from '../ui/FormInput';
 import { KeyboardCard } from '../ui/KeyboardCard';
 import { TextLink } from '../ui/TextLink';
@@ -21,13 +22,6 @@ const RESET_HINT = [
   '请输入邮件中的 6 位验证码',
   `新密码长度需为 ${PASSWORD_MIN_LENGTH} 到 ${PASSWORD_MAX_LENGTH} 个字符`,
 ].join('\n');
-
-// Both password fields are offered to the password manager as the new password.
-const NEW_PASSWORD_FIELD = {
-  secureTextEntry: true,
-  autoComplete: 'new-password',
-  textContentType: 'newPassword',
-} as const;
 
 /** Enter in a field moves on to the next one; in the last one it submits. */
 const movingTo = (next: RefObject<TextInput | null>) =>
@@ -73,11 +67,7 @@ export function ResetPasswordScreen({ navigation, route }: Props) {
         <Text style={styles.hint}>{RESET_HINT}</Text>
         <FormInput
           placeholder="注册邮箱"
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="email"
-          textContentType="emailAddress"
+          {...formFields.email}
           {...movingTo(codeInput)}
           value={email}
           onChangeText={setEmail}
@@ -85,9 +75,7 @@ export function ResetPasswordScreen({ navigation, route }: Props) {
         <FormInput
           ref={codeInput}
           placeholder="6 位验证码"
-          keyboardType="number-pad"
-          autoComplete="one-time-code"
-          textContentType="oneTimeCode"
+          {...formFields.oneTimeCode}
           {...movingTo(newPasswordInput)}
           value={code}
           onChangeText={setCode}
@@ -95,7 +83,7 @@ export function ResetPasswordScreen({ navigation, route }: Props) {
         <FormInput
           ref={newPasswordInput}
           placeholder="新密码"
-          {...NEW_PASSWORD_FIELD}
+          {...formFields.newPassword}
           {...movingTo(repeatedPasswordInput)}
           value={newPassword}
           onChangeText={setNewPassword}
@@ -103,7 +91,7 @@ export function ResetPasswordScreen({ navigation, route }: Props) {
         <FormInput
           ref={repeatedPasswordInput}
           placeholder="再次输入新密码"
-          {...NEW_PASSWORD_FIELD}
+          {...formFields.newPassword}
           {...submitOnEnter(isSubmitting, handleReset)}
           value={repeatedPassword}
           onChangeText={setRepeatedPassword}

@@ -5,6 +5,7 @@ import { serviceErrorText } from '../service/serviceErrors';
 import { alert } from '../ui/alert';
 import { BusyButton } from '../ui/BusyButton';
 import { CenteredLayout } from '../ui/CenteredLayout';
+import { formFields } from '../ui/formFields';
 import { FormInput } from '../ui/FormInput';
 import { submitOnEnter } from '../ui/submitOnEnter';
 import { useSubmit } from '../ui/useSubmit';
@@ -45,18 +46,14 @@ export function UserProfileScreen({ navigation }: Props) {
           </Text>
           <FormInput
             placeholder="旧密码"
-            secureTextEntry
-            autoComplete="current-password"
-            textContentType="password"
+            {...formFields.currentPassword}
             {...enter}
             value={oldPassword}
             onChangeText={setOldPassword}
           />
           <FormInput
             placeholder="新密码"
-            secureTextEntry
-            autoComplete="new-password"
-            textContentType="newPassword"
+            {...formFields.newPassword}
             {...enter}
             value={newPassword}
             onChangeText={setNewPassword}

@@ -1,4 +1,5 @@
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { modalLabel, sheetDialog } from '../ui/modalLabel';
 import type { HeadingInfo } from '../content/noteText';
 import { SheetHeader } from '../ui/SheetHeader';
 import { colors, fontSizes, spacing } from '../ui/theme';
@@ -13,19 +14,28 @@ type Props = {
 
 const indentOf = (level: number) => 16 + (level - 1) * 20;
 
+const OUTLINE_TITLE = '目录大纲';
+
 /** The note's headings in a bottom sheet; a row jumps to its heading. */
 export function OutlineSheet({ visible, headings, onChoose, onClose }: Props) {
   return (
-    <Modal transparent visible={visible} animationType="none" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="none"
+      onRequestClose={onClose}
+      {...modalLabel(OUTLINE_TITLE)}
+    >
       <View style={styles.overlay}>
         <Pressable
           style={styles.backdrop}
           onPress={onClose}
+          role="button"
           aria-label="关闭目录"
           testID="outline-backdrop"
         />
-        <View role="dialog" aria-modal aria-label="目录大纲" style={styles.sheet}>
-          <SheetHeader title="目录大纲" onClose={onClose} />
+        <View {...sheetDialog(OUTLINE_TITLE)} style={styles.sheet}>
+          <SheetHeader title={OUTLINE_TITLE} onClose={onClose} />
           <FlatList
             data={headings}
             keyExtractor={(heading) => heading.id}

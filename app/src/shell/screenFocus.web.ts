@@ -5,6 +5,11 @@ import {
   type UseDrawerFocus,
 } from './screenFocus.types';
 
+// The header's button, not the drawer's navigation region of the same name.
+const MENU_BUTTON = `button[aria-label="${MENU_BUTTON_LABEL}"], [role="button"][aria-label="${MENU_BUTTON_LABEL}"]`;
+// The drawer's own slide on the web.
+const DRAWER_SLIDE_MS = 300;
+
 // Hidden screens stay in the page with display: none, so only a laid-out element counts.
 function firstShown(selector: string, within: ParentNode = document): HTMLElement | null {
   const found = [...within.querySelectorAll<HTMLElement>(selector)];
@@ -20,10 +25,17 @@ export const useDrawerFocus: UseDrawerFocus = (panel, isOpen, close) => {
     element.inert = !isOpen;
     if (!isOpen) {
       // After the frame that applies inert, which sends a focus inside the panel to the page.
-      if (hasOpened.current) {
-        requestAnimationFrame(() => firstShown(`[aria-label="${MENU_BUTTON_LABEL}"]`)?.focus());
-      }
-      return;
+      if (!hasOpened.current) return;
+      // Again once the panel has slid away, unless the person has moved the focus meanwhile.
+      const returnFocus = () => {
+        const current = document.activeElement;
+        if (current === document.body || element.contains(current)) {
+          firstShown(MENU_BUTTON)?.focus();
+        }
+      };
+      requestAnimationFrame(returnFocus);
+      const again = setTimeout(returnFocus, DRAWER_SLIDE_MS);
+      return () => clearTimeout(again);
     }
     hasOpened.current = true;
     element.querySelector<HTMLElement>('[role="button"]')?.focus();

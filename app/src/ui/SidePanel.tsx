@@ -2,7 +2,8 @@ import { type ReactNode, useState } from 'react';
 import { Dimensions, Modal, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SheetHeader } from './SheetHeader';
-import { modalLabel, SlidingSheet } from './SlidingSheet';
+import { modalLabel } from './modalLabel';
+import { SlidingSheet } from './SlidingSheet';
 import { colors, spacing } from './theme';
 
 export { CLOSE_LABEL } from './SheetHeader';

@@ -1,9 +1,6 @@
 import { useEffect } from 'react';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
-import { SLIDE_MS, type ModalLabel, type SlidingSheetProps } from './SlidingSheet.types';
-
-// A phone's modal is a window of its own; the sheet in it is the dialog.
-export const modalLabel: ModalLabel = () => ({});
+import { SLIDE_MS, type SlidingSheetProps } from './SlidingSheet.types';
 
 /** The side panel's sheet: a modal dialog that moves in from the left edge. */
 export function SlidingSheet({ visible, width, label, style, children }: SlidingSheetProps) {

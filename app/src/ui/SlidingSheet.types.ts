@@ -11,8 +11,5 @@ export type SlidingSheetProps = {
   children: ReactNode;
 };
 
-/** What the panel's modal layer carries: on the web it is the dialog, named by the panel's title. */
-export type ModalLabel = (title: string) => { 'aria-label'?: string };
-
 export const SLIDE_MS = 250;
 export const SHEET_TEST_ID = 'side-panel-sheet';

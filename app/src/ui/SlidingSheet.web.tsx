@@ -1,12 +1,5 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
-import {
-  SHEET_TEST_ID,
-  SLIDE_MS,
-  type ModalLabel,
-  type SlidingSheetProps,
-} from './SlidingSheet.types';
-
-export const modalLabel: ModalLabel = (title) => ({ 'aria-label': title });
+import { SHEET_TEST_ID, SLIDE_MS, type SlidingSheetProps } from './SlidingSheet.types';
 
 // The browser animates the slide by CSS: the animation library would add about 700 KB to the
 // screens that show a side panel. The sheet is drawn anew at each opening, which restarts it.
