@@ -21,12 +21,8 @@ export const ConceptTreeRow = memo(function ConceptTreeRow({ node, depth, onOpen
   const title = node.title || node.slug;
   return (
     <View>
-      <Pressable
-        role="button"
-        aria-label={title}
-        onPress={() => onOpen(node.slug)}
-        style={[knowledgeStyles.card, styles.row, { marginLeft: INDENT_PER_DEPTH * depth }]}
-      >
+      {/* The toggle stands beside the opening control, not inside it: no control holds another. */}
+      <View style={[knowledgeStyles.card, styles.row, { marginLeft: INDENT_PER_DEPTH * depth }]}>
         {hasChildren ? (
           <Pressable
             role="button"
@@ -41,11 +37,18 @@ export const ConceptTreeRow = memo(function ConceptTreeRow({ node, depth, onOpen
         ) : (
           <View style={styles.toggleSpace} />
         )}
-        <Text numberOfLines={2} style={styles.title}>
-          {title}
-        </Text>
-        <Text style={styles.badge}>{`[[${node.slug}]]`}</Text>
-      </Pressable>
+        <Pressable
+          role="button"
+          aria-label={title}
+          onPress={() => onOpen(node.slug)}
+          style={styles.open}
+        >
+          <Text numberOfLines={2} style={styles.title}>
+            {title}
+          </Text>
+          <Text style={styles.badge}>{`[[${node.slug}]]`}</Text>
+        </Pressable>
+      </View>
       {isExpanded &&
         node.children.map((child) => (
           <ConceptTreeRow key={child.slug} node={child} depth={depth + 1} onOpen={onOpen} />
@@ -64,6 +67,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   toggleSpace: { width: TOGGLE_WIDTH, marginRight: spacing.sm },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   toggleText: { fontSize: fontSizes.small, color: colors.muted },
   title: { flex: 1, fontSize: fontSizes.header, color: colors.accent },
   badge: {
