@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { lazyComponent } from '../ui/lazyComponent.web';
-import { ScreenSuspense } from './ScreenSuspense';
+import { ScreenFrame } from './ScreenFrame';
 
 // The browser fetches each screen's module when it is first shown: the network may be gone then.
 jest.mock('../ui/lazyComponent', () => jest.requireActual('../ui/lazyComponent.web'));
@@ -10,7 +10,7 @@ jest.mock('../ui/lazyComponent', () => jest.requireActual('../ui/lazyComponent.w
 const offline = (): Promise<ComponentType> => Promise.reject(new Error('Loading module failed'));
 const NoteScreen = () => <Text>心肌梗死</Text>;
 
-describe('ScreenSuspense', () => {
+describe('ScreenFrame', () => {
   beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
   afterEach(() => jest.restoreAllMocks());
 
@@ -24,9 +24,9 @@ describe('ScreenSuspense', () => {
       const Screen = lazyComponent(load);
       if (isPreloaded) await Screen.preload().catch(() => {});
       render(
-        <ScreenSuspense>
+        <ScreenFrame>
           <Screen />
-        </ScreenSuspense>,
+        </ScreenFrame>,
       );
       expect(await screen.findByText('加载失败')).toBeTruthy();
 
@@ -42,9 +42,9 @@ describe('ScreenSuspense', () => {
       throw new Error('cannot draw');
     };
     render(
-      <ScreenSuspense>
+      <ScreenFrame>
         <Broken />
-      </ScreenSuspense>,
+      </ScreenFrame>,
     );
     expect(await screen.findByText('加载失败')).toBeTruthy();
     expect(console.error).toHaveBeenCalledWith('加载页面失败:', expect.any(Error));
