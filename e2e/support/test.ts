@@ -41,7 +41,8 @@ export const test = base.extend<{ axeEveryScreen: void }>({
           // Checked once per address, when nothing slides or fades: a modal that is still
           // animating in is not yet the dialog it becomes.
           const address = page.url();
-          if (address === lastChecked) return;
+          // A test that failed before opening the app leaves a blank page: nothing to check.
+          if (address === lastChecked || !address.startsWith('http')) return;
           await page.waitForFunction(
             () => document.getAnimations().every((animation) => animation.playState !== 'running'),
             undefined,

@@ -1,10 +1,17 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/test';
-import { button, shown } from '../support/appScreens';
-import { signInFreshAccount } from '../support/freshSignIn';
+import { button, expectDashboard, openApp, shown, signIn } from '../support/appScreens';
+import { E2E_DEMO_PASSWORD } from '../support/constants';
 
 const NOTE = '动作电位';
 const notePath = `/concept/${encodeURIComponent(NOTE)}`;
+// The demo account: registrations are limited per address, and these tests change nothing.
+async function signInAsDemo(page: Page): Promise<void> {
+  await openApp(page);
+  await signIn(page, 'demo', E2E_DEMO_PASSWORD);
+  await expectDashboard(page, 'demo');
+}
+
 const pathOf = (page: Page) => decodeURIComponent(new URL(page.url()).pathname);
 
 const expectAllNotes = (page: Page) =>
@@ -15,7 +22,7 @@ const expectNote = (page: Page) =>
 test("the browser's back, forward and reload keep the student on the screen they were on", async ({
   page,
 }) => {
-  await signInFreshAccount(page, 'history');
+  await signInAsDemo(page);
   expect(pathOf(page)).toBe('/');
 
   await button(page, '知识库').click();
@@ -44,7 +51,7 @@ test("the browser's back, forward and reload keep the student on the screen they
 });
 
 test('a reloaded question shows alone, without the list it was opened from', async ({ page }) => {
-  await signInFreshAccount(page, 'reload');
+  await signInAsDemo(page);
   await page.goto(
     '/question/%E5%BF%83%E8%82%8C%E6%A2%97%E6%AD%BB-%E4%B8%8B%E5%A3%81%E5%AE%9A%E4%BD%8D',
   );

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectDashboard, openApp } from '../support/appScreens';
-import { newAccount, registerThroughService } from '../support/serviceAccess';
+import { E2E_DEMO_PASSWORD } from '../support/constants';
 import { expect, test } from '../support/test';
 
 type Focused = { name: string; isVisible: boolean; tag: string };
@@ -34,8 +34,8 @@ async function tabTo(page: Page, name: string, key = 'Tab', most = 25): Promise<
 test('signing in with Tab and Enter only, then opening the drawer to reach "修改用户名"', async ({
   page,
 }) => {
-  const account = newAccount('keys');
-  await registerThroughService(account);
+  // The demo account: registrations are limited per address, and this test changes nothing.
+  const account = { username: 'demo', password: E2E_DEMO_PASSWORD };
   await openApp(page);
 
   await tabTo(page, '用户名');
