@@ -2,9 +2,9 @@
 // folder, pg_ctl on a free port, run as an unprivileged user since PostgreSQL refuses root.
 import { execFileSync } from 'node:child_process';
 import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir, userInfo } from 'node:os';
 import path from 'node:path';
+import { freePort } from '../../../scripts/freePort.mjs';
 
 export const missingPostgres =
   'PostgreSQL is not installed: the service tests also run against it. Install Debian\'s "postgresql" package (sudo apt-get install -y postgresql, or sh scripts/test-tools.sh).';
@@ -36,18 +36,6 @@ export function postgresBinDir(): string | undefined {
     .map((version) => path.join(root, version, 'bin'))
     .find((dir) => existsSync(path.join(dir, 'initdb')));
   return found;
-}
-
-export async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
 }
 
 // As root, the cluster belongs to the package's own `postgres` account.
