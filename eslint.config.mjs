@@ -46,7 +46,8 @@ const serverZones = [
   {
     target: server('store'),
     from: './server/src',
-    except: ['./store'],
+    // threads/ starts worker threads and imports nothing of the service.
+    except: ['./store', './threads'],
     message: 'store/ imports nothing above it.',
   },
   {

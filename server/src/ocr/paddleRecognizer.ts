@@ -1,99 +1,87 @@
-import { availableParallelism } from 'node:os';
-import { useCompactModelInput } from './fastModelInput.js';
+import type { Worker } from 'node:worker_threads';
+import { newThread } from '../threads/newThread.js';
+import type { RecognizerCall, RecognizerReply } from './recognizerProtocol.js';
 import type { RecognizerState, TextRecognizer } from './textRecognizer.js';
 
-interface OcrLine {
-  text: string;
-  /** Corners from the top left, clockwise, as [x, y]. */
-  box?: number[][];
+interface Pending {
+  resolve: (text: string) => void;
+  reject: (error: Error) => void;
 }
 
-interface OcrEngine {
-  detect(image: string): Promise<OcrLine[]>;
-}
-
-// Sized for a small server that reads one photo at a time (see photoReader.ts). The arena
-// stays: measured here, it reuses its blocks across picture sizes, where plain allocation
-// left the process larger after every new size. Memory patterns are planned per input
-// shape, and every photo has a shape of its own, so they only grow the arena.
-const sessionOptions = {
-  intraOpNumThreads: Math.max(1, Math.min(4, availableParallelism() - 1)),
-  interOpNumThreads: 1,
-  executionMode: 'sequential',
-  graphOptimizationLevel: 'all',
-  enableCpuMemArena: true,
-  enableMemPattern: false,
-} as const;
-
-const top = (line: OcrLine) => line.box?.[0]?.[1] ?? 0;
-const left = (line: OcrLine) => line.box?.[0]?.[0] ?? 0;
-
-/** Lines in reading order: by row, then from left to right. */
-export function joinLines(lines: OcrLine[]): string {
-  return [...lines]
-    .filter((line) => line.text.trim() !== '')
-    .sort((a, b) => top(a) - top(b) || left(a) - left(b))
-    .map((line) => line.text.trim())
-    .join('\n');
-}
-
-// The engine's OpenCV build installs process-wide handlers on load: one rethrows every
-// uncaught exception (printing megabytes of its source), one aborts on any unhandled rejection.
-async function withoutNewProcessHandlers<T>(load: () => Promise<T>): Promise<T> {
-  const exceptionHandlers = process.listeners('uncaughtException');
-  const rejectionHandlers = process.listeners('unhandledRejection');
-  try {
-    return await load();
-  } finally {
-    for (const listener of process.listeners('uncaughtException')) {
-      if (!exceptionHandlers.includes(listener))
-        process.removeListener('uncaughtException', listener);
-    }
-    for (const listener of process.listeners('unhandledRejection')) {
-      if (!rejectionHandlers.includes(listener))
-        process.removeListener('unhandledRejection', listener);
-    }
-  }
-}
+type CallBody = { kind: 'load' } | { kind: 'read'; image: Uint8Array };
 
 /**
- * PP-OCR on onnxruntime. Its sessions are created once, by `warmUp` or else by the first
- * recognition, and shared by every recognition after; a failed load is tried again by the next.
+ * PP-OCR in one worker thread, started by `warmUp` or else by the first recognition; its
+ * sessions are created once there and shared by every recognition after. A thread that stops
+ * fails what it was doing, and the next call starts another.
  */
 export function createPaddleRecognizer(): TextRecognizer {
-  let engine: Promise<OcrEngine> | undefined;
+  let thread: Worker | undefined;
   let state: RecognizerState = 'idle';
-  const load = () => {
-    if (!engine) {
-      state = 'loading';
-      const loading = withoutNewProcessHandlers(async () => {
-        const { default: Ocr } = await import('@gutenye/ocr-node');
-        await useCompactModelInput();
-        return Ocr.create({ onnxOptions: sessionOptions });
-      });
-      engine = loading;
-      loading.then(
-        () => {
-          state = 'ready';
-        },
-        () => {
-          state = 'failed';
-          engine = undefined;
-        },
-      );
-    }
-    return engine;
+  let nextId = 0;
+  const pending = new Map<number, Pending>();
+
+  const failAll = (error: Error) => {
+    for (const waiting of pending.values()) waiting.reject(error);
+    pending.clear();
   };
+
+  function start(): Worker {
+    const worker = newThread(import.meta.url, 'recognizerWorker');
+    // An idle recognizer does not keep the process alive; one at work does.
+    worker.unref();
+    worker.on('message', (reply: RecognizerReply) => {
+      const waiting = pending.get(reply.id);
+      if (!waiting) return;
+      pending.delete(reply.id);
+      if (pending.size === 0) worker.unref();
+      if ('error' in reply) waiting.reject(new Error(reply.error));
+      else waiting.resolve(reply.text);
+    });
+    const stopped = (error: Error) => {
+      if (thread !== worker) return;
+      thread = undefined;
+      state = 'failed';
+      failAll(error);
+    };
+    worker.on('error', stopped);
+    worker.on('exit', (code) => stopped(new Error(`recognition thread stopped with code ${code}`)));
+    return worker;
+  }
+
+  function call(body: CallBody): Promise<string> {
+    thread ??= start();
+    const id = nextId++;
+    const worker = thread;
+    return new Promise<string>((resolve, reject) => {
+      pending.set(id, { resolve, reject });
+      worker.ref();
+      worker.postMessage({ id, ...body } as RecognizerCall);
+    });
+  }
+
+  function load(): Promise<string> {
+    if (state !== 'ready') state = 'loading';
+    return call({ kind: 'load' }).then(
+      (text) => {
+        state = 'ready';
+        return text;
+      },
+      (error: unknown) => {
+        state = 'failed';
+        throw error;
+      },
+    );
+  }
+
   return {
     state: () => state,
     warmUp: async () => {
       await load();
     },
     recognize: async (image) => {
-      const ocr = await load();
-      // The engine hands its argument to sharp, which takes a picture in memory as well as a path.
-      const lines = await ocr.detect(image as unknown as string);
-      return joinLines(lines);
+      if (state !== 'ready') await load();
+      return call({ kind: 'read', image });
     },
   };
 }

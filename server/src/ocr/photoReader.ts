@@ -6,6 +6,11 @@ import type { TextRecognizer } from './textRecognizer.js';
 /** Decodes and reads photos, a bounded number at a time; throws BusyError when the queue is full. */
 export interface PhotoReader {
   read(image: CheckedImage): Promise<string>;
+  /**
+   * Holds a place for one photo request from its first byte, so no more bodies are read than
+   * can be served; gives the release, or undefined when every place is taken.
+   */
+  admit(): (() => void) | undefined;
 }
 
 // One photo at a time: a decode and a recognition each hold their largest buffers only while
@@ -18,7 +23,19 @@ export function createPhotoReader(
   limits: LimitOptions = defaultPhotoLimits,
 ): PhotoReader {
   const limit = createLimit(limits);
+  const places = limits.maxActive + limits.maxQueued;
+  let admitted = 0;
   return {
+    admit: () => {
+      if (admitted >= places) return undefined;
+      admitted++;
+      let isReleased = false;
+      return () => {
+        if (isReleased) return;
+        isReleased = true;
+        admitted--;
+      };
+    },
     read: (image) =>
       limit(async () => {
         const prepared = await prepareImage(image).catch(() => {

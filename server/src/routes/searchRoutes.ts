@@ -2,7 +2,8 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { SEARCH_QUERY_MAX_LENGTH, routes } from 'contract';
 import { Type } from 'typebox';
 import { ImageRejectedError, imageTexts } from '../ocr/imageCheck.js';
-import { searchByPhoto } from '../search/photoSearch.js';
+import { discardBody } from '../http/discardBody.js';
+import { busyRetryAfterSeconds, photoTexts, searchByPhoto } from '../search/photoSearch.js';
 import { searchText } from '../search/textSearch.js';
 import { ImageSearchRequest, ImageSearchResult, SearchResult } from '../http/wireSchemas.js';
 import type { RouteDeps } from './routeDeps.js';
@@ -28,6 +29,25 @@ const photoSearchRoute: FastifyPluginAsyncTypebox<RouteDeps> = async (app, deps)
     }
     throw error;
   });
+
+  // A full queue refuses before the body is parsed: a burst costs its bodies' bytes on the wire,
+  // not their decoding.
+  const releases = new WeakMap<object, () => void>();
+  app.addHook('onRequest', async (request, reply) => {
+    const release = deps.photoReader.admit();
+    if (release) {
+      releases.set(request, release);
+      return;
+    }
+    await discardBody(request.raw);
+    return reply
+      .code(503)
+      .header('retry-after', String(busyRetryAfterSeconds))
+      .send({ error: photoTexts.busy, detail: photoTexts.busy });
+  });
+  const release = async (request: object) => releases.get(request)?.();
+  app.addHook('onResponse', release);
+  app.addHook('onRequestAbort', release);
 
   app.post(
     routes.searchByImage,

@@ -76,3 +76,17 @@ describe('createPhotoReader', () => {
     assert.deepEqual(await Promise.all(accepted), ['文字', '文字', '文字']);
   });
 });
+
+describe('PhotoReader.admit', () => {
+  it('holds as many places as run and wait, and a release frees its place once', () => {
+    const { recognizer } = heldRecognizer();
+    const reader = createPhotoReader(recognizer, { maxActive: 1, maxQueued: 2, maxWaitMs: 60_000 });
+    const releases = [reader.admit(), reader.admit(), reader.admit()];
+    assert.ok(releases.every((release) => release !== undefined));
+    assert.equal(reader.admit(), undefined);
+    releases[0]!();
+    releases[0]!();
+    assert.ok(reader.admit() !== undefined);
+    assert.equal(reader.admit(), undefined, 'a second release of the same place frees nothing');
+  });
+});

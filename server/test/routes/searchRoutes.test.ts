@@ -172,7 +172,9 @@ describe('POST /api/search-by-image refusals', () => {
     assert.ok((response.json() as { detail: string }).detail);
   });
 
-  it('loads no recognition engine for any of this', () => {
+  it('loads no recognition engine for any of this', async () => {
     assert.equal(onnxLoaded(), false);
+    const health = await service.app.inject({ method: 'GET', url: '/api/health' });
+    assert.equal((health.json() as { recognizer: string }).recognizer, 'idle');
   });
 });

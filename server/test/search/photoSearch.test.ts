@@ -45,8 +45,13 @@ describe('photo search over the demo bank', () => {
       payload: { image: image.toString('base64') },
     });
 
+  const recognizerState = async () =>
+    ((await app.inject({ method: 'GET', url: '/api/health' })).json() as { recognizer: string })
+      .recognizer;
+
   it('loads the recognition engine only for the first photo', async () => {
     await app.inject({ method: 'GET', url: '/api/search?q=%E8%83%B0', headers });
+    assert.equal(await recognizerState(), 'idle');
     assert.equal(onnxLoaded(), false);
   });
 
@@ -56,7 +61,8 @@ describe('photo search over the demo bank', () => {
     const answers = await Promise.all(
       manifest.map((entry) => searchPhoto(readFileSync(path.join(photosDir, entry.file)))),
     );
-    assert.equal(onnxLoaded(), true);
+    assert.equal(await recognizerState(), 'ready');
+    assert.equal(onnxLoaded(), false, 'the engine lives in its own thread');
     assert.equal(
       process.listeners('unhandledRejection').length,
       rejectionHandlers,

@@ -1,4 +1,5 @@
-import { Worker } from 'node:worker_threads';
+import type { Worker } from 'node:worker_threads';
+import { newThread } from '../../threads/newThread.js';
 import type { SearchIndex } from '../SearchIndex.js';
 import type { SearchCall, SearchReply } from './searchWorkerProtocol.js';
 
@@ -16,20 +17,6 @@ interface SearchThread {
   pending: Map<number, Pending>;
 }
 
-// Built, the thread is the .js file beside this one. Run from the sources (tests, tsx), a thread
-// does not inherit the TypeScript loader: it registers it before loading the .ts file.
-const isSource = import.meta.url.endsWith('.ts');
-const workerUrl = new URL(isSource ? './searchWorker.ts' : './searchWorker.js', import.meta.url);
-
-function newWorker(file: string): Worker {
-  if (!isSource) return new Worker(workerUrl, { workerData: { file } });
-  const load = `import('tsx/esm/api').then(({ register }) => {
-    register();
-    return import(${JSON.stringify(workerUrl.href)});
-  })`;
-  return new Worker(load, { eval: true, workerData: { file } });
-}
-
 /** The search index answered by `threads` worker threads, each reading `file` on its own connection. */
 export function createSearchWorkerPool(file: string, threads: number): PooledSearchIndex {
   let nextId = 0;
@@ -37,7 +24,7 @@ export function createSearchWorkerPool(file: string, threads: number): PooledSea
 
   function startThread(): SearchThread {
     const thread: SearchThread = {
-      worker: newWorker(file),
+      worker: newThread(import.meta.url, 'searchWorker', { workerData: { file } }),
       pending: new Map(),
     };
     thread.worker.on('message', (reply: SearchReply) => {

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { joinLines } from '../../src/ocr/paddleRecognizer.js';
+import { joinLines } from '../../src/ocr/paddleEngine.js';
 
 const at = (text: string, x: number, y: number) => ({
   text,
