@@ -1,6 +1,8 @@
 export interface TestService {
   baseUrl: string;
   dataDir: string;
+  /** The service's process, whose memory a benchmark reads. */
+  pid: number;
   /** What the service wrote to stdout and stderr so far. */
   output(): string;
   stop(): Promise<void>;

@@ -61,5 +61,5 @@ export async function startTestService({ env = {}, withWeb = true } = {}) {
     });
     rmSync(dataDir, { recursive: true, force: true });
   };
-  return { baseUrl, dataDir, output: () => output, stop };
+  return { baseUrl, dataDir, pid: child.pid, output: () => output, stop };
 }

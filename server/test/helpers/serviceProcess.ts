@@ -1,9 +1,6 @@
-import { type ChildProcess, spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import path from 'node:path';
-import { temporaryDir } from './testApp.js';
+import { startTestService } from '../../../scripts/testService.mjs';
 
-const mainScript = path.resolve(import.meta.dirname, '../../src/main.ts');
 export const demoPassword = 'demo-password-1';
 
 export interface ServiceProcess {
@@ -25,36 +22,13 @@ function statusField(pid: number, field: string): number {
   return Number(match[1]) / 1024;
 }
 
-function waitForAddress(child: ChildProcess): Promise<string> {
-  return new Promise((resolve, reject) => {
-    let output = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const port = /running at http:\/\/localhost:(\d+)/.exec(output)?.[1];
-      if (port) resolve(`http://127.0.0.1:${port}`);
-    });
-    child.once('exit', (code) => reject(new Error(`the service ended (${code}): ${output}`)));
-  });
-}
-
-/** The real service in a process of its own, on a fresh data folder with the demo content. */
+/** The service as it runs in production, in a process of its own, with the demo content. */
 export async function startService(env: Record<string, string> = {}): Promise<ServiceProcess> {
-  const data = temporaryDir();
-  const child = spawn(process.execPath, ['--import', 'tsx', mainScript], {
-    env: {
-      ...process.env,
-      DATABASE_URL: '',
-      DATA_DIR: data.dir,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      DEMO_PASSWORD: demoPassword,
-      LOG_LEVEL: 'warn',
-      ...env,
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
+  const service = await startTestService({
+    withWeb: false,
+    env: { DATABASE_URL: '', DEMO_PASSWORD: demoPassword, LOG_LEVEL: 'warn', ...env },
   });
-  const baseUrl = await waitForAddress(child);
-  const pid = child.pid!;
+  const { pid, baseUrl } = service;
   return {
     pid,
     baseUrl,
@@ -69,12 +43,7 @@ export async function startService(env: Record<string, string> = {}): Promise<Se
       const { token } = (await answer.json()) as { token: string };
       return { authorization: `Bearer ${token}`, 'content-type': 'application/json' };
     },
-    stop: async () => {
-      const ended = new Promise((resolve) => child.once('exit', resolve));
-      child.kill('SIGTERM');
-      await ended;
-      data.remove();
-    },
+    stop: () => service.stop(),
   };
 }
 

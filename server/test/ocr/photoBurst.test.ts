@@ -63,7 +63,7 @@ describe('a burst of large photos', () => {
   });
   after(() => service.stop());
 
-  it('is read one at a time: memory stays bounded, the rest is refused at once, health answers', async () => {
+  it('is read one at a time: memory stays bounded, the rest is refused at once, health answers', async (t) => {
     const png = await largePng();
     const headers = await service.signIn();
     const atRest = service.rssMb();
@@ -99,6 +99,7 @@ describe('a burst of large photos', () => {
     // Before reading one at a time, such a burst grew the process by about 2 GB.
     const peak = service.peakRssMb();
     const growth = peak - atRest;
+    t.diagnostic(`peak RSS ${Math.round(peak)} MB, at rest ${Math.round(atRest)} MB`);
     assert.ok(growth < 450, `peak RSS ${Math.round(peak)} MB, ${Math.round(growth)} MB over rest`);
   });
 });
