@@ -1,19 +1,12 @@
 // Brotli and gzip copies beside each compressible file of a web build, made once at export so
 // that the service sends them by content negotiation without compressing per request.
-import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import path from 'node:path';
+import { readFileSync, statSync, writeFileSync } from 'node:fs';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { filesOf } from './fileTree.mjs';
 
 const compressible = /\.(js|mjs|css|html|json|svg|txt|ico|ttf|otf|map|wasm|xml)$/i;
 // Below this the headers of a compressed answer outweigh what it saves.
 const minimumBytes = 1024;
-
-function filesOf(dir) {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const full = path.join(dir, entry.name);
-    return entry.isDirectory() ? filesOf(full) : [full];
-  });
-}
 
 function wantsCopies(file) {
   return compressible.test(file) && statSync(file).size >= minimumBytes;

@@ -1,10 +1,11 @@
 // Builds the service into plain JavaScript (server/dist) when it is missing or older than its
 // sources, so that it starts without a TypeScript loader. Every module keeps its own file, so the
 // files found beside a module (migrations, the demo content, the search thread) stay where they were.
-import { cpSync, existsSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
+import { filesOf, newestChange } from './fileTree.mjs';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const serverSources = path.join(repoRoot, 'server', 'src');
@@ -13,18 +14,7 @@ export const serverBuildDir = path.join(repoRoot, 'server', 'dist');
 export const serverEntry = path.join(serverBuildDir, 'main.js');
 const builtMarker = path.join(serverBuildDir, '.built');
 
-function filesOf(dir) {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const full = path.join(dir, entry.name);
-    return entry.isDirectory() ? filesOf(full) : [full];
-  });
-}
-
-function newestChange(entry) {
-  const stats = statSync(entry);
-  if (!stats.isDirectory()) return stats.mtimeMs;
-  return Math.max(stats.mtimeMs, ...filesOf(entry).map((file) => statSync(file).mtimeMs));
-}
+const forNode = { platform: 'node', format: 'esm', target: 'node20', logLevel: 'warning' };
 
 export function isServerBuildStale() {
   if (!existsSync(builtMarker)) return true;
@@ -42,10 +32,7 @@ export async function ensureServerBuild({ quiet = false } = {}) {
     entryPoints: sources.filter((file) => file.endsWith('.ts') && !file.endsWith('.d.ts')),
     outdir: serverBuildDir,
     outbase: serverSources,
-    platform: 'node',
-    format: 'esm',
-    target: 'node20',
-    logLevel: 'warning',
+    ...forNode,
   });
   for (const file of sources.filter((name) => name.endsWith('.sql'))) {
     cpSync(file, path.join(serverBuildDir, path.relative(serverSources, file)));
@@ -57,10 +44,7 @@ export async function ensureServerBuild({ quiet = false } = {}) {
     entryPoints: [path.join(contractSources, 'index.ts')],
     outfile: path.join(contractDir, 'index.js'),
     bundle: true,
-    platform: 'node',
-    format: 'esm',
-    target: 'node20',
-    logLevel: 'warning',
+    ...forNode,
   });
   writeFileSync(
     path.join(contractDir, 'package.json'),

@@ -1,8 +1,9 @@
 // Builds the app's web export when it is missing or older than the app's sources.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { newestChange } from './fileTree.mjs';
 import { filesToCompress, precompress } from './precompress.mjs';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -17,16 +18,6 @@ const sources = [
   'metro.config.js',
   'package.json',
 ].map((entry) => path.join(appDir, entry));
-
-function newestChange(entry) {
-  if (!existsSync(entry)) return 0;
-  const stats = statSync(entry);
-  if (!stats.isDirectory()) return stats.mtimeMs;
-  let newest = stats.mtimeMs;
-  for (const child of readdirSync(entry))
-    newest = Math.max(newest, newestChange(path.join(entry, child)));
-  return newest;
-}
 
 export function isWebExportStale() {
   const index = path.join(webExportDir, 'index.html');
