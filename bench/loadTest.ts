@@ -1,6 +1,6 @@
 // Load runs with autocannon against a service on loopback, and the bare Fastify baseline.
 import { fork } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
+import { rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import autocannon from 'autocannon';
@@ -49,7 +49,11 @@ export async function startBareServer(body: Buffer | string, type: string): Prom
     child.once('message', (message) => resolve(Number(message)));
     child.once('exit', (code) => reject(new Error(`bare server stopped (${code})`)));
   });
-  return { url: `http://127.0.0.1:${port}`, stop: () => child.kill() };
+  const stop = () => {
+    child.kill();
+    rmSync(file, { force: true });
+  };
+  return { url: `http://127.0.0.1:${port}`, stop };
 }
 
 export function median(values: number[]): number {
