@@ -65,7 +65,7 @@ async function timeUntilShown(page: Page, text: string, act: () => Promise<void>
       new Promise<number>((resolve) => {
         const start = performance.now();
         const observer = new MutationObserver(() => {
-          if (!document.body.innerText.includes(wanted)) return;
+          if (!document.body.textContent?.includes(wanted)) return;
           observer.disconnect();
           resolve(performance.now() - start);
         });

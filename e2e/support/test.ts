@@ -7,8 +7,9 @@ const FAILING_IMPACTS = new Set(['serious', 'critical']);
 // The concept chips keep the product's colours, "#2563EB" on "#e0e7ff": a contrast of 4.2 to 1,
 // under the 4.5 that axe asks for. Left out of the check on purpose; everything else is checked.
 const FIXED_COLOURS = '[role="link"][aria-label^="[["] > *';
-// Long enough for a screen to draw after its address changes.
-const SETTLE_MS = 600;
+// Long enough for a screen to draw after its address changes, and for the drawer to have
+// started sliding away on a busy machine (its dimmed layer would lower every contrast).
+const SETTLE_MS = 1_000;
 
 type Finding = { path: string; rule: string; impact: string; targets: string[] };
 

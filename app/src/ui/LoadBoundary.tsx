@@ -1,6 +1,8 @@
 import { Component, type ReactNode } from 'react';
 import { retryFailedLoads } from './lazyComponent';
+import { StyleSheet, View } from 'react-native';
 import { LoadFailedView } from './LoadState';
+import { colors } from './theme';
 
 type Props = { children: ReactNode };
 type State = { hasFailed: boolean };
@@ -24,9 +26,16 @@ export class LoadBoundary extends Component<Props, State> {
 
   render() {
     return this.state.hasFailed ? (
-      <LoadFailedView onRetry={this.handleRetry} />
+      // On the page's white: the navigator's grey would leave the red text too faint to read.
+      <View style={styles.page}>
+        <LoadFailedView onRetry={this.handleRetry} />
+      </View>
     ) : (
       this.props.children
     );
   }
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+});
