@@ -3,6 +3,7 @@
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { build } from 'esbuild';
+import type { Browser, Page } from 'playwright-core';
 
 export interface BenchPage {
   /** The page's HTML file, which loads `page.js` beside it. */
@@ -35,4 +36,20 @@ export async function bundlePage(entry: string, folder: string): Promise<BenchPa
       '<body><div id="root"></div><script src="page.js"></script></body></html>',
   );
   return { html, script };
+}
+
+/**
+ * A page of the size of a phone, with a touch screen: no pointer rests over the page, so the
+ * browser does not work out the hover again after every layout. Page errors are printed.
+ */
+export async function openPhonePage(browser: Browser, baseURL: string): Promise<Page> {
+  const page = await browser.newPage({
+    baseURL,
+    viewport: { width: 412, height: 860 },
+    locale: 'zh-CN',
+    hasTouch: true,
+  });
+  page.setDefaultTimeout(30_000);
+  page.on('pageerror', (error) => console.error('page error:', error.message));
+  return page;
 }

@@ -18,3 +18,16 @@ export const LONG_TASKS = `
 export function longestTaskFrom(tasks: readonly LongTask[]): number {
   return tasks.reduce((longest, task) => Math.max(longest, task.duration), 0);
 }
+
+/**
+ * Page script defining `afterFrame(set)`: calls `set` with the time the next frame has been
+ * produced (its layout and paint done), the moment what it shows is on the screen.
+ */
+export const AFTER_FRAME = `
+  const afterFrame = (set) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => set(performance.now());
+      channel.port2.postMessage(0);
+    });
+`;

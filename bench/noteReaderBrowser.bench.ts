@@ -11,11 +11,11 @@ import { chromium, type Page } from 'playwright-core';
 import { openApp, shown, signIn } from '../e2e/support/appScreens';
 import { chromiumPath } from '../e2e/support/chromium';
 import { startTestService } from '../scripts/testService.mjs';
-import { bundlePage } from './browserPage';
+import { bundlePage, openPhonePage } from './browserPage';
 import { generateNote } from './generateNote';
 import { importNotes } from './importNotes';
 import { percentile } from './measure';
-import { LONG_TASKS, longestTaskFrom, type LongTask } from './longTasks';
+import { AFTER_FRAME, LONG_TASKS, longestTaskFrom, type LongTask } from './longTasks';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const ROUNDS = 5;
@@ -27,9 +27,10 @@ const TARGET = { ratio: 5, longTaskMs: 50 };
 // Once every section is drawn, a little longer, for the layout and reports that follow.
 const SETTLE_MS = 1000;
 
-// Stamps, inside the page, the frame that shows the first ten sections drawn in full (text, no
-// spinner of the renderer's lazy load) and the one that shows the last placeholder gone. Plain
-// text: the bundler of this script would wrap named functions in a helper the page lacks.
+// Stamps, inside the page, the end of the frame that shows the first ten sections drawn in full
+// (text, no spinner of the renderer's lazy load) and of the one that shows the last placeholder
+// gone. Plain text: the bundler of this script would wrap named functions in a helper the page
+// lacks.
 const READER_MARKS = `
   ${LONG_TASKS}
   const marks = { opened: 0, firstSections: 0, allDrawn: 0, sectionCount: 0 };
@@ -37,6 +38,7 @@ const READER_MARKS = `
   document.addEventListener('click', (event) => (marks.opened = event.timeStamp), true);
   const isDrawn = (section) =>
     section.textContent !== '' && section.querySelector('[role="progressbar"]') === null;
+  ${AFTER_FRAME}
   let firstSeen = false;
   let allSeen = false;
   const check = () => {
@@ -47,12 +49,12 @@ const READER_MARKS = `
     if (!firstSeen && sections.slice(0, Math.min(10, total)).length === Math.min(10, total) &&
         sections.slice(0, 10).every(isDrawn)) {
       firstSeen = true;
-      requestAnimationFrame(() => (marks.firstSections = performance.now()));
+      afterFrame((at) => (marks.firstSections = at));
     }
     if (firstSeen && !allSeen && waiting === 0 && sections.every(isDrawn)) {
       allSeen = true;
       marks.sectionCount = sections.length;
-      requestAnimationFrame(() => (marks.allDrawn = performance.now()));
+      afterFrame((at) => (marks.allDrawn = at));
     }
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true });
@@ -86,14 +88,6 @@ async function timeReader(page: Page): Promise<ReaderRound> {
   const marks = await page.evaluate<ReaderMarks>('({ ...window.readerMarks })');
   const tasks = await page.evaluate<LongTask[]>('window.longTasks.slice()');
   const after = tasks.filter((task) => task.start >= marks.firstSections);
-  if (process.env.BENCH_DEBUG)
-    console.log(
-      JSON.stringify({
-        first: marks.firstSections - marks.opened,
-        all: marks.allDrawn - marks.opened,
-        tasks: tasks.map((t) => [Math.round(t.start - marks.opened), Math.round(t.duration)]),
-      }),
-    );
   return {
     firstSections: marks.firstSections - marks.opened,
     allDrawn: marks.allDrawn - marks.opened,
@@ -159,16 +153,7 @@ async function main() {
         `${body.split('[[').length - 1} wiki links, ${(body.split('==').length - 1) / 2} marks`,
     );
 
-    const page = await browser.newPage({
-      baseURL: service.baseUrl,
-      viewport: { width: 412, height: 860 },
-      locale: 'zh-CN',
-      // A phone's touch screen: no pointer rests over the page, so no hover is worked out again
-      // after every layout.
-      hasTouch: true,
-    });
-    page.setDefaultTimeout(30_000);
-    page.on('pageerror', (error) => console.error('page error:', error.message));
+    const page = await openPhonePage(browser, service.baseUrl);
     await serveBaseline(page, folder);
     await page.addInitScript(READER_MARKS);
     await signInAndSettle(page);

@@ -35,7 +35,12 @@ async function open() {
     ),
   );
   marks.committed = performance.now();
-  requestAnimationFrame(() => (marks.drawn = performance.now()));
+  // Once the frame that shows it has been laid out and painted.
+  requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => (marks.drawn = performance.now());
+    channel.port2.postMessage(0);
+  });
 }
 
 // A tap opens the note, as a tap on a row of the notes list opens it in the app.

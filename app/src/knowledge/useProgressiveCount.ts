@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 export const FIRST_SECTIONS = 10;
 export const SECTIONS_PER_TICK = 10;
@@ -10,25 +10,46 @@ export const TICK_MS = 100;
  */
 export function useProgressiveCount(sectionCount: number, noteKey: string) {
   const [displayedCount, setDisplayedCount] = useState(FIRST_SECTIONS);
+  // Ticks that came while the last one was still being drawn; they are drawn together next.
+  const ticks = useRef({ isDrawing: false, owed: 0 });
+
+  // Each tick is a transition: React draws its sections in short slices, and a tap or a scroll in
+  // between is served at once. A transition restarts when another one arrives, so a tick that
+  // comes while one is being drawn waits for it: otherwise a slow device would redo its work at
+  // every tick until React gave up slicing it.
+  const drawTicks = useCallback(
+    (count: number) => {
+      ticks.current.isDrawing = true;
+      startTransition(() =>
+        setDisplayedCount((shown) => Math.min(shown + count * SECTIONS_PER_TICK, sectionCount)),
+      );
+    },
+    [sectionCount],
+  );
 
   useEffect(() => {
     if (sectionCount === 0) return;
+    ticks.current = { isDrawing: false, owed: 0 };
     setDisplayedCount(Math.min(FIRST_SECTIONS, sectionCount));
+    let ticksLeft = Math.ceil(Math.max(sectionCount - FIRST_SECTIONS, 0) / SECTIONS_PER_TICK);
     const timer = setInterval(() => {
-      // A transition: React draws the tick's sections in short slices, and a tap or a scroll in
-      // between is served at once.
-      startTransition(() =>
-        setDisplayedCount((count) => {
-          if (count >= sectionCount) {
-            clearInterval(timer);
-            return count;
-          }
-          return Math.min(count + SECTIONS_PER_TICK, sectionCount);
-        }),
-      );
+      if (ticksLeft <= 0) {
+        clearInterval(timer);
+        return;
+      }
+      ticksLeft -= 1;
+      if (ticks.current.isDrawing) ticks.current.owed += 1;
+      else drawTicks(1);
     }, TICK_MS);
     return () => clearInterval(timer);
-  }, [sectionCount, noteKey]);
+  }, [sectionCount, noteKey, drawTicks]);
+
+  // Drawn: the ticks that waited go now.
+  useEffect(() => {
+    const { owed } = ticks.current;
+    ticks.current = { isDrawing: false, owed: 0 };
+    if (owed > 0) drawTicks(owed);
+  }, [displayedCount, drawTicks]);
 
   // An outline jump draws every section up to its target; the count never goes down.
   const revealUpTo = useCallback((count: number) => {
