@@ -1,48 +1,20 @@
+import { type EndpointName, type Endpoints, type ParamNames, endpoints } from './endpoints';
 import { percentEncode } from './percentEncode';
 
-/** Route patterns of the service, as it registers them; the app builds its paths from them. */
-export const routes = {
-  health: '/api/health',
-  user: '/api/mobile/user',
-  login: '/api/mobile/login',
-  learningMode: '/api/user/learning-mode',
-  captcha: '/api/auth/captcha',
-  register: '/api/register',
-  forgotPassword: '/api/auth/forgot-password',
-  resetPassword: '/api/auth/reset-password',
-  userStats: '/api/user/stats',
-  concepts: '/api/concepts',
-  categoryConcepts: '/api/category-concepts',
-  concept: '/api/concepts/:slug',
-  conceptLinks: '/api/concept-links/:name',
-  question: '/api/questions/:slug',
-  review: '/api/review',
-  aiScore: '/api/ai/score',
-  aiAnalyze: '/api/ai/analyze',
-  search: '/api/search',
-  searchByImage: '/api/search-by-image',
-  photoAnalyze: '/api/ai-analyze',
-  mistakes: '/api/review/mistakes',
-  mistake: '/api/review/mistakes/:questionId',
-  changePassword: '/api/user/change-password',
-  changeUsername: '/api/user/change-username',
-  freeAssembly: '/api/free-assembly',
-} as const;
+/** The path pattern of every endpoint, as the service registers it. */
+export const routes = Object.fromEntries(
+  Object.entries(endpoints).map(([name, { path }]) => [name, path]),
+) as { readonly [Name in EndpointName]: Endpoints[Name]['path'] };
 
-export type RouteName = keyof typeof routes;
-
-type ParamNames<Pattern extends string> = Pattern extends `${string}:${infer Name}/${infer Rest}`
-  ? Name | ParamNames<`/${Rest}`>
-  : Pattern extends `${string}:${infer Name}`
-    ? Name
-    : never;
+/** Endpoint names, as the tests and benchmarks that walk the routes call them. */
+export type RouteName = EndpointName;
 
 /** The values of a route's ":name" segments; any other value goes into the query string. */
-export type PathValues<Name extends RouteName> = {
-  [Param in ParamNames<(typeof routes)[Name]>]: string;
+export type PathValues<Name extends EndpointName> = {
+  [Param in ParamNames<Endpoints[Name]['path']>]: string;
 } & Record<string, string | number | undefined>;
 
-type PathArgs<Name extends RouteName> = [ParamNames<(typeof routes)[Name]>] extends [never]
+type PathArgs<Name extends EndpointName> = [ParamNames<Endpoints[Name]['path']>] extends [never]
   ? [values?: PathValues<Name>]
   : [values: PathValues<Name>];
 
@@ -50,10 +22,13 @@ type PathArgs<Name extends RouteName> = [ParamNames<(typeof routes)[Name]>] exte
  * The path of a route with every value percent-encoded from its UTF-8 bytes: the ":name" segments
  * filled in, the other values appended as a query in the order given (undefined ones left out).
  */
-export function apiPath<Name extends RouteName>(name: Name, ...[values]: PathArgs<Name>): string {
+export function apiPath<Name extends EndpointName>(
+  name: Name,
+  ...[values]: PathArgs<Name>
+): string {
   const given: Record<string, string | number | undefined> = values ?? {};
   const used = new Set<string>();
-  const path = routes[name].replace(/:([A-Za-z]+)/g, (_, param: string) => {
+  const path = endpoints[name].path.replace(/:([A-Za-z]+)/g, (_, param: string) => {
     used.add(param);
     return percentEncode(String(given[param] ?? ''));
   });

@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { HTTPMethods } from 'fastify';
-import { apiPath, type RouteName, routes } from 'contract';
+import { apiPath, type EndpointName, endpoints } from 'contract';
 import { type TestApp, testApp } from './helpers/testApp.js';
 
 let service: TestApp;
@@ -10,11 +9,10 @@ before(async () => {
 });
 after(() => service.close());
 
-const methods: HTTPMethods[] = ['GET', 'POST', 'DELETE'];
-const names = Object.keys(routes) as RouteName[];
+const names = Object.keys(endpoints) as EndpointName[];
 
 // Values that need encoding: the service must read back what the app's path builder wrote.
-const samples: Partial<Record<RouteName, Record<string, string>>> = {
+const samples: Partial<Record<EndpointName, Record<string, string>>> = {
   concept: { slug: '心肌 梗死/1' },
   conceptLinks: { name: '心肌梗死?#' },
   question: { slug: 'q/1' },
@@ -27,21 +25,16 @@ const samples: Partial<Record<RouteName, Record<string, string>>> = {
 
 describe("the app's client paths", () => {
   for (const name of names) {
-    it(`reach a route of the service: ${name}`, async () => {
-      const registered = methods.filter((method) =>
-        service.app.hasRoute({ method, url: routes[name] }),
-      );
-      assert.ok(registered.length > 0, `${routes[name]} is not registered`);
-      const notFound = await service.app.inject({
-        method: registered[0],
-        url: '/api/no-such-route',
-      });
+    const { method, path } = endpoints[name];
+    it(`reach a route of the service: ${method} ${name}`, async () => {
+      assert.ok(service.app.hasRoute({ method, url: path }), `${method} ${path} is not registered`);
+      const notFound = await service.app.inject({ method, url: '/api/no-such-route' });
       const url = apiPath(name, samples[name] as never);
-      const answer = await service.app.inject({ method: registered[0], url });
+      const answer = await service.app.inject({ method, url });
       assert.notDeepEqual(
         [answer.statusCode, answer.body],
         [notFound.statusCode, notFound.body],
-        `${registered[0]} ${url} finds no route`,
+        `${method} ${url} finds no route`,
       );
     });
   }

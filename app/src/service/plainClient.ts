@@ -8,13 +8,3 @@ export const plainHttp = axios.create();
 export function serviceUrl(path: string): string {
   return apiBaseUrl() + path;
 }
-
-export async function plainGet<T>(url: string): Promise<T> {
-  const response = await plainHttp.get<T>(url);
-  return response.data;
-}
-
-export async function plainPost<T>(url: string, body: object): Promise<T> {
-  const response = await plainHttp.post<T>(url, body);
-  return response.data;
-}

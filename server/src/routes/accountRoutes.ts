@@ -1,9 +1,10 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { passwordProblem, routes } from 'contract';
+import { passwordProblem } from 'contract';
 import { Type } from 'typebox';
 import { normalizeUsername, usernameProblem } from '../auth/accountRules.js';
 import { hashPassword, verifyPassword } from '../auth/passwords.js';
 import { toSessionUser } from '../auth/sessionUser.js';
+import { endpointRoute } from '../http/endpointRoute.js';
 import { enforceLimit, httpError } from '../http/httpError.js';
 import { authUser } from '../http/requireUser.js';
 import {
@@ -20,28 +21,28 @@ export const accountRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (app, d
   const { store, limits, rateLimiter } = deps;
   const passwordChangesPerUser = rateLimiter('password-change-user', limits.changePasswordPerUser);
 
-  app.get(routes.user, { schema: { response: { 200: SessionUser } } }, async (request) =>
-    toSessionUser(authUser(request)),
-  );
+  app.route({
+    ...endpointRoute('user', 'GET', { response: { 200: SessionUser } }),
+    handler: async (request) => toSessionUser(authUser(request)),
+  });
 
-  app.post(
-    routes.learningMode,
-    {
-      schema: {
-        body: LearningModeRequest,
-        response: { 200: Type.Object({ learningMode: LearningModeRequest.properties.mode }) },
-      },
-    },
-    async (request) => {
+  app.route({
+    ...endpointRoute('learningMode', 'POST', {
+      body: LearningModeRequest,
+      response: { 200: Type.Object({ learningMode: LearningModeRequest.properties.mode }) },
+    }),
+    handler: async (request) => {
       await store.users.setLearningMode(authUser(request).id, request.body.mode);
       return { learningMode: request.body.mode };
     },
-  );
+  });
 
-  app.post(
-    routes.changePassword,
-    { schema: { body: ChangePasswordRequest, response: { 200: MessageResponse } } },
-    async (request) => {
+  app.route({
+    ...endpointRoute('changePassword', 'POST', {
+      body: ChangePasswordRequest,
+      response: { 200: MessageResponse },
+    }),
+    handler: async (request) => {
       const user = authUser(request);
       enforceLimit(await passwordChangesPerUser.hit(String(user.id)));
       const { oldPassword, newPassword } = request.body;
@@ -59,12 +60,14 @@ export const accountRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (app, d
       });
       return { message: '密码已修改' };
     },
-  );
+  });
 
-  app.post(
-    routes.changeUsername,
-    { schema: { body: ChangeUsernameRequest, response: { 200: MessageResponse } } },
-    async (request) => {
+  app.route({
+    ...endpointRoute('changeUsername', 'POST', {
+      body: ChangeUsernameRequest,
+      response: { 200: MessageResponse },
+    }),
+    handler: async (request) => {
       const user = authUser(request);
       const username = normalizeUsername(request.body.username);
       const problem = usernameProblem(username);
@@ -73,5 +76,5 @@ export const accountRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (app, d
         throw httpError(409, '用户名已被占用');
       return { message: '用户名已修改' };
     },
-  );
+  });
 };

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { routes } from 'contract';
 import { AiProviderError, NotScorableError } from '../ai/aiProvider.js';
 import { photoAnalysis, questionAnalysis } from '../ai/analysisRequests.js';
+import { endpointRoute } from '../http/endpointRoute.js';
 import {
   AiAnalyzeRequest,
   AiScoreRequest,
@@ -29,16 +29,19 @@ export const aiRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (app, deps) 
     throw error;
   });
 
-  app.post(
-    routes.aiScore,
-    { bodyLimit, schema: { body: AiScoreRequest, response: { 200: ScoreResult } } },
-    async (request) => ai.score({ ...request.body, answer: request.body.answer ?? '' }),
-  );
+  app.route({
+    ...endpointRoute('aiScore', 'POST', { body: AiScoreRequest, response: { 200: ScoreResult } }),
+    bodyLimit,
+    handler: async (request) => ai.score({ ...request.body, answer: request.body.answer ?? '' }),
+  });
 
-  app.post(
-    routes.aiAnalyze,
-    { bodyLimit, schema: { body: AiAnalyzeRequest, response: { 200: AnalysisResponse } } },
-    async (request) => {
+  app.route({
+    ...endpointRoute('aiAnalyze', 'POST', {
+      body: AiAnalyzeRequest,
+      response: { 200: AnalysisResponse },
+    }),
+    bodyLimit,
+    handler: async (request) => {
       const { options, ...rest } = request.body;
       const body = {
         ...rest,
@@ -51,13 +54,16 @@ export const aiRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (app, deps) 
       };
       return { analysis: await ai.analyze(await questionAnalysis(body, analysisBank)) };
     },
-  );
+  });
 
-  app.post(
-    routes.photoAnalyze,
-    { bodyLimit, schema: { body: PhotoAnalyzeRequest, response: { 200: AnalysisResponse } } },
-    async (request) => ({
+  app.route({
+    ...endpointRoute('photoAnalyze', 'POST', {
+      body: PhotoAnalyzeRequest,
+      response: { 200: AnalysisResponse },
+    }),
+    bodyLimit,
+    handler: async (request) => ({
       analysis: await ai.analyze(await photoAnalysis(request.body, analysisBank)),
     }),
-  );
+  });
 };

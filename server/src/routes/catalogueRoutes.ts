@@ -1,9 +1,9 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { routes } from 'contract';
 import { Type } from 'typebox';
 import { toConceptSummary } from '../content/conceptSummary.js';
 import { noteFileUrl } from '../content/noteFileUrl.js';
 import { questionOfReviewId } from '../content/questionShape.js';
+import { endpointRoute } from '../http/endpointRoute.js';
 import { httpError } from '../http/httpError.js';
 import { categoryQuery, slugParams } from '../http/schemas.js';
 import {
@@ -29,10 +29,12 @@ const conceptList = Type.Array(ConceptSummary);
 export const catalogueRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (app, deps) => {
   const { store, originOf } = deps;
 
-  app.get(
-    routes.concepts,
-    { schema: { querystring: conceptsQuery, response: { 200: conceptList } } },
-    async (request) => {
+  app.route({
+    ...endpointRoute('concepts', 'GET', {
+      querystring: conceptsQuery,
+      response: { 200: conceptList },
+    }),
+    handler: async (request) => {
       const { category, limit } = request.query;
       const count = limit === undefined ? maxListLength : Number(limit);
       if (count < 1 || count > maxListLength) {
@@ -42,22 +44,26 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (app,
       const notes = await store.content.listNotes({ category, limit: count });
       return notes.map((note) => toConceptSummary(note, origin));
     },
-  );
+  });
 
-  app.get(
-    routes.categoryConcepts,
-    { schema: { querystring: categoryQuery, response: { 200: conceptList } } },
-    async (request) => {
+  app.route({
+    ...endpointRoute('categoryConcepts', 'GET', {
+      querystring: categoryQuery,
+      response: { 200: conceptList },
+    }),
+    handler: async (request) => {
       const origin = originOf(request);
       const notes = await store.content.listNotes({ category: request.query.category });
       return notes.map((note) => toConceptSummary(note, origin));
     },
-  );
+  });
 
-  app.get(
-    routes.concept,
-    { schema: { params: slugParams('slug'), response: { 200: ConceptDetail } } },
-    async (request) => {
+  app.route({
+    ...endpointRoute('concept', 'GET', {
+      params: slugParams('slug'),
+      response: { 200: ConceptDetail },
+    }),
+    handler: async (request) => {
       const note = await store.content.getNote(request.params.slug);
       if (!note) throw httpError(404, '笔记不存在');
       return {
@@ -67,12 +73,14 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (app,
         content: note.body,
       };
     },
-  );
+  });
 
-  app.get(
-    routes.conceptLinks,
-    { schema: { params: slugParams('name'), response: { 200: ConceptLinksResult } } },
-    async (request) => {
+  app.route({
+    ...endpointRoute('conceptLinks', 'GET', {
+      params: slugParams('name'),
+      response: { 200: ConceptLinksResult },
+    }),
+    handler: async (request) => {
       const { name } = request.params;
       const origin = originOf(request);
       // The concept's own note leads the list, then every note that links to it.
@@ -89,12 +97,14 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (app,
         ),
       };
     },
-  );
+  });
 
-  app.get(
-    routes.question,
-    { schema: { params: slugParams('slug'), response: { 200: Question } } },
-    async (request) => {
+  app.route({
+    ...endpointRoute('question', 'GET', {
+      params: slugParams('slug'),
+      response: { 200: Question },
+    }),
+    handler: async (request) => {
       // A mistakes-book id of a B-type sub-stem opens its whole group.
       const question = await questionOfReviewId(request.params.slug, (slug) =>
         store.content.getQuestion(slug),
@@ -102,5 +112,5 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (app,
       if (!question) throw httpError(404, '题目不存在');
       return question;
     },
-  );
+  });
 };

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { routes } from 'contract';
 import { Type } from 'typebox';
+import { endpointRoute } from '../http/endpointRoute.js';
 import type { RouteDeps } from './routeDeps.js';
 
 const HealthResponse = Type.Object({
@@ -20,10 +20,9 @@ export const healthRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (
   app,
   { store, recognizer },
 ) => {
-  app.get(
-    routes.health,
-    { schema: { response: { 200: HealthResponse, 503: HealthResponse } } },
-    async (request, reply) => {
+  app.route({
+    ...endpointRoute('health', 'GET', { response: { 200: HealthResponse, 503: HealthResponse } }),
+    handler: async (request, reply) => {
       try {
         await store.ping();
         return { ok: true, database: 'up' as const, recognizer: recognizer.state() };
@@ -34,5 +33,5 @@ export const healthRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (
           .send({ ok: false, database: 'down' as const, recognizer: recognizer.state() });
       }
     },
-  );
+  });
 };

@@ -1,7 +1,8 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { passwordProblem, routes } from 'contract';
+import { passwordProblem } from 'contract';
 import { emailProblem, normalizeEmail } from '../auth/accountRules.js';
 import { attemptsPerCode, requestResetCode, resetPassword } from '../auth/passwordReset.js';
+import { endpointRoute } from '../http/endpointRoute.js';
 import { enforceLimit, httpError, tooManyRequestsError } from '../http/httpError.js';
 import {
   ForgotPasswordRequest,
@@ -19,10 +20,12 @@ export const passwordResetRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (
   const requestsPerAddress = rateLimiter('forgot-address', limits.forgotPerAddress);
   const resetsPerAddress = rateLimiter('reset-address', limits.resetPerAddress);
 
-  app.post(
-    routes.forgotPassword,
-    { schema: { body: ForgotPasswordRequest, response: { 200: MessageResponse } } },
-    async (request) => {
+  app.route({
+    ...endpointRoute('forgotPassword', 'POST', {
+      body: ForgotPasswordRequest,
+      response: { 200: MessageResponse },
+    }),
+    handler: async (request) => {
       enforceLimit(await requestsPerAddress.hit(request.ip));
       const email = normalizeEmail(request.body.email);
       const problem = emailProblem(email);
@@ -44,12 +47,14 @@ export const passwordResetRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (
       }
       return { message: resetCodeSent };
     },
-  );
+  });
 
-  app.post(
-    routes.resetPassword,
-    { schema: { body: ResetPasswordRequest, response: { 200: MessageResponse } } },
-    async (request) => {
+  app.route({
+    ...endpointRoute('resetPassword', 'POST', {
+      body: ResetPasswordRequest,
+      response: { 200: MessageResponse },
+    }),
+    handler: async (request) => {
       enforceLimit(await resetsPerAddress.hit(request.ip));
       const { code, newPassword } = request.body;
       const problem = passwordProblem(newPassword);
@@ -60,5 +65,5 @@ export const passwordResetRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (
       }
       return { message: '密码已重置，请使用新密码登录' };
     },
-  );
+  });
 };

@@ -1,6 +1,6 @@
 import fastifyCookie from '@fastify/cookie';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { passwordProblem, routes } from 'contract';
+import { passwordProblem } from 'contract';
 import type { FastifyRequest } from 'fastify';
 import {
   emailProblem,
@@ -10,6 +10,7 @@ import {
 } from '../auth/accountRules.js';
 import { captchaLifetimeMs } from '../auth/captchas.js';
 import { hashPassword } from '../auth/passwords.js';
+import { endpointRoute } from '../http/endpointRoute.js';
 import { enforceLimit, httpError } from '../http/httpError.js';
 import { CaptchaResponse, MessageResponse, RegisterRequest } from '../http/wireSchemas.js';
 import type { RouteDeps } from './routeDeps.js';
@@ -37,10 +38,9 @@ export const registrationRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (a
   const captchasPerAddress = rateLimiter('captcha-address', limits.captchaPerAddress);
   const registrationsPerAddress = rateLimiter('register-address', limits.registerPerAddress);
 
-  app.get(
-    routes.captcha,
-    { schema: { response: { 200: CaptchaResponse } } },
-    async (request, reply) => {
+  app.route({
+    ...endpointRoute('captcha', 'GET', { response: { 200: CaptchaResponse } }),
+    handler: async (request, reply) => {
       enforceLimit(await captchasPerAddress.hit(request.ip));
       const { id, svg } = await captchas.issue();
       // The captcha travels as a cookie: the registration body names no captcha of its own.
@@ -51,12 +51,14 @@ export const registrationRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (a
       reply.header('cache-control', 'no-store');
       return { svg };
     },
-  );
+  });
 
-  app.post(
-    routes.register,
-    { schema: { body: RegisterRequest, response: { 200: MessageResponse } } },
-    async (request, reply) => {
+  app.route({
+    ...endpointRoute('register', 'POST', {
+      body: RegisterRequest,
+      response: { 200: MessageResponse },
+    }),
+    handler: async (request, reply) => {
       enforceLimit(await registrationsPerAddress.hit(request.ip));
       const { body } = request;
       const isSolved = await captchas.solve(request.cookies[captchaCookie], body.captcha);
@@ -81,5 +83,5 @@ export const registrationRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (a
       request.log.info({ userId: created.user.id }, 'account registered');
       return { message: '注册成功' };
     },
-  );
+  });
 };

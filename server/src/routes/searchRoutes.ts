@@ -1,8 +1,9 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { SEARCH_QUERY_MAX_LENGTH, routes } from 'contract';
+import { SEARCH_QUERY_MAX_LENGTH } from 'contract';
 import { Type } from 'typebox';
 import { ImageRejectedError, imageTexts } from '../ocr/imageCheck.js';
 import { discardBody } from '../http/discardBody.js';
+import { endpointRoute } from '../http/endpointRoute.js';
 import { busyRetryAfterSeconds, photoTexts, searchByPhoto } from '../search/photoSearch.js';
 import { searchText } from '../search/textSearch.js';
 import { ImageSearchRequest, ImageSearchResult, SearchResult } from '../http/wireSchemas.js';
@@ -49,16 +50,13 @@ const photoSearchRoute: FastifyPluginAsyncTypebox<RouteDeps> = async (app, deps)
   app.addHook('onResponse', release);
   app.addHook('onRequestAbort', release);
 
-  app.post(
-    routes.searchByImage,
-    {
-      bodyLimit: imageBodyLimit,
-      schema: {
-        body: ImageSearchRequest,
-        response: { 200: ImageSearchResult, '4xx': photoFailure, '5xx': photoFailure },
-      },
-    },
-    async (request, reply) => {
+  app.route({
+    ...endpointRoute('searchByImage', 'POST', {
+      body: ImageSearchRequest,
+      response: { 200: ImageSearchResult, '4xx': photoFailure, '5xx': photoFailure },
+    }),
+    bodyLimit: imageBodyLimit,
+    handler: async (request, reply) => {
       const { search, store, photoReader } = deps;
       try {
         return await searchByPhoto(
@@ -74,16 +72,18 @@ const photoSearchRoute: FastifyPluginAsyncTypebox<RouteDeps> = async (app, deps)
         return reply.code(500).send({ error: recognitionFailed, detail: recognitionFailed });
       }
     },
-  );
+  });
 };
 
 /** Text search and photo search. */
 export const searchRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (app, deps) => {
-  app.get(
-    routes.search,
-    { schema: { querystring: searchQuery, response: { 200: SearchResult } } },
-    async (request) => searchText(deps.search, request.query.q),
-  );
+  app.route({
+    ...endpointRoute('search', 'GET', {
+      querystring: searchQuery,
+      response: { 200: SearchResult },
+    }),
+    handler: async (request) => searchText(deps.search, request.query.q),
+  });
 
   await app.register(photoSearchRoute, deps);
 };

@@ -1,8 +1,8 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { routes } from 'contract';
 import { verifyPassword } from '../auth/passwords.js';
 import { issueToken } from '../auth/sessions.js';
 import { toSessionUser } from '../auth/sessionUser.js';
+import { endpointRoute } from '../http/endpointRoute.js';
 import { enforceLimit, httpError } from '../http/httpError.js';
 import { LoginRequest, LoginResponse } from '../http/wireSchemas.js';
 import type { RouteDeps } from './routeDeps.js';
@@ -13,10 +13,9 @@ export const wrongCredentials = '用户名或密码错误';
 export const sessionRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (app, deps) => {
   const { store, now, loginLimiter } = deps;
 
-  app.post(
-    routes.login,
-    { schema: { body: LoginRequest, response: { 200: LoginResponse } } },
-    async (request) => {
+  app.route({
+    ...endpointRoute('login', 'POST', { body: LoginRequest, response: { 200: LoginResponse } }),
+    handler: async (request) => {
       const username = request.body.username.trim();
       const attempt = { account: username.toLowerCase(), address: request.ip };
       enforceLimit(await loginLimiter.begin(attempt, now()));
@@ -27,5 +26,5 @@ export const sessionRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (app, d
       await loginLimiter.succeeded(attempt, now());
       return { token: await issueToken(store, user.id, now()), user: toSessionUser(user) };
     },
-  );
+  });
 };

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { routes } from 'contract';
 import { Type } from 'typebox';
 import { questionOfReviewId } from '../content/questionShape.js';
+import { endpointRoute } from '../http/endpointRoute.js';
 import { httpError } from '../http/httpError.js';
 import { authUser } from '../http/requireUser.js';
 import { categoryQuery, slugParams } from '../http/schemas.js';
@@ -22,15 +22,12 @@ const statsDays = 5;
 export const studyRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (app, deps) => {
   const { store, now } = deps;
 
-  app.post(
-    routes.review,
-    {
-      schema: {
-        body: ReviewRequest,
-        response: { 200: Type.Object({ recorded: Type.Boolean() }) },
-      },
-    },
-    async (request) => {
+  app.route({
+    ...endpointRoute('review', 'POST', {
+      body: ReviewRequest,
+      response: { 200: Type.Object({ recorded: Type.Boolean() }) },
+    }),
+    handler: async (request) => {
       const { questionId, result } = request.body;
       const question = await questionOfReviewId(questionId, (slug) =>
         store.content.getQuestion(slug),
@@ -46,12 +43,14 @@ export const studyRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (app, dep
       });
       return { recorded: true };
     },
-  );
+  });
 
-  app.get(
-    routes.mistakes,
-    { schema: { querystring: categoryQuery, response: { 200: Type.Array(MistakeEntry) } } },
-    async (request) => {
+  app.route({
+    ...endpointRoute('mistakes', 'GET', {
+      querystring: categoryQuery,
+      response: { 200: Type.Array(MistakeEntry) },
+    }),
+    handler: async (request) => {
       const mistakes = await store.study.listMistakes(authUser(request).id, request.query.category);
       return mistakes.map((mistake) => ({
         questionId: mistake.questionId,
@@ -62,39 +61,41 @@ export const studyRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (app, dep
         lastWrong: new Date(mistake.lastWrong).toISOString(),
       }));
     },
-  );
+  });
 
-  app.delete(
-    routes.mistake,
-    {
-      schema: {
-        params: slugParams('questionId'),
-        response: { 200: Type.Object({ removed: Type.Boolean() }) },
-      },
-    },
-    async (request) => {
+  app.route({
+    ...endpointRoute('mistake', 'DELETE', {
+      params: slugParams('questionId'),
+      response: { 200: Type.Object({ removed: Type.Boolean() }) },
+    }),
+    handler: async (request) => {
       if (!(await store.study.removeMistake(authUser(request).id, request.params.questionId))) {
         throw httpError(404, '错题不存在');
       }
       return { removed: true };
     },
-  );
-
-  app.get(routes.userStats, { schema: { response: { 200: UserStats } } }, async (request) => {
-    const userId = authUser(request).id;
-    const days = recentDays(now(), statsDays);
-    const counts = await Promise.all(
-      days.map(({ from, to }) => store.study.countReviews(userId, from, to)),
-    );
-    return { dailyCounts: days.map(({ label }, i) => ({ date: label, count: counts[i] })) };
   });
 
-  app.post(
-    routes.freeAssembly,
-    { schema: { body: FreeAssemblyRequest, response: { 200: FreeAssemblyPaper } } },
-    async (request) => {
+  app.route({
+    ...endpointRoute('userStats', 'GET', { response: { 200: UserStats } }),
+    handler: async (request) => {
+      const userId = authUser(request).id;
+      const days = recentDays(now(), statsDays);
+      const counts = await Promise.all(
+        days.map(({ from, to }) => store.study.countReviews(userId, from, to)),
+      );
+      return { dailyCounts: days.map(({ label }, i) => ({ date: label, count: counts[i] })) };
+    },
+  });
+
+  app.route({
+    ...endpointRoute('freeAssembly', 'POST', {
+      body: FreeAssemblyRequest,
+      response: { 200: FreeAssemblyPaper },
+    }),
+    handler: async (request) => {
       const concepts = await store.content.withDescendants(request.body.conceptSlugs);
       return assemblePaper(await store.content.questionsOfConcepts(concepts));
     },
-  );
+  });
 };

@@ -1,0 +1,233 @@
+// The records that cross the wire between the app and the service.
+
+export type LearningMode = 'traditional' | 'system';
+
+export interface SessionUser {
+  id?: string | number | null;
+  name?: string | null;
+  /** Sign-in answer only. */
+  username?: string | null;
+  role?: string | null;
+  learningMode?: LearningMode | string | null;
+}
+
+export interface QuestionOption {
+  text: string;
+  isCorrect: boolean;
+}
+
+export interface Question {
+  slug: string;
+  type: string;
+  subtype?: string | null;
+  difficulty?: number | null;
+  content?: string | null;
+  options?: QuestionOption[] | null;
+  answer?: string | null;
+  analysis?: string | null;
+  concepts?: string[] | null;
+  category?: string | null;
+}
+
+export interface ConceptSummary {
+  slug: string;
+  title?: string | null;
+  excerpt?: string | null;
+  fileUrl?: string | null;
+  parentSlug?: string | null;
+  category?: string | null;
+}
+
+export interface ConceptDetail {
+  slug?: string;
+  title?: string | null;
+  fileUrl?: string | null;
+  content?: string | null;
+}
+
+export interface ConceptLinksResult {
+  relatedQuestions?: Question[] | null;
+  referencingConcepts?: ConceptSummary[] | null;
+}
+
+export interface MistakeEntry {
+  questionId?: string | null;
+  slug?: string | null;
+  id?: string | null;
+  content?: string | null;
+  tags?: string[] | null;
+  count: number;
+  /** ISO 8601 text or milliseconds since the epoch. */
+  lastWrong: string | number;
+}
+
+export interface DailyCount {
+  date: string;
+  count?: number | null;
+}
+
+export interface UserStats {
+  dailyCounts?: DailyCount[] | null;
+}
+
+export interface SearchQuestionHit {
+  slug: string;
+  type: string;
+  excerpt?: string | null;
+}
+
+export interface SearchConceptHit {
+  slug: string;
+}
+
+export interface SearchNoteHit {
+  slug: string;
+  title?: string | null;
+}
+
+export interface SearchResult {
+  questions?: SearchQuestionHit[] | null;
+  concepts?: SearchConceptHit[] | null;
+  notes?: SearchNoteHit[] | null;
+}
+
+export interface ImageMatch {
+  slug: string;
+  /** 0..1 */
+  score: number;
+  type: string;
+  content: string;
+  options?: unknown;
+}
+
+export interface ImageSearchResult {
+  ocrText?: string | null;
+  matches?: ImageMatch[] | null;
+}
+
+export interface ScoreResult {
+  score: number;
+  comment: string;
+}
+
+/** Member names are question types, in the order of `orderPaperTypes`. */
+export type FreeAssemblyPaper = Record<string, Question[]>;
+
+export interface ServiceError {
+  error?: string;
+  detail?: string;
+}
+
+// Request and single-purpose answer bodies.
+
+export interface LoginRequest {
+  username: string;
+  password: string;
+}
+export interface LoginResponse {
+  token?: string | null;
+  user?: SessionUser | null;
+}
+export interface LearningModeRequest {
+  mode: LearningMode;
+}
+export interface CaptchaResponse {
+  svg: string;
+}
+export interface RegisterRequest {
+  username: string;
+  password: string;
+  email: string;
+  captcha: string;
+}
+export interface ForgotPasswordRequest {
+  email: string;
+}
+export interface ResetPasswordRequest {
+  email: string;
+  code: string;
+  newPassword: string;
+}
+export interface MessageResponse {
+  message: string;
+}
+export interface ReviewRequest {
+  questionId: string;
+  result: 'correct' | 'wrong';
+}
+// A question record may lack its answer, analysis or type; the service reads an absent one as "".
+export interface AiScoreRequest {
+  question: string;
+  answer?: string;
+  userAnswer: string;
+}
+export interface AiAnalyzeRequest {
+  question: string;
+  answer?: string;
+  analysis?: string;
+  type?: string;
+  options?: QuestionOption[];
+}
+export interface ImageSearchRequest {
+  /** Base64 of a JPEG, no data: prefix. */
+  image: string;
+}
+export interface PhotoAnalyzeRequest {
+  question: string;
+  /** Compact JSON text of the first match's options, or "". */
+  options: string;
+}
+export interface AnalysisResponse {
+  analysis: string;
+}
+export interface ChangePasswordRequest {
+  oldPassword: string;
+  newPassword: string;
+}
+export interface ChangeUsernameRequest {
+  username: string;
+}
+export interface FreeAssemblyRequest {
+  conceptSlugs: string[];
+}
+
+// Answers of writes that report only that they happened.
+export interface LearningModeReply {
+  learningMode: LearningMode;
+}
+export interface ReviewReply {
+  recorded: boolean;
+}
+export interface RemovedReply {
+  removed: boolean;
+}
+export interface HealthReply {
+  ok: boolean;
+  database: 'up' | 'down';
+  /** The photo search's models: they load in the background after start. */
+  recognizer: 'idle' | 'loading' | 'ready' | 'failed';
+}
+
+// What reads put into their address: path segments and query values, as text.
+export interface CategoryQuery {
+  category?: string;
+}
+export interface ConceptsQuery {
+  category?: string;
+  /** Whole number from 1 to 5000, written out. */
+  limit?: string;
+}
+export interface SearchQuery {
+  q: string;
+}
+export interface SlugParams {
+  slug: string;
+}
+export interface ConceptLinksParams {
+  name: string;
+}
+export interface MistakeParams {
+  questionId: string;
+}
+/** A read that puts nothing into its address. */
+export type NoRequest = Record<string, never>;
