@@ -73,6 +73,37 @@ const serverZones = [
   },
 ];
 
+// Each question rule is written once, in contract/src/questionShape.ts and questionMarkup.ts: a
+// second copy in the app or the service would drift from it (a sub-stem numbered differently on
+// either side records a review of the wrong question).
+const questionRuleCopies = [
+  {
+    selector:
+      'Literal[value=/_sub_/], TemplateElement[value.raw=/_sub_/], Literal[regex.pattern=/_sub_/]',
+    message: 'Sub-stem review ids come from subStemReviewId / parseSubStemReviewId of contract.',
+  },
+  {
+    selector:
+      "BinaryExpression[right.value='judgement'], BinaryExpression[left.property.name='subtype'][right.value='B']",
+    message:
+      'What a question is comes from questionKind / isBTypeGroup / isChoiceLike of contract.',
+  },
+  {
+    selector: String.raw`Literal[regex.pattern=/子题干|答案/], Literal[value=/^(- \[[ x]\]|答案：)$/]`,
+    message:
+      'Option lines and sub-stem blocks are read by contentOptions / subStemBlocks of contract.',
+  },
+  {
+    selector:
+      "Literal[value=/^ABCDEFG/], CallExpression[callee.property.name='fromCharCode'][arguments.0.type='BinaryExpression']",
+    message: 'Option letters come from optionLetter / optionPosition of contract.',
+  },
+  {
+    selector: "ArrayExpression:has(> Literal[value='case_analysis'])",
+    message: 'The order of question types on a paper comes from paperTypeOrder of contract.',
+  },
+];
+
 const importRules = {
   files: ['**/*.{ts,tsx,js,mjs,cjs}'],
   plugins: { 'import-x': importX },
@@ -211,6 +242,11 @@ export default tseslint.config(
         { patterns: [{ group: ['fastify', '@fastify/*'], message: 'auth/ knows no HTTP types.' }] },
       ],
     },
+  },
+  {
+    files: ['app/src/**/*.{ts,tsx}', 'server/src/**/*.ts'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', ...questionRuleCopies] },
   },
   {
     // The app bundles every value it imports from contract/: nothing there may pull in a package.

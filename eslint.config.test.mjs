@@ -92,6 +92,48 @@ const planted = [
     "import { searchText } from '../../server/src/search/textSearch';\nexport const x = searchText;\n",
     'import-x/no-restricted-paths',
   ],
+  [
+    'a second sub-stem review id',
+    'app/src/practice/planted.ts',
+    'export const id = (slug: string, n: number) => `${slug}_sub_${n}`;\n',
+    'no-restricted-syntax',
+  ],
+  [
+    'a second parser of sub-stem review ids',
+    'server/src/content/planted.ts',
+    'export const parse = (id: string) => /^(.+)_sub_([0-9]+)$/.exec(id);\n',
+    'no-restricted-syntax',
+  ],
+  [
+    'a second "is this choice-like" rule',
+    'app/src/practice/Planted.tsx',
+    "export const isChoice = (type: string) => type === 'choice' || type === 'judgement';\n",
+    'no-restricted-syntax',
+  ],
+  [
+    'a second "is this a B-type group" rule',
+    'server/src/content/planted.ts',
+    "export const isB = (q: { subtype?: string }) => q.subtype === 'B';\n",
+    'no-restricted-syntax',
+  ],
+  [
+    'a second sub-stem separator',
+    'server/src/search/planted.ts',
+    'export const separator = /\\*\\*子题干 [0-9]+\\*\\*：/;\n',
+    'no-restricted-syntax',
+  ],
+  [
+    'a second list of option letters',
+    'server/src/content/planted.ts',
+    "export const letters = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';\n",
+    'no-restricted-syntax',
+  ],
+  [
+    'a second paper order',
+    'app/src/practice/planted.ts',
+    "export const order = ['choice', 'noun', 'case_analysis'];\n",
+    'no-restricted-syntax',
+  ],
 ];
 
 describe('the lint boundaries', () => {

@@ -30,6 +30,26 @@ export {
   isOptionLine,
   optionLineText,
 } from './questionMarkup';
+export {
+  LEADING_PAPER_TYPES,
+  QuestionKind,
+  contentOptions,
+  hasOwnOptions,
+  isBTypeGroup,
+  isChoiceLike,
+  optionLetter,
+  optionPosition,
+  paperTypeOrder,
+  parseSubStemReviewId,
+  questionKind,
+  questionOptions,
+  subStemBlocks,
+  subStemReviewId,
+  textBeforeOptions,
+  withoutOptionLines,
+  withoutOptionMarkers,
+} from './questionShape';
+export type { SubStem } from './questionShape';
 export { nextWikiLink, wikiLinkNames } from './wikiLinks';
 export type { WikiLink } from './wikiLinks';
 export { isBlank, isLineBreakCode, isWhiteSpaceCode, trimWhiteSpace } from './whiteSpace';

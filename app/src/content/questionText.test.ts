@@ -1,10 +1,8 @@
-import type { Question } from 'contract';
+import { type Question, QuestionKind, questionKind } from 'contract';
 
 import {
-  QuestionKind,
   buildOptionList,
   buildStem,
-  classifyQuestion,
   cleanOptionText,
   parseOptionsFromContent,
   parseSubStems,
@@ -193,26 +191,10 @@ describe('parseSubStems', () => {
   });
 });
 
-describe('classifyQuestion', () => {
-  it.each([
-    ['choice', 'B', QuestionKind.BType],
-    ['choice', 'b', QuestionKind.ChoiceLike],
-    ['choice', undefined, QuestionKind.ChoiceLike],
-    ['judgement', 'B', QuestionKind.ChoiceLike],
-    ['judgement', null, QuestionKind.ChoiceLike],
-    ['Choice', 'B', QuestionKind.FreeText],
-    ['noun', undefined, QuestionKind.FreeText],
-    ['case_analysis', 'B', QuestionKind.FreeText],
-    [undefined, undefined, QuestionKind.FreeText],
-  ])('type %j with subtype %j is %s', (type, subtype, kind) => {
-    expect(classifyQuestion({ type: type as string, subtype })).toBe(kind);
-  });
-});
-
 describe('worked examples', () => {
   it('1: a choice question with options in its content', () => {
     const q = question({ content: example1 });
-    expect(classifyQuestion(q)).toBe(QuestionKind.ChoiceLike);
+    expect(questionKind(q)).toBe(QuestionKind.ChoiceLike);
     expect(buildOptionList(q)).toEqual([
       { text: 'Staphylococcus', isCorrect: false },
       { text: 'coli', isCorrect: true },
@@ -225,7 +207,7 @@ describe('worked examples', () => {
 
   it('2: a B-type question: stem above the options, nothing correct', () => {
     const q = question({ subtype: 'B', content: example2 });
-    expect(classifyQuestion(q)).toBe(QuestionKind.BType);
+    expect(questionKind(q)).toBe(QuestionKind.BType);
     expect(buildStem(q)).toBe('Match each sign with a vitamin.');
     expect(buildOptionList(q)).toEqual([
       { text: 'Vitamin A', isCorrect: false },

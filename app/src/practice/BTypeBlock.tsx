@@ -1,6 +1,5 @@
-import type { QuestionOption } from 'contract';
+import type { QuestionOption, SubStem } from 'contract';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { SubStem } from '../content/questionText';
 import { colors, fontSizes, spacing } from '../ui/theme';
 import { optionLabel } from './optionLabel';
 import { OptionButton } from './OptionButton';

@@ -1,4 +1,4 @@
-import type { Question, ScoreResult } from 'contract';
+import { isChoiceLike, type Question, type ScoreResult } from 'contract';
 import { StyleSheet, Text, View } from 'react-native';
 import { cleanOptionText } from '../content/questionText';
 import { BusyButton } from '../ui/BusyButton';
@@ -32,12 +32,10 @@ type Props = {
   onAnalyze: () => void;
 };
 
-const isChoiceType = (type: string | undefined) => type === 'choice' || type === 'judgement';
-
 /** One question of a paper: a tap answers a choice, other types are typed and scored. */
 export function PaperCard({ number, question, state, ...handlers }: Props) {
   const options = question.options ?? [];
-  const isChoice = isChoiceType(question.type);
+  const isChoice = isChoiceLike(question);
   return (
     <View style={styles.card}>
       <Text style={styles.header}>

@@ -1,14 +1,14 @@
 import { useQueryClient } from '@tanstack/react-query';
-import type { Question, ScoreResult } from 'contract';
+import {
+  type Question,
+  QuestionKind,
+  type ScoreResult,
+  questionKind,
+  subStemReviewId,
+} from 'contract';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import {
-  QuestionKind,
-  buildOptionList,
-  buildStem,
-  classifyQuestion,
-  parseSubStems,
-} from '../content/questionText';
+import { buildOptionList, buildStem, parseSubStems } from '../content/questionText';
 import { postAiAnalyze, postAiScore } from '../service/api';
 import { questionQuery } from '../service/queries/questionQuery';
 import { useApiQuery } from '../service/useApiQuery';
@@ -40,7 +40,7 @@ import {
 } from './siblings';
 import { SiblingNavRow } from './SiblingNavRow';
 import { choiceOptionMark } from './optionMarks';
-import { answerSubStem, subStemReviewId } from './subStemAnswers';
+import { answerSubStem } from './subStemAnswers';
 import { SwipeArea } from './SwipeArea';
 import { useQuestionVisit } from './useQuestionVisit';
 import { type SlugMap, useSlugMap } from './useSlugMap';
@@ -50,7 +50,7 @@ type Props = MainDrawerScreenProps<'Question'>;
 /** The parts of a record the screen draws, worked out once per record. */
 function shapeOf(question: Question | null | undefined) {
   if (!question) return undefined;
-  const kind = classifyQuestion(question);
+  const kind = questionKind(question);
   return {
     kind,
     stem: buildStem(question),

@@ -1,5 +1,5 @@
 import type { AiAnalyzeRequest, Question, QuestionOption } from 'contract';
-import type { SubStem } from '../content/questionText';
+import type { SubStem } from 'contract';
 
 /** The request for one question, with the record's own options exactly as received. */
 export function questionAnalysisRequest(

@@ -1,15 +1,10 @@
-import type { FreeAssemblyPaper, Question } from 'contract';
+import { type FreeAssemblyPaper, type Question, paperTypeOrder } from 'contract';
 
-const LEADING_TYPES = ['choice', 'noun', 'case_analysis'];
-
-/** The paper's groups: the three leading types first, then the rest in the paper's own order. */
+/** The paper's groups: the leading types first, then the rest in the paper's own order. */
 export function orderPaperTypes(
   paper: FreeAssemblyPaper,
 ): { type: string; questions: Question[] }[] {
-  const names = Object.keys(paper);
-  const leading = LEADING_TYPES.filter((type) => names.includes(type));
-  const others = names.filter((type) => !LEADING_TYPES.includes(type));
-  return [...leading, ...others].map((type) => ({
+  return paperTypeOrder(Object.keys(paper)).map((type) => ({
     type,
     questions: Array.isArray(paper[type]) ? paper[type] : [],
   }));

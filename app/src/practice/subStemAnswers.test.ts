@@ -3,7 +3,6 @@ import {
   emptySubStemAnswers,
   isEverySubStemAnswered,
   subStemOptionMark,
-  subStemReviewId,
 } from './subStemAnswers';
 
 const subStems = [
@@ -43,9 +42,5 @@ describe('B-type answers per sub-stem', () => {
 
   it('marks nothing on an unanswered sub-stem', () => {
     expect(marks(emptySubStemAnswers(2), 0)).toEqual([undefined, undefined, undefined, undefined]);
-  });
-
-  it('names the review of a sub-stem after the group', () => {
-    expect(subStemReviewId('q1', 0)).toBe('q1_sub_0');
   });
 });

@@ -1,5 +1,4 @@
-import type { SubStem } from '../content/questionText';
-import { optionLetter } from './optionLabel';
+import { optionLetter, type SubStem } from 'contract';
 import type { OptionMark } from './optionMarks';
 
 export const RIGHT_RESULT = '✅ 正确';
@@ -60,9 +59,4 @@ export function subStemOptionMark(
 
 export function isEverySubStemAnswered(answers: SubStemAnswers): boolean {
   return answers.answered.length > 0 && answers.answered.every(Boolean);
-}
-
-/** The review id of one sub-stem: the group's slug, "_sub_" and the position from 0. */
-export function subStemReviewId(slug: string, index: number): string {
-  return `${slug}_sub_${index}`;
 }

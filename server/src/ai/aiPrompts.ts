@@ -1,11 +1,10 @@
+import { optionLetter } from 'contract';
 import type { AnalysisRequest, ScoreRequest } from './aiProvider.js';
 
 export interface ChatPrompt {
   system: string;
   user: string;
 }
-
-const letter = (position: number) => String.fromCharCode(65 + position);
 
 export function scorePrompt(request: ScoreRequest): ChatPrompt {
   return {
@@ -29,7 +28,8 @@ export function analysisPrompt(request: AnalysisRequest): ChatPrompt {
   if (request.type.trim() !== '') sections.push(`<题型>${request.type}</题型>`);
   if (request.options.length > 0) {
     const lines = request.options.map(
-      (option, i) => `${letter(i)}. ${option.text}${option.isCorrect ? '（题库标注为正确）' : ''}`,
+      (option, i) =>
+        `${optionLetter(i)}. ${option.text}${option.isCorrect ? '（题库标注为正确）' : ''}`,
     );
     sections.push(`<选项>\n${lines.join('\n')}\n</选项>`);
   }

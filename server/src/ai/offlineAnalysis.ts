@@ -1,9 +1,9 @@
+import { optionLetter } from 'contract';
 import type { AnalysisRequest } from './aiProvider.js';
 
 export const offlineAnalysisNote =
   '> 本解析由离线助手根据题库中的答案、解析和知识笔记整理，未经 AI 生成。';
 
-const letter = (position: number) => String.fromCharCode(65 + position);
 // An option text may already begin with its letter ("B. 胸痛"); the position decides the label.
 const optionLabel = /^\s*[A-Za-z][.．、)）]\s*/;
 
@@ -14,7 +14,7 @@ function optionText(text: string): string {
 function optionLines(request: AnalysisRequest): string[] {
   const known = request.options.some((option) => option.isCorrect);
   return request.options.map((option, i) => {
-    const head = `- **${letter(i)}. ${optionText(option.text)}**`;
+    const head = `- **${optionLetter(i)}. ${optionText(option.text)}**`;
     if (!known) return head;
     return option.isCorrect ? `${head}：✅ 正确选项` : `${head}：错误选项`;
   });
@@ -22,7 +22,7 @@ function optionLines(request: AnalysisRequest): string[] {
 
 function correctLetters(request: AnalysisRequest): string {
   return request.options
-    .map((option, i) => (option.isCorrect ? letter(i) : ''))
+    .map((option, i) => (option.isCorrect ? optionLetter(i) : ''))
     .filter((l) => l !== '')
     .join('、');
 }

@@ -1,7 +1,14 @@
-import type { Question, QuestionOption } from 'contract';
+import {
+  type Question,
+  type QuestionOption,
+  contentOptions,
+  isBTypeGroup,
+  isChoiceLike,
+  optionPosition,
+  subStemBlocks,
+} from 'contract';
 import type { ImportProblem } from './importProblem.js';
 import { YamlSyntaxError, parseYaml } from './parseYaml.js';
-import { contentOptions, subStemAnswers } from './questionShape.js';
 
 const questionKeys = new Set([
   'slug',
@@ -22,8 +29,6 @@ export interface QuestionFileParse {
   questions: ParsedQuestion[];
   problems: ImportProblem[];
 }
-
-const optionLetters = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
 
 /** 1-based lines of the top-level list items ("- " at the start of a line). */
 function itemLines(lines: string[]): number[] {
@@ -100,19 +105,18 @@ function checkQuestion(
   if (!isValid || slug === undefined || type === undefined || content === undefined)
     return undefined;
 
-  const isBType = type === 'choice' && subtype === 'B';
-  if (isBType) {
+  if (isBTypeGroup({ type, subtype })) {
     const optionCount = contentOptions(content).length;
-    const answers = subStemAnswers(content);
+    const subStems = subStemBlocks(content);
     if (optionCount < 2) fail('content', 'a B-type group needs at least two "- [ ]" option lines');
-    if (answers.length === 0) fail('content', 'a B-type group needs "**子题干 1**：" sub-stems');
-    answers.forEach((letter, index) => {
-      const position = optionLetters.indexOf(letter);
-      if (letter.length !== 1 || position < 0 || position >= optionCount) {
+    if (subStems.length === 0) fail('content', 'a B-type group needs "**子题干 1**：" sub-stems');
+    subStems.forEach(({ answer }, index) => {
+      const position = optionPosition(answer);
+      if (position === undefined || position >= optionCount) {
         fail('content', `sub-stem ${index + 1} needs an "答案：" line with an option letter`);
       }
     });
-  } else if (type === 'choice' || type === 'judgement') {
+  } else if (isChoiceLike({ type })) {
     const marks = options?.length ? options : contentOptions(content);
     if (marks.length < 2) {
       fail('content', `a ${type} question needs "options" or at least two "- [ ]"/"- [x]" lines`);

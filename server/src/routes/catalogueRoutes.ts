@@ -2,7 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { toConceptSummary } from '../content/conceptSummary.js';
 import { noteFileUrl } from '../content/noteFileUrl.js';
-import { questionOfReviewId } from '../content/questionShape.js';
+import { questionOfReviewId } from '../content/reviewQuestion.js';
 import { endpointRoute } from '../http/endpointRoute.js';
 import { httpError } from '../http/httpError.js';
 import { categoryQuery, slugParams } from '../http/schemas.js';

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
-import { questionOfReviewId } from '../content/questionShape.js';
+import { questionOfReviewId } from '../content/reviewQuestion.js';
 import { endpointRoute } from '../http/endpointRoute.js';
 import { httpError } from '../http/httpError.js';
 import { authUser } from '../http/requireUser.js';

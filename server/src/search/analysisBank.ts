@@ -1,8 +1,8 @@
+import { questionOptions } from 'contract';
 import type { AnalysisBank } from '../ai/analysisRequests.js';
 import { noteDigest } from '../ai/noteDigest.js';
 import type { ContentStore } from '../store/Store.js';
 import { matchQuestionText } from './photoMatcher.js';
-import { questionOptions } from '../content/questionShape.js';
 import type { SearchIndex } from '../store/SearchIndex.js';
 
 const maxNotes = 3;

@@ -1,4 +1,4 @@
-import { withoutOptionMarkers } from '../content/questionShape.js';
+import { withoutOptionMarkers } from 'contract';
 
 const before = 20;
 const after = 40;

@@ -1,4 +1,4 @@
-import { withoutOptionMarkers } from '../content/questionShape.js';
+import { withoutOptionMarkers } from 'contract';
 
 // Printed pages number their questions and letter their options; the bank's text does neither.
 const printedLabel = /^\s*(?:\d+|[A-Za-z])[.．、](?!\d)\s*/gm;

@@ -1,4 +1,4 @@
-import { stemOf } from '../content/questionShape.js';
+import { textBeforeOptions } from 'contract';
 import { bigramCounts, diceOfCounts } from './bigramDice.js';
 import { matchRuns, matchText } from './matchText.js';
 import type { CandidateRow, SearchIndex } from '../store/SearchIndex.js';
@@ -43,7 +43,7 @@ export function printedText(row: CandidateRow): string {
 
 // A photo may show the stem without its options (cut off, or on the next page).
 function similarity(target: Map<string, number>, row: CandidateRow): number {
-  const stem = stemOf(row.content);
+  const stem = textBeforeOptions(row.content) ?? row.content;
   const whole = diceOfCounts(target, bigramCounts(matchText(printedText(row))));
   return Math.max(whole, diceOfCounts(target, bigramCounts(matchText(stem))));
 }

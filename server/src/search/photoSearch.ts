@@ -1,10 +1,9 @@
-import type { ImageMatch, ImageSearchResult } from 'contract';
+import { type ImageMatch, type ImageSearchResult, questionOptions } from 'contract';
 import { ImageRejectedError, checkImage } from '../ocr/imageCheck.js';
 import { BusyError } from '../ocr/concurrencyLimit.js';
 import type { PhotoReader } from '../ocr/photoReader.js';
 import type { ContentStore } from '../store/Store.js';
 import { matchQuestionText } from './photoMatcher.js';
-import { questionOptions } from '../content/questionShape.js';
 import type { SearchIndex } from '../store/SearchIndex.js';
 
 export interface PhotoSearchDeps {

@@ -1,10 +1,9 @@
-import type { FreeAssemblyPaper, Question } from 'contract';
+import { type FreeAssemblyPaper, type Question, paperTypeOrder } from 'contract';
 
 export const questionsPerType = 10;
-const leadingTypes = ['choice', 'judgement', 'noun', 'case_analysis'];
 
 /**
- * Groups questions by type, at most `perType` of each drawn at random, the known types first.
+ * Groups questions by type, at most `perType` of each drawn at random, in the paper's type order.
  * `random` gives numbers in [0, 1) like Math.random.
  */
 export function assemblePaper(
@@ -13,16 +12,14 @@ export function assemblePaper(
   perType: number = questionsPerType,
 ): FreeAssemblyPaper {
   const byType = new Map<string, Question[]>();
-  for (const type of leadingTypes) byType.set(type, []);
   for (const question of questions) {
     const group = byType.get(question.type) ?? [];
     group.push(question);
     byType.set(question.type, group);
   }
   const paper: FreeAssemblyPaper = {};
-  for (const [type, group] of byType) {
-    if (group.length === 0) continue;
-    const drawn = [...group];
+  for (const type of paperTypeOrder([...byType.keys()])) {
+    const drawn = [...(byType.get(type) ?? [])];
     for (let i = drawn.length - 1; i > 0; i -= 1) {
       const j = Math.floor(random() * (i + 1));
       [drawn[i], drawn[j]] = [drawn[j], drawn[i]];
