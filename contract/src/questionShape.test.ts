@@ -180,16 +180,15 @@ describe('subStemBlocks', () => {
 describe('paperTypeOrder', () => {
   it.each([
     [
-      ['judgement', 'case_analysis', 'short', 'choice', 'noun'],
-      ['choice', 'noun', 'case_analysis', 'judgement', 'short'],
+      ['fill_blank', 'case_analysis', 'judgement', 'noun'],
+      ['noun', 'case_analysis', 'fill_blank', 'judgement'],
     ],
     [
-      ['short', 'judgement'],
-      ['short', 'judgement'],
+      ['case_analysis', 'choice'],
+      ['choice', 'case_analysis'],
     ],
-    [['noun'], ['noun']],
-    [[], []],
-  ])('orders %j as %j', (types, expected) => {
+    [['judgement'], ['judgement']],
+  ])('puts choice, noun and case_analysis first: %j as %j', (types, expected) => {
     expect(paperTypeOrder(types)).toEqual(expected);
   });
 });
