@@ -1,4 +1,4 @@
-import { type EndpointName, endpoints } from 'contract';
+import { type EndpointName, type MethodOf, endpoints } from 'contract';
 import * as api from './api';
 import { SESSION_TOKEN_KEY } from './secureStorage';
 import { installFakeHttp, okReply } from '../testing/fakeHttp';
@@ -9,8 +9,19 @@ const TOKEN = 'Bearer tok-1';
 
 beforeEach(() => resetSecureStore({ [SESSION_TOKEN_KEY]: 'tok-1' }));
 
+// A row names its endpoint's method as a type too: a method changed in the table breaks tsc here.
+type Row = {
+  [Name in EndpointName]: [
+    Name,
+    () => Promise<unknown>,
+    `${MethodOf<Name>} /api/${string}`,
+    string | undefined,
+    unknown,
+  ];
+}[EndpointName];
+
 // Every function the screens call, with the request it must send: method, address, token, body.
-const calls: [EndpointName, () => Promise<unknown>, string, string | undefined, unknown][] = [
+const calls: Row[] = [
   ['user', () => api.fetchUser(), 'GET /api/mobile/user', TOKEN, undefined],
   [
     'login',
