@@ -6,7 +6,7 @@ import { createCaptchas } from './auth/captchas.js';
 import { type Limits, defaultLimits, loginLimitsOf } from './auth/limits.js';
 import { rateLimiterFactory } from './auth/rateLimiter.js';
 import { createLoginLimiter } from './auth/loginLimiter.js';
-import type { Config } from './config.js';
+import type { Config, LogLevel } from './config.js';
 import { addCorsHook } from './http/corsHook.js';
 import { addBodyDiscard } from './http/discardBody.js';
 import { addErrorHandler, clientErrorHandler, frameworkErrors } from './http/errorHandler.js';
@@ -48,7 +48,7 @@ export interface BuildAppOptions {
   now?: () => number;
   limits?: Partial<Limits>;
   /** Log level ("silent" by default) and where the log goes (stdout by default). */
-  logLevel?: string;
+  logLevel?: LogLevel;
   logStream?: NodeJS.WritableStream;
 }
 

@@ -28,7 +28,11 @@ export interface Config {
   searchThreads: number;
   /** The OpenAI-compatible service set by AI_BASE_URL, AI_API_KEY, AI_MODEL; absent: offline. */
   ai?: OpenAiSettings;
+  logLevel: LogLevel;
 }
+
+export const logLevels = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+export type LogLevel = (typeof logLevels)[number];
 
 export const defaultAiTimeoutMs = 30_000;
 export const defaultPoolSize = 10;
@@ -84,6 +88,18 @@ function parseFlag(text: string | undefined, fallback: boolean, name: string): b
   if (['1', 'true', 'yes', 'on'].includes(text.toLowerCase())) return true;
   if (['0', 'false', 'no', 'off'].includes(text.toLowerCase())) return false;
   throw new ConfigError(`${name} must be true or false, got "${text}"`);
+}
+
+function parseChoice<T extends string>(
+  text: string | undefined,
+  choices: readonly T[],
+  fallback: T,
+  name: string,
+): T {
+  const value = text?.trim() ?? '';
+  if (value === '') return fallback;
+  if ((choices as readonly string[]).includes(value)) return value as T;
+  throw new ConfigError(`${name} must be one of ${choices.join(', ')}, got "${text}"`);
 }
 
 function parseProxyHops(text: string | undefined): number {
@@ -169,6 +185,7 @@ export function loadConfig(
     seedDemo: parseFlag(env.SEED_DEMO, nodeEnv !== 'production', 'SEED_DEMO'),
     searchThreads: parseCount(env.SEARCH_THREADS, defaultSearchThreads, 'SEARCH_THREADS', 64),
     ai: parseAiSettings(env),
+    logLevel: parseChoice(env.LOG_LEVEL, logLevels, 'info', 'LOG_LEVEL'),
   };
 }
 
