@@ -90,6 +90,23 @@ function parseFlag(text: string | undefined, fallback: boolean, name: string): b
   throw new ConfigError(`${name} must be true or false, got "${text}"`);
 }
 
+// The mailer would only fail on the first reset code, long after the start.
+function parseSmtpUrl(text: string | undefined): string | undefined {
+  const value = text?.trim() ?? '';
+  if (value === '') return undefined;
+  let protocol: string | undefined;
+  try {
+    protocol = new URL(value).protocol;
+  } catch {
+    protocol = undefined;
+  }
+  if (protocol !== 'smtp:' && protocol !== 'smtps:') {
+    // Not echoed: the URL may hold the mail account's password.
+    throw new ConfigError('SMTP_URL must be an smtp:// or smtps:// URL');
+  }
+  return value;
+}
+
 function parseChoice<T extends string>(
   text: string | undefined,
   choices: readonly T[],
@@ -176,7 +193,7 @@ export function loadConfig(
     trustProxy: parseProxyHops(env.TRUST_PROXY),
     publicUrl,
     corsOrigins,
-    smtpUrl: env.SMTP_URL || undefined,
+    smtpUrl: parseSmtpUrl(env.SMTP_URL),
     mailFrom: env.MAIL_FROM || 'Velnora Notebook <no-reply@localhost>',
     demoPassword: env.DEMO_PASSWORD || undefined,
     testCaptchaAnswer,

@@ -63,6 +63,8 @@ describe('settings', () => {
     ['a SEARCH_THREADS that is no count', { SEARCH_THREADS: 'two' }],
     ['a negative SEARCH_THREADS', { SEARCH_THREADS: '-1' }],
     ['a LOG_LEVEL that does not exist', { LOG_LEVEL: 'verbose' }],
+    ['an SMTP_URL that is no URL', { SMTP_URL: 'mail.example.org:25' }],
+    ['an SMTP_URL of another scheme', { SMTP_URL: 'http://mail.example.org' }],
   ];
   for (const [what, env] of refused) {
     it(`refuse ${what}`, () => {
