@@ -29,6 +29,8 @@ export interface Config {
   /** The OpenAI-compatible service set by AI_BASE_URL, AI_API_KEY, AI_MODEL; absent: offline. */
   ai?: OpenAiSettings;
   logLevel: LogLevel;
+  /** The folder the command was started from, that relative paths mean (npm's INIT_CWD). */
+  callerDir: string;
 }
 
 export const logLevels = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
@@ -44,11 +46,15 @@ export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)
 export class ConfigError extends Error {}
 
 // npm runs workspace scripts inside the workspace; relative paths mean the caller's folder.
+function callerDirOf(env: Readonly<Record<string, string | undefined>>): string {
+  return env.INIT_CWD || process.cwd();
+}
+
 function resolveFromCaller(
   value: string,
   env: Readonly<Record<string, string | undefined>>,
 ): string {
-  return path.resolve(env.INIT_CWD ?? process.cwd(), value);
+  return path.resolve(callerDirOf(env), value);
 }
 
 function parsePort(text: string | undefined): number {
@@ -203,6 +209,7 @@ export function loadConfig(
     searchThreads: parseCount(env.SEARCH_THREADS, defaultSearchThreads, 'SEARCH_THREADS', 64),
     ai: parseAiSettings(env),
     logLevel: parseChoice(env.LOG_LEVEL, logLevels, 'info', 'LOG_LEVEL'),
+    callerDir: callerDirOf(env),
   };
 }
 
