@@ -24,7 +24,13 @@ export function pgLimitWindows(db: Db): LimitWindowStore {
   const sweep = async (now: number) => {
     if (now - lastSweep < sweepEveryMs) return;
     lastSweep = now;
-    await db.query('DELETE FROM limit_windows WHERE reset_at <= $1', [now]);
+    // Rows a count holds right now are skipped: the sweep never waits for one, nor it for the sweep.
+    await db.query(
+      `DELETE FROM limit_windows WHERE key IN (
+        SELECT key FROM limit_windows WHERE reset_at <= $1 FOR UPDATE SKIP LOCKED
+      )`,
+      [now],
+    );
   };
   return {
     async hit(entries, now) {
