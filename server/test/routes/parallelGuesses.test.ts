@@ -25,12 +25,7 @@ before(async () => {
 after(() => service.close());
 
 const loginFrom = (remoteAddress: string, username: string, password: string) =>
-  service.app.inject({
-    method: 'POST',
-    url: '/api/mobile/login',
-    remoteAddress,
-    payload: { username, password },
-  });
+  login(service.app, username, password, remoteAddress);
 
 const statusCounts = (statuses: number[]) =>
   statuses.reduce<Record<number, number>>((counts, status) => {
