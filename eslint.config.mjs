@@ -29,7 +29,8 @@ const boundary = (files, patterns, { isUi = false } = {}) => ({
 // services, store/. A layer imports only those below it; store/ returns contract records and knows
 // nothing above it, and auth/ knows no HTTP.
 const server = (folder) => `./server/src/${folder}`;
-const services = ['auth', 'search', 'ai', 'ocr', 'mail', 'content', 'study'].map(server);
+const serviceFolders = ['auth', 'search', 'ai', 'ocr', 'mail', 'content', 'study'];
+const services = serviceFolders.map(server);
 const composition = ['app.ts', 'main.ts', 'config.ts', 'cli'].map(server);
 const serverZones = [
   { target: './server', from: './app', message: 'The service never imports the app.' },
@@ -70,6 +71,11 @@ const serverZones = [
     target: server('routes'),
     from: composition,
     message: 'Routes get their services from buildApp, never import it.',
+  },
+  {
+    target: [server('routes'), server('http'), ...services],
+    from: [server('store/sqlite'), server('store/postgres')],
+    message: "Only the store opens a backend: use store/Store.ts's interfaces.",
   },
 ];
 
@@ -124,7 +130,8 @@ const importRules = {
     ],
   },
   rules: {
-    'import-x/no-cycle': ['error', { ignoreExternal: true }],
+    // A cycle through types alone still ties two modules together: it counts.
+    'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }],
     'import-x/no-restricted-paths': ['error', { zones: serverZones }],
   },
 };
@@ -235,11 +242,19 @@ export default tseslint.config(
   },
   importRules,
   {
-    files: ['server/src/auth/**/*.ts'],
+    // Services throw their own errors; only routes and http/ speak HTTP.
+    files: ['store', ...serviceFolders].map((folder) => `server/src/${folder}/**/*.ts`),
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['fastify', '@fastify/*'], message: 'auth/ knows no HTTP types.' }] },
+        {
+          patterns: [
+            {
+              group: ['fastify', '@fastify/*'],
+              message: 'Services know no HTTP types: throw a ServiceError for routes to map.',
+            },
+          ],
+        },
       ],
     },
   },

@@ -134,6 +134,33 @@ const planted = [
     "export const order = ['choice', 'noun', 'case_analysis'];\n",
     'no-restricted-syntax',
   ],
+  [
+    'a type-only cycle (textSearch.ts already imports excerpt.ts)',
+    'server/src/search/excerpt.ts',
+    "import type { searchText } from './textSearch.js';\nexport type X = typeof searchText;\n",
+    'import-x/no-cycle',
+  ],
+  [
+    'a route importing a backend of the store',
+    'server/src/routes/plantedRoutes.ts',
+    "import { openSqliteStore } from '../store/sqlite/openSqliteStore.js';\nexport const x = openSqliteStore;\n",
+    'import-x/no-restricted-paths',
+  ],
+  [
+    'a route importing the PostgreSQL backend',
+    'server/src/routes/plantedRoutes.ts',
+    "import { pgUsers } from '../store/postgres/pgUsers.js';\nexport const x = pgUsers;\n",
+    'import-x/no-restricted-paths',
+  ],
+  // Services throw their own errors; HTTP is the routes' business.
+  ...['store', 'store/sqlite', 'search', 'ai', 'ocr', 'content', 'study', 'mail', 'auth'].map(
+    (folder) => [
+      `${folder}/ importing fastify`,
+      `server/src/${folder}/planted.ts`,
+      "import type { FastifyReply } from 'fastify';\nexport type X = FastifyReply;\n",
+      'no-restricted-imports',
+    ],
+  ),
 ];
 
 describe('the lint boundaries', () => {

@@ -5,8 +5,8 @@ import { createOpenAiProvider } from './ai/openAiProvider.js';
 import { createCaptchas } from './auth/captchas.js';
 import { type Limits, defaultLimits, loginLimitsOf } from './auth/limits.js';
 import { rateLimiterFactory } from './auth/rateLimiter.js';
-import { createLoginLimiter, createMemoryFailureStore } from './auth/loginLimiter.js';
-import type { Config } from './config.js';
+import { createLoginLimiter } from './auth/loginLimiter.js';
+import type { Config, LogLevel } from './config.js';
 import { addCorsHook } from './http/corsHook.js';
 import { addBodyDiscard } from './http/discardBody.js';
 import { addErrorHandler, clientErrorHandler, frameworkErrors } from './http/errorHandler.js';
@@ -32,7 +32,7 @@ import { searchRoutes } from './routes/searchRoutes.js';
 import { sessionRoutes } from './routes/sessionRoutes.js';
 import { studyRoutes } from './routes/studyRoutes.js';
 import { createAnalysisBank } from './search/analysisBank.js';
-import type { LoginFailureStore, Store } from './store/Store.js';
+import type { Store } from './store/Store.js';
 import { openStore } from './store/openStore.js';
 
 export interface BuildAppOptions {
@@ -47,10 +47,8 @@ export interface BuildAppOptions {
   /** The clock for expiries, limits and statistics. */
   now?: () => number;
   limits?: Partial<Limits>;
-  /** Where failed sign-ins are counted; this process's memory when absent. */
-  loginFailures?: LoginFailureStore;
   /** Log level ("silent" by default) and where the log goes (stdout by default). */
-  logLevel?: string;
+  logLevel?: LogLevel;
   logStream?: NodeJS.WritableStream;
 }
 
@@ -77,10 +75,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     mailer: options.mailer ?? createMailer(config),
     captchas: createCaptchas(store, now, config.testCaptchaAnswer),
     limits,
-    loginLimiter: createLoginLimiter(
-      options.loginFailures ?? store.limitWindows ?? createMemoryFailureStore(),
-      loginLimitsOf(limits),
-    ),
+    loginLimiter: createLoginLimiter(store.limitWindows, loginLimitsOf(limits)),
     rateLimiter: rateLimiterFactory(now, store.limitWindows),
     now,
     originOf: createOriginOf(config),
@@ -119,8 +114,9 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   addBodyDiscard(app);
   addWellFormedTextCheck(app);
   addCorsHook(app, config.corsOrigins);
-  // The limits are our own counters (auth/rateLimiter.ts, auth/loginLimiter.ts), not a rate-limit
-  // plugin: sign-in counts failures per account and address pair, which such a plugin does not model.
+  // The limits are our own counters in the store's limit windows (auth/rateLimiter.ts,
+  // auth/loginLimiter.ts), not a rate-limit plugin: sign-in counts failures per account and
+  // address pair, which such a plugin does not model.
 
   await app.register(healthRoutes, deps);
   await app.register(sessionRoutes, deps);

@@ -28,7 +28,13 @@ export interface Config {
   searchThreads: number;
   /** The OpenAI-compatible service set by AI_BASE_URL, AI_API_KEY, AI_MODEL; absent: offline. */
   ai?: OpenAiSettings;
+  logLevel: LogLevel;
+  /** The folder the command was started from, that relative paths mean (npm's INIT_CWD). */
+  callerDir: string;
 }
+
+export const logLevels = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+export type LogLevel = (typeof logLevels)[number];
 
 export const defaultAiTimeoutMs = 30_000;
 export const defaultPoolSize = 10;
@@ -40,11 +46,15 @@ export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)
 export class ConfigError extends Error {}
 
 // npm runs workspace scripts inside the workspace; relative paths mean the caller's folder.
+function callerDirOf(env: Readonly<Record<string, string | undefined>>): string {
+  return env.INIT_CWD || process.cwd();
+}
+
 function resolveFromCaller(
   value: string,
   env: Readonly<Record<string, string | undefined>>,
 ): string {
-  return path.resolve(env.INIT_CWD ?? process.cwd(), value);
+  return path.resolve(callerDirOf(env), value);
 }
 
 function parsePort(text: string | undefined): number {
@@ -84,6 +94,35 @@ function parseFlag(text: string | undefined, fallback: boolean, name: string): b
   if (['1', 'true', 'yes', 'on'].includes(text.toLowerCase())) return true;
   if (['0', 'false', 'no', 'off'].includes(text.toLowerCase())) return false;
   throw new ConfigError(`${name} must be true or false, got "${text}"`);
+}
+
+// The mailer would only fail on the first reset code, long after the start.
+function parseSmtpUrl(text: string | undefined): string | undefined {
+  const value = text?.trim() ?? '';
+  if (value === '') return undefined;
+  let protocol: string | undefined;
+  try {
+    protocol = new URL(value).protocol;
+  } catch {
+    protocol = undefined;
+  }
+  if (protocol !== 'smtp:' && protocol !== 'smtps:') {
+    // Not echoed: the URL may hold the mail account's password.
+    throw new ConfigError('SMTP_URL must be an smtp:// or smtps:// URL');
+  }
+  return value;
+}
+
+function parseChoice<T extends string>(
+  text: string | undefined,
+  choices: readonly T[],
+  fallback: T,
+  name: string,
+): T {
+  const value = text?.trim() ?? '';
+  if (value === '') return fallback;
+  if ((choices as readonly string[]).includes(value)) return value as T;
+  throw new ConfigError(`${name} must be one of ${choices.join(', ')}, got "${text}"`);
 }
 
 function parseProxyHops(text: string | undefined): number {
@@ -160,7 +199,7 @@ export function loadConfig(
     trustProxy: parseProxyHops(env.TRUST_PROXY),
     publicUrl,
     corsOrigins,
-    smtpUrl: env.SMTP_URL || undefined,
+    smtpUrl: parseSmtpUrl(env.SMTP_URL),
     mailFrom: env.MAIL_FROM || 'Velnora Notebook <no-reply@localhost>',
     demoPassword: env.DEMO_PASSWORD || undefined,
     testCaptchaAnswer,
@@ -169,6 +208,8 @@ export function loadConfig(
     seedDemo: parseFlag(env.SEED_DEMO, nodeEnv !== 'production', 'SEED_DEMO'),
     searchThreads: parseCount(env.SEARCH_THREADS, defaultSearchThreads, 'SEARCH_THREADS', 64),
     ai: parseAiSettings(env),
+    logLevel: parseChoice(env.LOG_LEVEL, logLevels, 'info', 'LOG_LEVEL'),
+    callerDir: callerDirOf(env),
   };
 }
 

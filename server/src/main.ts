@@ -15,7 +15,7 @@ const app = await buildApp({
   store,
   mailer,
   warmUpRecognizer: true,
-  logLevel: process.env.LOG_LEVEL ?? 'info',
+  logLevel: config.logLevel,
 });
 
 app.log.info(`database: ${describeDatabase(config)}; mails go to the ${mailer.description}`);

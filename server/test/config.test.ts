@@ -62,12 +62,26 @@ describe('settings', () => {
     ['a TRUST_PROXY that is no flag', { TRUST_PROXY: 'sometimes' }],
     ['a SEARCH_THREADS that is no count', { SEARCH_THREADS: 'two' }],
     ['a negative SEARCH_THREADS', { SEARCH_THREADS: '-1' }],
+    ['a LOG_LEVEL that does not exist', { LOG_LEVEL: 'verbose' }],
+    ['an SMTP_URL that is no URL', { SMTP_URL: 'mail.example.org:25' }],
+    ['an SMTP_URL of another scheme', { SMTP_URL: 'http://mail.example.org' }],
   ];
   for (const [what, env] of refused) {
     it(`refuse ${what}`, () => {
       assert.throws(() => loadConfig(env), ConfigError);
     });
   }
+
+  it('read the log level, info by default, and name the levels there are when it is wrong', () => {
+    assert.equal(loadConfig({}).logLevel, 'info');
+    assert.equal(loadConfig({ LOG_LEVEL: ' warn ' }).logLevel, 'warn');
+    assert.throws(
+      () => loadConfig({ LOG_LEVEL: 'verbose' }),
+      new ConfigError(
+        'LOG_LEVEL must be one of fatal, error, warn, info, debug, trace, silent, got "verbose"',
+      ),
+    );
+  });
 
   it('do not seed the demo in production unless asked', () => {
     const production = { NODE_ENV: 'production', PUBLIC_URL: 'https://notes.example.org' };

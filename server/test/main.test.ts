@@ -13,6 +13,8 @@ describe('starting the service', () => {
     ['an AI service without a model', { AI_BASE_URL: 'http://127.0.0.1:9/v1' }, /AI_MODEL/],
     ['an AI model without a service', { AI_MODEL: 'qwen' }, /AI_BASE_URL/],
     ['a port that is no number', { PORT: 'eighty' }, /PORT/],
+    ['a log level that does not exist', { LOG_LEVEL: 'verbose' }, /LOG_LEVEL.*info.*debug/],
+    ['a mail server that is no URL', { SMTP_URL: 'mail.example.org:25' }, /SMTP_URL.*smtps?:/],
   ];
   for (const [what, env, named] of halfSet) {
     it(`stops with one line naming the setting for ${what}`, () => {

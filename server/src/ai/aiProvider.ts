@@ -1,3 +1,4 @@
+import { ServiceError } from '../serviceError.js';
 import type { QuestionOption, ScoreResult } from 'contract';
 
 export interface ScoreRequest {
@@ -32,7 +33,15 @@ export interface AiProvider {
 }
 
 /** The AI service failed or answered something unusable; the request fails, it is never guessed. */
-export class AiProviderError extends Error {}
+export class AiProviderError extends ServiceError {
+  constructor(reason: string, options?: ErrorOptions) {
+    super('ai-unavailable', reason, options);
+  }
+}
 
 /** The request cannot be scored (there is no reference answer to score against). */
-export class NotScorableError extends Error {}
+export class NotScorableError extends ServiceError {
+  constructor() {
+    super('not-scorable');
+  }
+}

@@ -56,7 +56,7 @@ export function judgeAnswer(input: ScoreRequest): TermJudgement[] {
 
 /** Deterministic score out of 10 with a comment naming the points found and missed. */
 export function scoreOffline(input: ScoreRequest): ScoreResult {
-  if (input.answer.trim() === '') throw new NotScorableError('该题没有参考答案，离线助手无法评分');
+  if (input.answer.trim() === '') throw new NotScorableError();
   if (input.userAnswer.trim() === '') {
     return { score: 0, comment: `${offlineScoreNote}未作答，得 0 分。` };
   }

@@ -67,16 +67,11 @@ export async function resetPassword(
   newPassword: string,
   now: number,
 ): Promise<boolean> {
-  const codes = (await store.resets.activeCodes(email, now)).filter(
-    (c) => c.failedAttempts < attemptsPerCode,
-  );
-  if (codes.length === 0) return false;
+  // Every try is counted before it is compared, the right one too: it is used up at once anyway.
+  const codes = await store.resets.countTry(email, now, attemptsPerCode);
   const codeHash = sha256(code.trim());
   const match = codes.find((c) => c.codeHash === codeHash);
-  if (!match) {
-    for (const c of codes) await store.resets.countFailedAttempt(c.id);
-    return false;
-  }
+  if (!match) return false;
   const passwordHash = await hashPassword(newPassword);
   await store.transaction(async (tx) => {
     await tx.users.setPasswordHash(match.userId, passwordHash);

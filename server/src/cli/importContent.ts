@@ -12,7 +12,7 @@ if (!folderArg) {
   process.exit(2);
 }
 const config = loadConfigOrExit(process.env);
-const folder = path.resolve(process.env.INIT_CWD ?? process.cwd(), folderArg);
+const folder = path.resolve(config.callerDir, folderArg);
 if (!existsSync(folder) || !statSync(folder).isDirectory()) {
   console.error(`not a folder: ${folder}`);
   process.exit(2);

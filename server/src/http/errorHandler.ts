@@ -1,8 +1,20 @@
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { ServiceError } from '../serviceError.js';
 import { isDatabaseUnavailable } from '../store/databaseErrors.js';
+import { type AnswerKind, errorAnswers } from './errorAnswers.js';
 import { HttpError, tooManyRequests } from './httpError.js';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /**
+     * A photo upload: a body refused by the framework is a refused photo, an unexpected failure
+     * a failed recognition, and every service failure carries a `detail` the app shows.
+     */
+    isPhotoUpload?: boolean;
+  }
+}
 
 const byStatus: Record<number, string> = {
   400: '请求参数无效',
@@ -32,9 +44,36 @@ function validationText(error: FastifyError): string {
 
 export const databaseUnavailable = '服务暂时不可用，请稍后重试';
 
-/** Every failure leaves as `{ error }` with its status; nothing unexpected shows a stack. */
+// What a failure on a photo upload that is no service error answers.
+function photoUploadKind(error: FastifyError): AnswerKind | undefined {
+  if (error.statusCode === 413) return 'too-large';
+  if (error.validation || error.statusCode === 400) return 'not-image';
+  if (error.statusCode === undefined || error.statusCode >= 500) return 'recognition-failed';
+  return undefined;
+}
+
+/**
+ * The one error handler: every failure leaves as `{ error }` with its status, a service's as its
+ * kind says (http/errorAnswers.ts); nothing unexpected shows a stack.
+ */
 export function addErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    const isPhotoUpload = request.routeOptions.config?.isPhotoUpload === true;
+    const kind =
+      error instanceof ServiceError
+        ? error.kind
+        : isPhotoUpload
+          ? photoUploadKind(error)
+          : undefined;
+    if (kind) {
+      const answer = errorAnswers[kind];
+      if (kind === 'recognition-failed') request.log.error({ err: error }, 'photo search failed');
+      else if (answer.logAs) request.log.warn({ reason: error.message }, answer.logAs);
+      if (answer.retryAfterSeconds) reply.header('retry-after', String(answer.retryAfterSeconds));
+      return reply
+        .code(answer.statusCode)
+        .send(isPhotoUpload ? { error: answer.text, detail: answer.text } : { error: answer.text });
+    }
     if (error instanceof HttpError) {
       return reply.code(error.statusCode).headers(error.headers).send({ error: error.message });
     }

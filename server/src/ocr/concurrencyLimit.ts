@@ -1,5 +1,7 @@
+import { ServiceError } from '../serviceError.js';
+
 /** No free slot came up within the waiting time, or the queue was full. */
-export class BusyError extends Error {
+export class BusyError extends ServiceError {
   constructor() {
     super('busy');
   }

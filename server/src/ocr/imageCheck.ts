@@ -1,3 +1,4 @@
+import { ServiceError, type ServiceErrorKind } from '../serviceError.js';
 import { readImageSize, sniffFormat, type ImageFormat } from './imageSize.js';
 
 export const maxImageBytes = 8 * 1024 * 1024;
@@ -11,24 +12,17 @@ export interface CheckedImage {
   height: number;
 }
 
-/** A photo refused before any decoding; `detail` is the message the app shows. */
-export class ImageRejectedError extends Error {
-  constructor(
-    readonly statusCode: number,
-    readonly detail: string,
-    /** Seconds after which trying again makes sense, for a refusal that passes. */
-    readonly retryAfterSeconds?: number,
-  ) {
-    super(detail);
+export type ImageRejection = Extract<
+  ServiceErrorKind,
+  'not-image' | 'too-large' | 'too-many-pixels' | 'damaged' | 'no-text'
+>;
+
+/** A photo refused: not a picture we read, too large, damaged, or without text. */
+export class ImageRejectedError extends ServiceError {
+  constructor(readonly kind: ImageRejection) {
+    super(kind);
   }
 }
-
-export const imageTexts = {
-  notImage: '不是有效的图片，请上传 JPEG 或 PNG 格式的照片',
-  tooLarge: '图片过大，请压缩到 8 MB 以内后重试',
-  tooManyPixels: '图片尺寸过大（超过 5000 万像素），请缩小后重试',
-  damaged: '图片已损坏，无法读取',
-} as const;
 
 const base64Text = /^[A-Za-z0-9+/]*={0,2}$/;
 
@@ -36,19 +30,19 @@ const base64Text = /^[A-Za-z0-9+/]*={0,2}$/;
 export function checkImage(base64: string): CheckedImage {
   const text = base64.replace(/\s+/g, '');
   if (text.length === 0 || !base64Text.test(text)) {
-    throw new ImageRejectedError(400, imageTexts.notImage);
+    throw new ImageRejectedError('not-image');
   }
   const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
   if (Math.floor((text.length * 3) / 4) - padding > maxImageBytes) {
-    throw new ImageRejectedError(413, imageTexts.tooLarge);
+    throw new ImageRejectedError('too-large');
   }
   const bytes = Buffer.from(text, 'base64');
   const format = sniffFormat(bytes);
-  if (format === undefined) throw new ImageRejectedError(400, imageTexts.notImage);
+  if (format === undefined) throw new ImageRejectedError('not-image');
   const size = readImageSize(bytes, format);
-  if (size === undefined) throw new ImageRejectedError(400, imageTexts.notImage);
+  if (size === undefined) throw new ImageRejectedError('not-image');
   if (size.width * size.height > maxImagePixels) {
-    throw new ImageRejectedError(413, imageTexts.tooManyPixels);
+    throw new ImageRejectedError('too-many-pixels');
   }
   return { bytes, format, ...size };
 }

@@ -1,5 +1,5 @@
 import { createLimit, type LimitOptions } from './concurrencyLimit.js';
-import { type CheckedImage, ImageRejectedError, imageTexts } from './imageCheck.js';
+import { type CheckedImage, ImageRejectedError } from './imageCheck.js';
 import { prepareImage } from './prepareImage.js';
 import type { TextRecognizer } from './textRecognizer.js';
 
@@ -39,7 +39,7 @@ export function createPhotoReader(
     read: (image) =>
       limit(async () => {
         const prepared = await prepareImage(image).catch(() => {
-          throw new ImageRejectedError(400, imageTexts.damaged);
+          throw new ImageRejectedError('damaged');
         });
         return recognizer.recognize(prepared);
       }),

@@ -1,4 +1,6 @@
-export type RecognizerCall =
-  { id: number; kind: 'load' } | { id: number; kind: 'read'; image: Uint8Array };
-
-export type RecognizerReply = { id: number; text: string } | { id: number; error: string };
+/** What the recognition thread answers. */
+export interface RecognizerCalls {
+  /** Loads the models; resolves once they are ready. */
+  load(): Promise<void>;
+  read(image: Uint8Array): Promise<string>;
+}

@@ -1,5 +1,4 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { AiProviderError, NotScorableError } from '../ai/aiProvider.js';
 import { photoAnalysis, questionAnalysis } from '../ai/analysisRequests.js';
 import { endpointRoute } from '../http/endpointRoute.js';
 import {
@@ -11,23 +10,12 @@ import {
 } from '../http/wireSchemas.js';
 import type { RouteDeps } from './routeDeps.js';
 
-const aiUnavailable = 'AI 服务暂时不可用，请稍后重试';
 // Chinese takes three bytes a character: long questions with their analysis pass.
 const bodyLimit = 256 * 1024;
 
 /** Scoring and analysis by the configured AI service, or by the offline assistant. */
 export const aiRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (app, deps) => {
   const { ai, analysisBank } = deps;
-
-  app.setErrorHandler((error, request, reply) => {
-    if (error instanceof AiProviderError) {
-      // The reason goes to the log; the user gets one plain message and never a made-up score.
-      request.log.warn({ reason: error.message }, 'AI provider failed');
-      return reply.code(502).send({ error: aiUnavailable });
-    }
-    if (error instanceof NotScorableError) return reply.code(422).send({ error: error.message });
-    throw error;
-  });
 
   app.route({
     ...endpointRoute('aiScore', 'POST', { body: AiScoreRequest, response: { 200: ScoreResult } }),

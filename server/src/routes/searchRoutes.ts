@@ -1,17 +1,16 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { SEARCH_QUERY_MAX_LENGTH } from 'contract';
 import { Type } from 'typebox';
-import { ImageRejectedError, imageTexts } from '../ocr/imageCheck.js';
 import { discardBody } from '../http/discardBody.js';
 import { endpointRoute } from '../http/endpointRoute.js';
-import { busyRetryAfterSeconds, photoTexts, searchByPhoto } from '../search/photoSearch.js';
+import { BusyError } from '../ocr/concurrencyLimit.js';
+import { searchByPhoto } from '../search/photoSearch.js';
 import { searchText } from '../search/textSearch.js';
 import { ImageSearchRequest, ImageSearchResult, SearchResult } from '../http/wireSchemas.js';
 import type { RouteDeps } from './routeDeps.js';
 
 // Base64 of the largest accepted photo (8 MB) with room for the JSON around it.
 const imageBodyLimit = 12 * 1024 * 1024;
-const recognitionFailed = '图片识别失败，请稍后重试';
 const photoFailure = Type.Object({ error: Type.String(), detail: Type.Optional(Type.String()) });
 
 const searchQuery = Type.Object(
@@ -19,32 +18,19 @@ const searchQuery = Type.Object(
   { additionalProperties: false },
 );
 
-// Its own plugin so that its error handler, which adds the `detail` the app shows, covers it alone.
+// Its own plugin so that its admission hooks cover it alone.
 const photoSearchRoute: FastifyPluginAsyncTypebox<RouteDeps> = async (app, deps) => {
-  app.setErrorHandler((error: { statusCode?: number; validation?: unknown }, _request, reply) => {
-    if (error.statusCode === 413) {
-      return reply.code(413).send({ error: imageTexts.tooLarge, detail: imageTexts.tooLarge });
-    }
-    if (error.validation || error.statusCode === 400) {
-      return reply.code(400).send({ error: imageTexts.notImage, detail: imageTexts.notImage });
-    }
-    throw error;
-  });
-
   // A full queue refuses before the body is parsed: a burst costs its bodies' bytes on the wire,
   // not their decoding.
   const releases = new WeakMap<object, () => void>();
-  app.addHook('onRequest', async (request, reply) => {
+  app.addHook('onRequest', async (request) => {
     const release = deps.photoReader.admit();
     if (release) {
       releases.set(request, release);
       return;
     }
     await discardBody(request.raw);
-    return reply
-      .code(503)
-      .header('retry-after', String(busyRetryAfterSeconds))
-      .send({ error: photoTexts.busy, detail: photoTexts.busy });
+    throw new BusyError();
   });
   const release = async (request: object) => releases.get(request)?.();
   app.addHook('onResponse', release);
@@ -56,21 +42,13 @@ const photoSearchRoute: FastifyPluginAsyncTypebox<RouteDeps> = async (app, deps)
       response: { 200: ImageSearchResult, '4xx': photoFailure, '5xx': photoFailure },
     }),
     bodyLimit: imageBodyLimit,
-    handler: async (request, reply) => {
+    config: { isPhotoUpload: true },
+    handler: async (request) => {
       const { search, store, photoReader } = deps;
-      try {
-        return await searchByPhoto(
-          { index: search, content: store.content, reader: photoReader },
-          request.body.image,
-        );
-      } catch (error) {
-        if (error instanceof ImageRejectedError) {
-          if (error.retryAfterSeconds) reply.header('retry-after', String(error.retryAfterSeconds));
-          return reply.code(error.statusCode).send({ error: error.detail, detail: error.detail });
-        }
-        request.log.error({ err: error }, 'photo search failed');
-        return reply.code(500).send({ error: recognitionFailed, detail: recognitionFailed });
-      }
+      return searchByPhoto(
+        { index: search, content: store.content, reader: photoReader },
+        request.body.image,
+      );
     },
   });
 };

@@ -1,6 +1,5 @@
 import { type ImageMatch, type ImageSearchResult, questionOptions } from 'contract';
 import { ImageRejectedError, checkImage } from '../ocr/imageCheck.js';
-import { BusyError } from '../ocr/concurrencyLimit.js';
 import type { PhotoReader } from '../ocr/photoReader.js';
 import type { ContentStore } from '../store/Store.js';
 import { matchQuestionText } from './photoMatcher.js';
@@ -12,27 +11,14 @@ export interface PhotoSearchDeps {
   reader: PhotoReader;
 }
 
-export const photoTexts = {
-  noText: '未识别到文字，请对准题目重新拍摄',
-  busy: '识别服务繁忙，请稍后重试',
-} as const;
-
-// A few photos' time: the queue has usually moved on by then.
-export const busyRetryAfterSeconds = 5;
-
 /** Recognises the text of a photographed question and finds the bank questions that match it. */
 export async function searchByPhoto(
   deps: PhotoSearchDeps,
   base64: string,
 ): Promise<ImageSearchResult> {
   const image = checkImage(base64);
-  const ocrText = await deps.reader.read(image).catch((error: unknown) => {
-    if (error instanceof BusyError) {
-      throw new ImageRejectedError(503, photoTexts.busy, busyRetryAfterSeconds);
-    }
-    throw error;
-  });
-  if (ocrText.trim() === '') throw new ImageRejectedError(422, photoTexts.noText);
+  const ocrText = await deps.reader.read(image);
+  if (ocrText.trim() === '') throw new ImageRejectedError('no-text');
 
   const found = await matchQuestionText(deps.index, ocrText);
   const bankQuestions = await deps.content.getQuestionsBySlugs(found.map((m) => m.row.slug));

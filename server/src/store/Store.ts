@@ -78,7 +78,8 @@ export interface ResetCodeRecord {
   userId: number;
   codeHash: string;
   expiresAt: number;
-  failedAttempts: number;
+  /** Tries counted against the code, the one being made included. */
+  tries: number;
 }
 
 export interface ResetStore {
@@ -92,8 +93,12 @@ export interface ResetStore {
     expiresAt: number;
     now: number;
   }): Promise<void>;
-  activeCodes(email: string, now: number): Promise<ResetCodeRecord[]>;
-  countFailedAttempt(id: number): Promise<void>;
+  /**
+   * Counts one try against every unused, unexpired code of the address that has tries left,
+   * and gives those codes: counting and checking in one step, so parallel guesses cannot all be
+   * checked against a count none of them has raised yet.
+   */
+  countTry(email: string, now: number, triesPerCode: number): Promise<ResetCodeRecord[]>;
   /** Marks every code of the address used. */
   consumeCodes(email: string, now: number): Promise<void>;
 }
@@ -167,24 +172,26 @@ export interface FailureWindow {
   resetAt: number;
 }
 
-/**
- * Failed sign-ins counted per key in fixed windows. The memory store serves one process; a
- * database store gives several processes one count behind the same interface.
- */
-export interface LoginFailureStore {
-  /** The running window of each key, in order; count 0 where none runs. */
-  read(keys: string[], now: number): Promise<FailureWindow[]>;
-  /** One more failure under each key; a key without a running window starts one. */
-  add(entries: { key: string; windowMs: number }[], now: number): Promise<void>;
-  /** Takes one failure back from each key: the attempt turned out right. */
-  takeBack(keys: string[], now: number): Promise<void>;
-  clear(keys: string[]): Promise<void>;
+export interface LimitEntry {
+  key: string;
+  /** The length of a window that this attempt starts. */
+  windowMs: number;
 }
 
-/** Counting windows in the database, for the sign-in failures and every other request limit. */
-export interface LimitWindowStore extends LoginFailureStore {
-  /** One more attempt under `key`, in its running window or a new one of `windowMs`. */
-  hit(key: string, windowMs: number, now: number): Promise<FailureWindow>;
+/**
+ * Attempts counted per key in fixed windows, for the sign-in failures and every request limit.
+ * The memory store serves a database that one process owns; the database store gives several
+ * processes one count.
+ */
+export interface LimitWindowStore {
+  /**
+   * One more attempt under each key, in its running window or a new one, counted and read back
+   * in one atomic step: parallel attempts each see a count that holds all the others.
+   */
+  hit(entries: LimitEntry[], now: number): Promise<FailureWindow[]>;
+  /** Takes one attempt back from each key: it turned out not to count. */
+  takeBack(keys: string[], now: number): Promise<void>;
+  clear(keys: string[]): Promise<void>;
 }
 
 /** The parts of the store; inside a transaction they all work on its connection. */
@@ -197,11 +204,8 @@ export interface StoreParts {
   study: StudyStore;
   /** The queries of text and photo search. */
   search: SearchIndex;
-  /**
-   * Request limits shared by every process of a database server. Absent when one process owns
-   * the database: the limits then count in that process's memory.
-   */
-  limitWindows?: LimitWindowStore;
+  /** The counts of every request limit, seen alike by every process that shares the database. */
+  limitWindows: LimitWindowStore;
 }
 
 export interface Store extends StoreParts {

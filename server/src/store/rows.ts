@@ -197,7 +197,7 @@ export function toResetCode(row: ResetCodeRow): ResetCodeRecord {
     userId: row.user_id,
     codeHash: row.code_hash,
     expiresAt: row.expires_at,
-    failedAttempts: row.failed_attempts,
+    tries: row.failed_attempts,
   };
 }
 

@@ -35,12 +35,7 @@ function assertLimited(answer: LightMyRequestResponse, windowMs = 10 * minute) {
 }
 
 const loginFrom = (remoteAddress: string, username: string, password: string) =>
-  service.app.inject({
-    method: 'POST',
-    url: '/api/mobile/login',
-    remoteAddress,
-    payload: { username, password },
-  });
+  login(service.app, username, password, remoteAddress);
 
 describe('rate limits', () => {
   it('sign-in failures are limited per account and address; the owner elsewhere still signs in', async () => {

@@ -100,8 +100,18 @@ export async function register(
   });
 }
 
-export async function login(app: FastifyInstance, username: string, password: string) {
-  return app.inject({ method: 'POST', url: '/api/mobile/login', payload: { username, password } });
+export async function login(
+  app: FastifyInstance,
+  username: string,
+  password: string,
+  remoteAddress?: string,
+) {
+  return app.inject({
+    method: 'POST',
+    url: '/api/mobile/login',
+    payload: { username, password },
+    ...(remoteAddress && { remoteAddress }),
+  });
 }
 
 /** Registers and signs in; gives the bearer header. */

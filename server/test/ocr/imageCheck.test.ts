@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import sharp from 'sharp';
 import {
+  type ImageRejection,
   ImageRejectedError,
   checkImage,
-  imageTexts,
   maxImageBytes,
 } from '../../src/ocr/imageCheck.js';
 import { readImageSize, sniffFormat } from '../../src/ocr/imageSize.js';
@@ -43,12 +43,12 @@ function jpegHeader(width: number, height: number, frameMarker = 0xc0): Buffer {
   return Buffer.concat([Buffer.from([0xff, 0xd8]), app0, frame, Buffer.alloc(9)]);
 }
 
-function rejection(base64: string): { statusCode: number; detail: string } {
+function rejection(base64: string): ImageRejection {
   try {
     checkImage(base64);
   } catch (error) {
     assert.ok(error instanceof ImageRejectedError);
-    return { statusCode: error.statusCode, detail: error.detail };
+    return error.kind;
   }
   assert.fail('the image was accepted');
 }
@@ -87,39 +87,27 @@ describe('checkImage', () => {
     assert.equal(checkImage(pngHeader(100, 100).toString('base64')).format, 'png');
   });
 
-  const refused: Array<[string, string, number, string]> = [
-    ['text that is not Base64', '这不是图片', 400, imageTexts.notImage],
-    ['an empty text', '', 400, imageTexts.notImage],
-    ['a GIF', Buffer.from('GIF89a\x01\x00\x01\x00').toString('base64'), 400, imageTexts.notImage],
-    ['a PDF', Buffer.from('%PDF-1.7\n').toString('base64'), 400, imageTexts.notImage],
+  const refused: Array<[string, string, ImageRejection]> = [
+    ['text that is not Base64', '这不是图片', 'not-image'],
+    ['an empty text', '', 'not-image'],
+    ['a GIF', Buffer.from('GIF89a\x01\x00\x01\x00').toString('base64'), 'not-image'],
+    ['a PDF', Buffer.from('%PDF-1.7\n').toString('base64'), 'not-image'],
     [
       'a JPEG whose header is broken',
       Buffer.from([0xff, 0xd8, 0xff, 0x00]).toString('base64'),
-      400,
-      imageTexts.notImage,
+      'not-image',
     ],
-    [
-      'a PNG over 50 megapixels',
-      pngHeader(10000, 5001).toString('base64'),
-      413,
-      imageTexts.tooManyPixels,
-    ],
-    [
-      'a JPEG over 50 megapixels',
-      jpegHeader(10000, 5001).toString('base64'),
-      413,
-      imageTexts.tooManyPixels,
-    ],
+    ['a PNG over 50 megapixels', pngHeader(10000, 5001).toString('base64'), 'too-many-pixels'],
+    ['a JPEG over 50 megapixels', jpegHeader(10000, 5001).toString('base64'), 'too-many-pixels'],
     [
       'a progressive JPEG over 50 megapixels',
       jpegHeader(65535, 65535, 0xc2).toString('base64'),
-      413,
-      imageTexts.tooManyPixels,
+      'too-many-pixels',
     ],
   ];
-  for (const [name, base64, statusCode, detail] of refused) {
-    it(`refuses ${name} with ${statusCode}`, () => {
-      assert.deepEqual(rejection(base64), { statusCode, detail });
+  for (const [name, base64, kind] of refused) {
+    it(`refuses ${name} as ${kind}`, () => {
+      assert.equal(rejection(base64), kind);
     });
   }
 
@@ -131,10 +119,7 @@ describe('checkImage', () => {
     const atLimit = Buffer.concat([pngHeader(10, 10), Buffer.alloc(maxImageBytes - 33)]);
     assert.equal(checkImage(atLimit.toString('base64')).bytes.length, maxImageBytes);
     const over = Buffer.concat([atLimit, Buffer.alloc(1)]);
-    assert.deepEqual(rejection(over.toString('base64')), {
-      statusCode: 413,
-      detail: imageTexts.tooLarge,
-    });
+    assert.equal(rejection(over.toString('base64')), 'too-large');
   });
 
   it('takes Base64 broken into lines', () => {

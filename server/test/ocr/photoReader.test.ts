@@ -60,7 +60,7 @@ describe('createPhotoReader', () => {
     await broken;
     const outcome = brokenOutcome as unknown;
     assert.ok(outcome instanceof ImageRejectedError);
-    assert.equal(outcome.statusCode, 400);
+    assert.equal(outcome.kind, 'damaged');
   });
 
   it('refuses at once, before decoding, when the queue is full', async () => {

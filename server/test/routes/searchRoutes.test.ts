@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { after, before, describe, it } from 'node:test';
 import type { Question, SearchResult } from 'contract';
-import { imageTexts } from '../../src/ocr/imageCheck.js';
+import { imageTexts } from '../../src/http/errorAnswers.js';
 import { type BankApp, bankApp } from '../helpers/bankStore.js';
 
 const questions: Question[] = [

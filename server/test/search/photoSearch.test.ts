@@ -9,7 +9,7 @@ import type { ImageSearchResult } from 'contract';
 import type { FastifyInstance } from 'fastify';
 import { importFolder } from '../../src/content/importFolder.js';
 import { photoMatchThreshold } from '../../src/search/photoMatcher.js';
-import { photoTexts } from '../../src/search/photoSearch.js';
+import { photoTexts } from '../../src/http/errorAnswers.js';
 import { type PhotoManifestEntry, manifestFile, photosDir } from '../fixtures/renderPhotos.js';
 import { signedIn, temporaryDir, testApp } from '../helpers/testApp.js';
 import { openTestStore } from '../helpers/testStore.js';

@@ -50,21 +50,17 @@ export function pgResets(db: Db): ResetStore {
         [userId, email, codeHash, now, expiresAt],
       );
     },
-    activeCodes: async (email, now) =>
+    countTry: async (email, now, triesPerCode) =>
       (
         await allRows<ResetCodeRow>(
           db,
-          `SELECT ${resetCodeColumns} FROM reset_codes
+          `UPDATE reset_codes SET failed_attempts = failed_attempts + 1
            WHERE ascii_lower(email) = ascii_lower($1) AND used_at IS NULL AND expires_at > $2
-           ORDER BY created_at DESC, id DESC`,
-          [email, now],
+             AND failed_attempts < $3
+           RETURNING ${resetCodeColumns}`,
+          [email, now, triesPerCode],
         )
       ).map(toResetCode),
-    async countFailedAttempt(id) {
-      await db.query('UPDATE reset_codes SET failed_attempts = failed_attempts + 1 WHERE id = $1', [
-        id,
-      ]);
-    },
     async consumeCodes(email, now) {
       await db.query(
         'UPDATE reset_codes SET used_at = $1 WHERE ascii_lower(email) = ascii_lower($2) AND used_at IS NULL',

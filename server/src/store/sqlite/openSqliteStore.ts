@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { Store, StoreParts } from '../Store.js';
+import { createMemoryLimitWindows } from '../memoryLimitWindows.js';
 import { runMigrations } from './runMigrations.js';
 import { sqliteCaptchas, sqliteResets } from './sqliteAuthCodes.js';
 import { sqliteContent } from './sqliteContent.js';
@@ -42,6 +43,8 @@ export function openSqliteStore(dataDir: string, options: SqliteStoreOptions = {
     content: sqliteContent(db),
     study: sqliteStudy(db),
     search: createSqliteSearchIndex(db),
+    // One process owns the file, so its memory holds the only count.
+    limitWindows: createMemoryLimitWindows(),
   };
   // A transaction's work keeps the search of its own connection; the others may use the threads.
   const threads = options.searchThreads ?? 0;

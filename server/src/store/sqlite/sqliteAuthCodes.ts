@@ -34,12 +34,10 @@ export function sqliteResets(db: Database.Database): ResetStore {
     `INSERT INTO reset_codes (user_id, email, code_hash, created_at, expires_at)
      VALUES (?, ?, ?, ?, ?)`,
   );
-  const activeCodes = db.prepare<[string, number], ResetCodeRow>(
-    `SELECT ${resetCodeColumns} FROM reset_codes
-     WHERE email = ? AND used_at IS NULL AND expires_at > ? ORDER BY created_at DESC`,
-  );
-  const countFailed = db.prepare(
-    'UPDATE reset_codes SET failed_attempts = failed_attempts + 1 WHERE id = ?',
+  const countTry = db.prepare<[string, number, number], ResetCodeRow>(
+    `UPDATE reset_codes SET failed_attempts = failed_attempts + 1
+     WHERE email = ? AND used_at IS NULL AND expires_at > ? AND failed_attempts < ?
+     RETURNING ${resetCodeColumns}`,
   );
   const consume = db.prepare(
     'UPDATE reset_codes SET used_at = ? WHERE email = ? AND used_at IS NULL',
@@ -54,10 +52,8 @@ export function sqliteResets(db: Database.Database): ResetStore {
     async createCode({ userId, email, codeHash, expiresAt, now }) {
       insertCode.run(userId, email, codeHash, now, expiresAt);
     },
-    activeCodes: async (email, now) => activeCodes.all(email, now).map(toResetCode),
-    async countFailedAttempt(id) {
-      countFailed.run(id);
-    },
+    countTry: async (email, now, triesPerCode) =>
+      countTry.all(email, now, triesPerCode).map(toResetCode),
     async consumeCodes(email, now) {
       consume.run(now, email);
     },
