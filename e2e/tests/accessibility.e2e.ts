@@ -1,10 +1,13 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from '../support/test';
 import { seriousFindings, waitUntilSettled } from '../support/accessibility';
+import { expectAlert } from '../support/alerts';
 import {
+  SEARCH_PLACEHOLDER,
   button,
   expectDashboard,
   expectLoginScreen,
+  input,
   openApp,
   openDrawer,
   shown,
@@ -28,6 +31,16 @@ const heading = (page: Page, name: string) =>
 // Every screen of the app, and the overlays drawn over them, once each with its content loaded.
 const SCREENS: Screen[] = [
   { name: 'Login', path: '/login', signedIn: false, isDrawn: (page) => expectLoginScreen(page) },
+  {
+    name: 'an alert over Login',
+    path: '/login',
+    signedIn: false,
+    isDrawn: (page) => expectLoginScreen(page),
+    open: async (page) => {
+      await button(page, '登录').click();
+      await expectAlert(page, '提示', '请输入用户名和密码');
+    },
+  },
   { name: 'Register', path: '/register', signedIn: false },
   { name: 'ForgotPassword', path: '/forgot-password', signedIn: false },
   { name: 'ResetPassword', path: '/reset-password', signedIn: false },
@@ -47,6 +60,15 @@ const SCREENS: Screen[] = [
     open: openDrawer,
   },
   { name: 'Browse', path: '/browse', signedIn: true },
+  {
+    name: 'the side panel of Browse',
+    path: '/browse',
+    signedIn: true,
+    open: async (page) => {
+      await button(page, '分类').click();
+      await expect(page.getByRole('dialog', { name: '选择分类' })).toBeVisible();
+    },
+  },
   { name: 'ConceptsList', path: '/notes', signedIn: true },
   { name: 'Question', path: '/question/心肌梗死-下壁定位', signedIn: true },
   {
@@ -67,6 +89,16 @@ const SCREENS: Screen[] = [
   },
   { name: 'ConceptLinks', path: '/concept-links/β受体阻滞剂', signedIn: true },
   { name: 'Search', path: '/search', signedIn: true },
+  {
+    name: 'the results of Search',
+    path: '/search',
+    signedIn: true,
+    open: async (page) => {
+      await input(page, SEARCH_PLACEHOLDER).fill('心肌梗死');
+      await button(page, '搜索').last().click();
+      await expect(shown(page.getByText(/^题目 \([1-9]\d*\)$/))).toBeVisible();
+    },
+  },
   { name: 'FreeAssembly', path: '/assembly', signedIn: true },
   { name: 'Mistakes', path: '/mistakes', signedIn: true },
   { name: 'UserProfile', path: '/profile', signedIn: true },
