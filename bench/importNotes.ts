@@ -22,7 +22,7 @@ export function importNotes(dataDir: string, notes: readonly GeneratedNote[]): v
       const frontMatter = `---\nslug: ${note.slug}\ntitle: ${note.title}\ncategory: ${note.category}\n---\n`;
       writeFileSync(path.join(folder, `${note.slug}.md`), frontMatter + note.body);
     }
-    execFileSync(process.execPath, ['--import', 'tsx', 'server/src/cli/importContent.ts', folder], {
+    execFileSync(process.execPath, ['scripts/serverCommand.mjs', 'importContent', folder], {
       cwd: repoRoot,
       env: { ...process.env, DATA_DIR: dataDir },
       stdio: 'pipe',

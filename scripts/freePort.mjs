@@ -1,6 +1,7 @@
 // A port on the loopback interface that nothing listens on now.
 import { createServer } from 'node:net';
 
+/** @returns {Promise<number>} */
 export function freePort() {
   return new Promise((resolve, reject) => {
     const probe = createServer();

@@ -8,10 +8,15 @@ const compressible = /\.(js|mjs|css|html|json|svg|txt|ico|ttf|otf|map|wasm|xml)$
 // Below this the headers of a compressed answer outweigh what it saves.
 const minimumBytes = 1024;
 
+/** @param {string} file */
 function wantsCopies(file) {
   return compressible.test(file) && statSync(file).size >= minimumBytes;
 }
 
+/**
+ * @param {string} file
+ * @param {string} copy
+ */
 function isCurrent(file, copy) {
   try {
     return statSync(copy).mtimeMs >= statSync(file).mtimeMs;
@@ -20,7 +25,10 @@ function isCurrent(file, copy) {
   }
 }
 
-/** Files of the build that lack a current .br or .gz copy. */
+/**
+ * Files of the build that lack a current .br or .gz copy.
+ * @param {string} dir
+ */
 export function filesToCompress(dir) {
   return filesOf(dir).filter(
     (file) =>
@@ -28,6 +36,7 @@ export function filesToCompress(dir) {
   );
 }
 
+/** @param {string} dir */
 export function precompress(dir) {
   for (const file of filesToCompress(dir)) {
     const data = readFileSync(file);

@@ -21,7 +21,7 @@ const service = spawn(process.execPath, [serverEntry], {
   stdio: 'inherit',
   env: { WEB_DIR: webExportDir, ...process.env },
 });
-for (const signal of ['SIGINT', 'SIGTERM']) {
+for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM'])) {
   process.on(signal, () => service.kill(signal));
 }
 service.on('exit', (code, signal) => {

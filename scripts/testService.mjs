@@ -11,6 +11,11 @@ import { ensureWebExport, webExportDir } from './webExport.mjs';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
+/**
+ * @param {string} url
+ * @param {import('node:child_process').ChildProcess} child
+ * @param {() => string} log
+ */
 async function waitForService(url, child, log) {
   const deadline = Date.now() + 60_000;
   while (Date.now() < deadline) {
@@ -26,6 +31,21 @@ async function waitForService(url, child, log) {
   throw new Error(`service did not answer at ${url}:\n${log()}`);
 }
 
+/**
+ * @typedef {object} TestService
+ * @property {string} baseUrl
+ * @property {string} dataDir
+ * @property {number} pid the service's process, whose memory a benchmark reads
+ * @property {() => string} output what the service wrote to stdout and stderr so far
+ * @property {() => Promise<void>} stop
+ */
+
+/**
+ * @param {object} [options]
+ * @param {Record<string, string>} [options.env]
+ * @param {boolean} [options.withWeb] serve the app's web export (built first when stale); true by default
+ * @returns {Promise<TestService>}
+ */
 export async function startTestService({ env = {}, withWeb = true } = {}) {
   if (withWeb) await ensureWebExport({ quiet: false });
   const port = await freePort();
@@ -48,7 +68,7 @@ export async function startTestService({ env = {}, withWeb = true } = {}) {
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   // The end of the log is what explains a failure; a benchmark's millions of lines are not kept.
-  const keep = (chunk) => (output = (output + chunk).slice(-65536));
+  const keep = (/** @type {Buffer} */ chunk) => (output = (output + chunk).slice(-65536));
   child.stdout?.on('data', keep);
   child.stderr?.on('data', keep);
   await waitForService(`${baseUrl}/api/health`, child, () => output);
@@ -61,5 +81,7 @@ export async function startTestService({ env = {}, withWeb = true } = {}) {
     });
     rmSync(dataDir, { recursive: true, force: true });
   };
-  return { baseUrl, dataDir, pid: child.pid, output: () => output, stop };
+  // Answering on its port, the process has its id.
+  const pid = /** @type {number} */ (child.pid);
+  return { baseUrl, dataDir, pid, output: () => output, stop };
 }

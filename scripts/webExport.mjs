@@ -1,14 +1,15 @@
-// Builds the app's web export when it is missing or older than the app's sources.
+// Builds the app's web export when the app's sources (or the contract's) changed.
 import { spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { newestChange } from './fileTree.mjs';
+import { hashOfInputs, isStale } from './fileTree.mjs';
 import { filesToCompress, precompress } from './precompress.mjs';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const appDir = path.join(repoRoot, 'app');
 export const webExportDir = path.join(appDir, 'dist');
+const builtMarker = path.join(webExportDir, '.inputs-hash');
 const sources = [
   'src',
   'assets',
@@ -17,17 +18,19 @@ const sources = [
   'index.ts',
   'metro.config.js',
   'package.json',
-].map((entry) => path.join(appDir, entry));
+]
+  .map((entry) => path.join(appDir, entry))
+  .concat(path.join(repoRoot, 'contract', 'src'));
+
+const inputsHash = () => hashOfInputs(repoRoot, sources);
 
 export function isWebExportStale() {
-  const index = path.join(webExportDir, 'index.html');
-  if (!existsSync(index)) return true;
-  const built = statSync(index).mtimeMs;
-  return sources.some((source) => newestChange(source) > built);
+  return isStale(builtMarker, inputsHash());
 }
 
 export async function ensureWebExport({ quiet = false } = {}) {
-  if (!isWebExportStale()) {
+  const hash = inputsHash();
+  if (!isStale(builtMarker, hash)) {
     // A build made before its compressed copies were part of the export gets them now.
     if (filesToCompress(webExportDir).length > 0) precompress(webExportDir);
     return;
@@ -42,6 +45,7 @@ export async function ensureWebExport({ quiet = false } = {}) {
     throw new Error(`web export failed${quiet ? `:\n${result.stdout}\n${result.stderr}` : ''}`);
   }
   precompress(webExportDir);
+  writeFileSync(builtMarker, hash);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

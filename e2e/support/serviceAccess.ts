@@ -40,9 +40,9 @@ export async function registerThroughService(account: Account): Promise<void> {
   if (!answer.ok) throw new Error(`register failed: ${answer.status} ${await answer.text()}`);
 }
 
-/** Signs the user out everywhere with the service's own command. */
+/** Signs the user out everywhere with the service's own command, as built for the tests. */
 export function revokeTokensOf(username: string): void {
-  execFileSync(process.execPath, ['--import', 'tsx', 'server/src/cli/revokeTokens.ts', username], {
+  execFileSync(process.execPath, ['server/dist/cli/revokeTokens.js', username], {
     cwd: repoRoot,
     env: { ...process.env, DATA_DIR: setting('E2E_DATA_DIR') },
     stdio: 'pipe',

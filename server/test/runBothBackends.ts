@@ -6,6 +6,7 @@ import path from 'node:path';
 import { openPostgresStore } from '../src/store/postgres/openPostgresStore.js';
 import { type PostgresCluster, startPostgresCluster } from './helpers/postgresCluster.js';
 import { databaseUrl, onCluster } from './helpers/testStore.js';
+import { ensureServerBuild } from '../../scripts/serverBuild.mjs';
 
 const testDir = import.meta.dirname;
 const template = 'velnora_template';
@@ -40,6 +41,9 @@ function runPass(name: string, files: string[], env: Record<string, string>): bo
   );
   return result.status === 0;
 }
+
+// Built once here: the test files that start the built service run side by side.
+await ensureServerBuild({ quiet: true });
 
 const backends = (process.env.TEST_BACKENDS ?? 'sqlite,postgres').split(',').map((b) => b.trim());
 const all = testFiles(testDir);

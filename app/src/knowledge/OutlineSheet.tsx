@@ -2,6 +2,7 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native
 import { modalLabel, sheetDialog } from '../ui/modalLabel';
 import type { HeadingInfo } from '../content/noteText';
 import { SheetHeader } from '../ui/SheetHeader';
+import { useModalClose } from '../ui/modalClose';
 import { colors, fontSizes, spacing } from '../ui/theme';
 
 type Props = {
@@ -18,12 +19,13 @@ const OUTLINE_TITLE = '目录大纲';
 
 /** The note's headings in a bottom sheet; a row jumps to its heading. */
 export function OutlineSheet({ visible, headings, onChoose, onClose }: Props) {
+  const onRequestClose = useModalClose(visible, onClose);
   return (
     <Modal
       transparent
       visible={visible}
       animationType="none"
-      onRequestClose={onClose}
+      onRequestClose={onRequestClose}
       {...modalLabel(OUTLINE_TITLE)}
     >
       <View style={styles.overlay}>

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AlertButton } from './alert.types';
 import type { AlertQueue } from './alertQueue';
+import { useModalClose } from './modalClose';
 import { colors, fontSizes, radii, spacing } from './theme';
 
 // Escape stands for the cancel button, or for the only button there is.
@@ -15,17 +16,18 @@ function escapeButton(buttons: AlertButton[]): AlertButton | undefined {
 /** Draws the first alert of the queue as a modal dialog. */
 export function AlertDialogHost({ queue }: { queue: AlertQueue }) {
   const current = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
-  if (!current) return null;
   const onEscape = () => {
-    const button = escapeButton(current.buttons);
+    const button = current && escapeButton(current.buttons);
     if (button) queue.press(current.id, button);
   };
+  const onRequestClose = useModalClose(current !== undefined, onEscape);
+  if (!current) return null;
   return (
     <Modal
       transparent
       visible
       animationType="none"
-      onRequestClose={onEscape}
+      onRequestClose={onRequestClose}
       aria-label={current.title}
     >
       <View style={styles.overlay}>

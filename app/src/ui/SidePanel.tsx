@@ -3,6 +3,7 @@ import { Dimensions, Modal, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SheetHeader } from './SheetHeader';
 import { modalLabel } from './modalLabel';
+import { useModalClose } from './modalClose';
 import { SlidingSheet } from './SlidingSheet';
 import { colors, spacing } from './theme';
 
@@ -24,13 +25,14 @@ export function SidePanel({ visible, title, widthRatio, onClose, children }: Sid
   // The width follows the window as it was when the panel's screen started, not later resizes.
   const [width] = useState(() => Math.round(Dimensions.get('window').width * widthRatio));
   const insets = useSafeAreaInsets();
+  const onRequestClose = useModalClose(visible, onClose);
 
   return (
     <Modal
       transparent
       visible={visible}
       animationType="none"
-      onRequestClose={onClose}
+      onRequestClose={onRequestClose}
       {...modalLabel(title)}
     >
       <View style={styles.overlay}>

@@ -1,0 +1,3 @@
+import type { UseModalClose } from './modalClose.types';
+
+export const useModalClose: UseModalClose = (_visible, onClose) => onClose;
