@@ -85,3 +85,8 @@ export function isNegatedAt(text: string, start: number, end: number): boolean {
   const { before, after } = clauseAround(text, start, end);
   return negatedBefore(words(before)) !== negatedAfter(words(after));
 }
+
+/** Whether a negation before text[start, …) in its clause governs it: "不敏感", "无发热、咳嗽". */
+export function isNegatedBefore(text: string, start: number): boolean {
+  return negatedBefore(words(clauseAround(text, start, start).before));
+}
