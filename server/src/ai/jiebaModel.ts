@@ -27,3 +27,17 @@ export function addUserWords(words: Iterable<string>): void {
   }
   if (lines.length > 0) jiebaModel().jieba.loadDict(Buffer.from(`${lines.join('\n')}\n`));
 }
+
+let idfTable: Map<string, number> | undefined;
+
+/** How rare a word is in general Chinese text (jieba's IDF); undefined for a word it never saw. */
+export function generalIdf(word: string): number | undefined {
+  if (idfTable === undefined) {
+    idfTable = new Map();
+    for (const line of Buffer.from(idf).toString('utf8').split('\n')) {
+      const space = line.indexOf(' ');
+      if (space > 0) idfTable.set(line.slice(0, space), Number(line.slice(space + 1)));
+    }
+  }
+  return idfTable.get(word);
+}

@@ -53,11 +53,11 @@ export function extractKeyPoints(
   const heaviest = Math.log(lexicon.documents + 1) + 1;
   return mentions
     .map((mention) => {
-      const base = mention.kind === 'number' ? heaviest : rarity(lexicon, mention.key);
+      const isClaim = mention.qualifier !== undefined || mention.negated;
+      const base = mention.kind === 'number' ? heaviest : rarity(lexicon, mention.key, isClaim);
       const weight =
         base *
-        mention.factor *
-        (mention.qualifier || mention.negated ? claimFactor : 1) *
+        (isClaim ? claimFactor : mention.factor) *
         (given.has(mention.key) ? givenInQuestionFactor : 1);
       const label = spanOf(read, mention.start, mention.end);
       return { mention, label, weight, ...(isWord && { isWord }) };

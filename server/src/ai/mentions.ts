@@ -1,5 +1,5 @@
 import { jiebaModel } from './jiebaModel.js';
-import { isNegatedBefore, negationWords } from './negation.js';
+import { negationWords } from './negation.js';
 
 /** A side of an opposite pair; numbers use pair -1 for their comparison (more / less). */
 export interface Qualifier {
@@ -12,6 +12,10 @@ export interface WordTables {
   /** Every word of a synonym group mapped to the group's first word. */
   canonical: Map<string, string>;
   opposites: Map<string, Qualifier>;
+  /** Terms that are each other's opposite ("正反馈", "负反馈"), each with its side. */
+  termSides: Map<string, Qualifier>;
+  /** Words of the content and the tables: trusted even where the segmenter only guessed them. */
+  known: Set<string>;
 }
 
 /** A content term or a number with its unit, as a text states it. */
@@ -48,11 +52,14 @@ const fillerWords = new Set(
     '一种 其他 这种 什么 是指 指 是 有 为 称为 又称 叫做 引起 导致 使 能 会 应 应该 作用 产生 ' +
     '发生 造成 存在 相关 有关 明显 正常 较 更 很 多见 部分 一些 某些 所 通过 时 后 前 中 的 ' +
     '知道 不知道 答案 问题 记得 忘记 大概 好像 之一 一定 必须 经 给予 使用 用于 伴 常伴 伴有 可见 见于 ' +
-    '考虑 提示 发现 看到 属 即 称 叫 达到 持续 血清 血浆 化验 检查 检测'
+    '考虑 提示 发现 看到 属 即 称 叫 达到 持续 血清 血浆 化验 检查 检测 机体 现象 途径 患儿 ' +
+    '生理 浓度 生物学 重要 完全 不久 附有 病理 一组 基础 之间 左右 过程 时于 大量 形成'
   ).split(' '),
 );
-// Parts of speech that name a thing, a process or a quality; jieba tags unknown words "x".
-const contentTag = /^(n|v|a|b|j|i|l|z|eng|x)/;
+// Parts of speech that name a thing or a process. Qualities ("a", "b") and words the segmenter
+// only guessed ("x": "时于", "急性广泛") count when the content or the tables know them.
+const contentTag = /^(n|v|j|i|l|z|eng)/;
+const knownOnlyTag = /^(a|b|x)/;
 const verbTag = /^v(?!n)/;
 const verbFactor = 0.6;
 const breakToken = /^[，,。.；;！!？?：:、\n（）()【】[\]“”"'/]+$/;
@@ -150,6 +157,8 @@ interface Token {
   tag: string;
   start: number;
   end: number;
+  /** The side of a term that is one of an opposite pair of terms. */
+  side?: Qualifier;
 }
 
 function numberKey(value: string, upper: string | undefined, unit: string): string {
@@ -213,6 +222,8 @@ function mergeCodes(tokens: Token[]): Token[] {
 function splitQualifiers(tokens: Token[], tables: WordTables): Token[] {
   return tokens.flatMap((token): Token[] => {
     const word = tables.canonical.get(token.word) ?? token.word;
+    const side = tables.termSides.get(token.word);
+    if (side) return [{ ...token, word, side }];
     if (tables.opposites.has(word)) return [{ ...token, word }];
     for (const [qualifier] of tables.opposites) {
       const rest = word.slice(qualifier.length);
@@ -241,9 +252,53 @@ function splitQualifiers(tokens: Token[], tables: WordTables): Token[] {
 
 function isContent(token: Token, tables: WordTables): boolean {
   const { word } = token;
-  if (!contentTag.test(token.tag) || tables.opposites.has(word)) return false;
-  if (fillerWords.has(word) || negationWords.has(word) || !/\p{L}/u.test(word)) return false;
-  return Array.from(word).length >= 2;
+  if (tables.opposites.has(word) || fillerWords.has(word) || negationWords.has(word)) return false;
+  if (!/\p{L}/u.test(word) || Array.from(word).length < 2) return false;
+  if (tables.known.has(word)) return true;
+  // A guessed word of two characters is usually real ("血钾", "前壁"); longer guesses seldom are.
+  if (token.tag === 'x') return /^\p{Script=Han}{2}$/u.test(word);
+  return contentTag.test(token.tag) && !knownOnlyTag.test(token.tag);
+}
+
+// Particles a negation reaches over: "无明显胸痛", "也不会".
+const negationSkips = new Set(['的', '地', '也', '都', '再', '会', '能', '明显', '任何', '典型']);
+const listJoins = new Set(['、', '和', '及', '或', '与']);
+// A word naming a kind ("稳定型", "闭塞性") is turned alone, not the term it qualifies.
+const kindWord = /.[型性]$/u;
+const resetWords = new Set(['而是', '但', '但是', '却', '而']);
+
+/**
+ * The tokens a negation governs: the word after it and, for a thing or a process, the rest of
+ * its phrase and list ("没有胸骨后压榨性疼痛", "无发热、咳嗽"); only the quality it turns
+ * ("不完全闭塞性血栓", "不能及时 PCI"); nothing when two negations cancel ("不能排除").
+ */
+function negatedTokens(tokens: Token[], content: boolean[]): Set<number> {
+  const negated = new Set<number>();
+  const next = (from: number) => {
+    let i = from;
+    while (i < tokens.length && (tokens[i].word.trim() === '' || negationSkips.has(tokens[i].word)))
+      i++;
+    return i;
+  };
+  for (let k = 0; k < tokens.length; k++) {
+    if (!negationWords.has(tokens[k].word)) continue;
+    const j = next(k + 1);
+    if (j >= tokens.length) continue;
+    if (negationWords.has(tokens[j].word)) {
+      k = j;
+      continue;
+    }
+    negated.add(j);
+    const word = tokens[j].word;
+    if (!content[j] || knownOnlyTag.test(tokens[j].tag) || kindWord.test(word)) continue;
+    for (let i = j + 1; i < tokens.length; i++) {
+      const { word: after } = tokens[i];
+      if (after.trim() === '' || after === '性' || listJoins.has(after)) continue;
+      if (resetWords.has(after) || !content[i]) break;
+      negated.add(i);
+    }
+  }
+  return negated;
 }
 
 // A qualifier said by a verb ("降低") belongs to the term before it, others ("急性") to the next.
@@ -269,21 +324,25 @@ export function readMentions(text: string, tables: WordTables): ReadText {
   const numbers = readNumbers(folded);
   const tokens = splitQualifiers(mergeCodes(tokensOf(numbers.masked)), tables);
   const content = tokens.map((token) => isContent(token, tables));
-  const qualifiers = new Map<number, { qualifier: Qualifier; start: number; end: number }>();
+  const qualifiers = new Map<
+    number,
+    { qualifier: Qualifier; start: number; end: number; index: number }
+  >();
   tokens.forEach((token, i) => {
     const qualifier = tables.opposites.get(token.word);
     if (qualifier === undefined) return;
     const target = attach(tokens, i, (j) => content[j] && !qualifiers.has(j));
-    if (target !== undefined)
-      qualifiers.set(target, { qualifier, start: token.start, end: token.end });
+    if (target !== undefined) {
+      qualifiers.set(target, { qualifier, start: token.start, end: token.end, index: i });
+    }
   });
-  // A negation governs the word after it: in "胰岛素不敏感" it turns "敏感", not "胰岛素", and
-  // in "肌钙蛋白不升高" the term through its qualifier.
-  const negatedAt = (start: number) => isNegatedBefore(numbers.masked, start);
+  // In "胰岛素不敏感" the negation turns "敏感", not "胰岛素"; in "肌钙蛋白不升高" the term
+  // through its qualifier.
+  const turned = negatedTokens(tokens, content);
   const terms = tokens.flatMap((token, i): Mention[] => {
     if (!content[i]) return [];
-    const q = qualifiers.get(i);
-    const negated = negatedAt(token.start) || (q !== undefined && negatedAt(q.start));
+    const q = qualifiers.get(i) ?? (token.side && { ...token, qualifier: token.side, index: i });
+    const negated = turned.has(i) || (q !== undefined && turned.has(q.index));
     let start = Math.min(token.start, q?.start ?? token.start);
     const before = tokens.findLast((t) => t.end <= start && t.word.trim() !== '');
     if (negated && before && negationWords.has(before.word)) start = before.start;

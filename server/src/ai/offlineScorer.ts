@@ -4,7 +4,6 @@ import { NotScorableError } from './aiProvider.js';
 import { type KeyPoint, extractKeyPoints, spanOf } from './keyTerms.js';
 import { type Mention, readMentions } from './mentions.js';
 import { findNearMiss } from './nearMiss.js';
-import { isNegatedAt } from './negation.js';
 import { type ScoringLexicon, buildLexicon } from './scoringLexicon.js';
 import { loadScoringTables } from './scoringTables.js';
 
@@ -83,11 +82,11 @@ function judgePoint(point: KeyPoint, answer: ReturnType<typeof readMentions>): T
     }
   }
   if (best.outcome !== 'missing' || mention.kind === 'number') return best;
-  // Characters in the same order, as in "心梗" for "心肌梗死", earn part of the point.
-  const near = findNearMiss(mention.key, answer.folded);
+  // A whole word of the answer written almost alike ("心机梗死" for "心肌梗死") earns part of it.
+  const near = findNearMiss(mention.key, answer.mentions);
   if (near === undefined) return best;
-  const negated = isNegatedAt(answer.folded, near.offset, near.offset + near.text.length);
-  return judged(negated === mention.negated ? 'near' : 'contradicted', near.text);
+  const seen = spanOf(answer, near.start, near.end);
+  return judged(near.negated === mention.negated ? 'near' : 'contradicted', seen);
 }
 
 /** How each key point of the reference answer fares in the student's answer. */

@@ -1,4 +1,4 @@
-import { addUserWords } from './jiebaModel.js';
+import { addUserWords, generalIdf } from './jiebaModel.js';
 import { type WordTables, readMentions } from './mentions.js';
 import { type ScoringTables, foldText } from './scoringTables.js';
 
@@ -22,18 +22,28 @@ export interface ScoringLexicon extends WordTables {
 
 const wordOf = (text: string) => foldText(text).replace(/\s+/g, '');
 
-/** The synonym and opposite tables as the reader looks words up. */
-export function wordTables(tables: ScoringTables): WordTables {
+/** The synonym and opposite tables as the reader looks words up, and the words known to be whole. */
+export function wordTables(tables: ScoringTables, names: string[] = []): WordTables {
   const canonical = new Map<string, string>();
   for (const [name, ...others] of tables.synonyms) {
     for (const word of [name, ...others]) canonical.set(word, name);
   }
   const opposites: WordTables['opposites'] = new Map();
-  tables.opposites.forEach(([more, less], pair) => {
-    if (!opposites.has(more)) opposites.set(more, { pair, side: 0 });
-    if (!opposites.has(less)) opposites.set(less, { pair, side: 1 });
+  const termSides: WordTables['termSides'] = new Map();
+  tables.opposites.forEach(({ more, less, isTerm }, pair) => {
+    const sides = isTerm ? termSides : opposites;
+    for (const word of more) sides.set(word, { pair, side: 0 });
+    for (const word of less) sides.set(word, { pair, side: 1 });
+    // "负反馈" is the term "正反馈" said the other way round.
+    if (isTerm) for (const word of [...more, ...less]) canonical.set(word, more[0]);
   });
-  return { canonical, opposites };
+  const known = new Set([
+    ...tables.terms,
+    ...tables.synonyms.flat(),
+    ...termSides.keys(),
+    ...names,
+  ]);
+  return { canonical, opposites, termSides, known };
 }
 
 /**
@@ -44,12 +54,12 @@ export function buildLexicon(tables: ScoringTables, content: ScoringContent): Sc
   const names = [
     ...tables.terms,
     ...tables.synonyms.flat(),
-    ...tables.opposites.flat(),
+    ...tables.opposites.flatMap((pair) => [...pair.more, ...pair.less]),
     ...content.notes.flatMap((note) => [note.title, ...(note.aliases ?? [])]),
     ...content.questions.flatMap((question) => question.concepts ?? []),
   ].map(wordOf);
   addUserWords(names);
-  const words = wordTables(tables);
+  const words = wordTables(tables, names);
   const documentFrequency = new Map<string, number>();
   for (const question of content.questions) {
     const text = [question.content, question.answer, question.analysis].filter(Boolean).join('\n');
@@ -60,10 +70,17 @@ export function buildLexicon(tables: ScoringTables, content: ScoringContent): Sc
   return { ...words, documentFrequency, documents: content.questions.length };
 }
 
-/** A term's weight: the rarer in the bank, the heavier; every term weighs the same without a bank. */
-export function rarity(lexicon: ScoringLexicon, key: string): number {
+/**
+ * A term's weight: the rarer in the bank, the heavier, and less for a word that is common in any
+ * Chinese text ("现象", "药物") unless the content names it.
+ */
+export function rarity(lexicon: ScoringLexicon, key: string, isClaim = false): number {
   const seen = lexicon.documentFrequency.get(key) ?? 0;
-  return Math.log((lexicon.documents + 1) / (seen + 1)) + 1;
+  const inBank = Math.log((lexicon.documents + 1) / (seen + 1)) + 1;
+  // "不能缓解" is a claim however common the word "缓解" is.
+  const general = lexicon.known.has(key) || isClaim ? undefined : generalIdf(key);
+  const commonness = general === undefined ? 1 : Math.min(1, Math.max(0.15, (general - 4) / 6));
+  return inBank * commonness;
 }
 
 /** Where the offline scorer reads the bank's words; `version` changes when the content does. */

@@ -7,8 +7,15 @@ export interface ScoringTables {
   terms: string[];
   /** Each group's first word names the group. */
   synonyms: string[][];
-  /** The first word of a pair is the "more, present" side that a negation turns into the second. */
-  opposites: Array<[string, string]>;
+  /** Opposite pairs; the first side is the "more, present" one that a negation turns into the second. */
+  opposites: OppositePair[];
+}
+
+export interface OppositePair {
+  more: string[];
+  less: string[];
+  /** Terms of their own ("正反馈 | 负反馈"), not words qualifying a term ("升高 / 降低"). */
+  isTerm: boolean;
 }
 
 export const scoringTablesDir = path.resolve(
@@ -75,13 +82,27 @@ export function parseSynonyms(file: string, text: string): string[][] {
   });
 }
 
-export function parseOpposites(file: string, text: string): Array<[string, string]> {
+export function parseOpposites(file: string, text: string): OppositePair[] {
+  const seen = new Map<string, number>();
   return tableLines(file, text).map(({ line, text: content }) => {
-    const pair = separated(file, line, content, '/');
-    if (pair.length !== 2 || pair[0] === pair[1]) {
-      throw new ScoringTableError(`${file}:${line}: expected one pair "甲 / 乙", got "${content}"`);
+    const isTerm = content.includes('|');
+    const sides = content.split(isTerm ? '|' : '/');
+    if (sides.length !== 2 || (isTerm && content.includes('/'))) {
+      throw new ScoringTableError(
+        `${file}:${line}: expected one pair "甲 / 乙" or "甲 | 乙", got "${content}"`,
+      );
     }
-    return [pair[0], pair[1]];
+    const [more, less] = sides.map((side) => side.split('=').map(tableWord));
+    for (const word of [...more, ...less]) {
+      if (word === '')
+        throw new ScoringTableError(`${file}:${line}: a word is missing in "${content}"`);
+      const earlier = seen.get(word);
+      if (earlier !== undefined) {
+        throw new ScoringTableError(`${file}:${line}: "${word}" is already in line ${earlier}`);
+      }
+      seen.set(word, line);
+    }
+    return { more, less, isTerm };
   });
 }
 
