@@ -1,5 +1,5 @@
 import type { AnalysisBank } from '../ai/analysisRequests.js';
-import { noteDigest } from '../ai/noteDigest.js';
+import { noteDigest, noteSentences } from '../ai/noteDigest.js';
 import type { ScoringBank } from '../ai/scoringLexicon.js';
 import type { ContentStore } from '../store/Store.js';
 import { matchQuestionText } from './photoMatcher.js';
@@ -19,7 +19,11 @@ export function createAnalysisBank(index: SearchIndex, content: ContentStore): A
     notesOf: async (concepts) =>
       (await content.getNotesBySlugs(concepts))
         .slice(0, maxNotes)
-        .map((note) => ({ title: note.title, text: noteDigest(note.body) }))
+        .map((note) => ({
+          title: note.title,
+          text: noteDigest(note.body),
+          sentences: noteSentences(note.body),
+        }))
         .filter((note) => note.text !== ''),
   };
 }
