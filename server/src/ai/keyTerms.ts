@@ -8,6 +8,8 @@ export interface KeyPoint {
   weight: number;
   /** A bare word of a reference without content terms, found by the word alone. */
   isWord?: boolean;
+  /** The question states it too ("名词解释：胰岛素抵抗"): repeating it proves little. */
+  isGiven?: boolean;
 }
 
 const maxPoints = 12;
@@ -60,7 +62,8 @@ export function extractKeyPoints(
         (isClaim ? claimFactor : mention.factor) *
         (given.has(mention.key) ? givenInQuestionFactor : 1);
       const label = spanOf(read, mention.start, mention.end);
-      return { mention, label, weight, ...(isWord && { isWord }) };
+      const isGiven = given.has(mention.key);
+      return { mention, label, weight, ...(isWord && { isWord }), ...(isGiven && { isGiven }) };
     })
     .sort((a, b) => b.weight - a.weight || a.mention.start - b.mention.start)
     .slice(0, maxPoints);

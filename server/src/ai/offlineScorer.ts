@@ -95,9 +95,11 @@ export function judgeAnswer(
   lexicon: ScoringLexicon = tablesLexicon(),
 ): TermJudgement[] {
   const answer = readMentions(input.userAnswer, lexicon);
-  return extractKeyPoints(input.answer, input.question, lexicon).map((point) =>
-    judgePoint(point, answer),
-  );
+  // A point the question states counts when the answer says it, and is not asked for otherwise.
+  return extractKeyPoints(input.answer, input.question, lexicon)
+    .map((point) => ({ point, judgement: judgePoint(point, answer) }))
+    .filter(({ point, judgement }) => !(point.isGiven && judgement.outcome === 'missing'))
+    .map(({ judgement }) => judgement);
 }
 
 /** Deterministic score out of 10 with a comment naming the points found, missed and contradicted. */
