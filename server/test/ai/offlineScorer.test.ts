@@ -93,6 +93,16 @@ describe('scoreOffline', () => {
     assert.ok(stated.score < unstated.score);
   });
 
+  it('does not ask for the term the question names', () => {
+    const result = scoreOffline({
+      question: '名词解释：胰岛素抵抗',
+      answer: '胰岛素抵抗是靶器官对胰岛素的敏感性降低',
+      userAnswer: '靶器官对胰岛素不敏感',
+    });
+    assert.equal(result.score, 10, result.comment);
+    assert.doesNotMatch(result.comment, /缺少/);
+  });
+
   it('scores a one-letter reference answer', () => {
     assert.equal(score('A', 'A').score, 10);
     assert.equal(score('B', 'A').score, 0);
