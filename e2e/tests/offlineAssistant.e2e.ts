@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/test';
-import { button, expectDashboard, openApp, shown, signIn } from '../support/appScreens';
-import { newAccount, registerThroughService } from '../support/serviceAccess';
+import { button, shown } from '../support/appScreens';
+import { signInFreshAccount } from '../support/freshSignIn';
 
 const scoreOf = async (page: Page) => {
   const line = shown(page.getByText(/^得分：\d+(\.\d+)?\/10$/)).first();
@@ -17,11 +17,7 @@ async function answer(page: Page, text: string) {
 test('the offline assistant scores a definition by its meaning and analyses it in sections', async ({
   page,
 }) => {
-  const account = newAccount('offline');
-  await registerThroughService(account);
-  await openApp(page);
-  await signIn(page, account.username, account.password);
-  await expectDashboard(page, account.username);
+  await signInFreshAccount(page, 'offline');
   await page.goto(`/question/${encodeURIComponent('胰岛素抵抗-名词解释')}`);
   await expect(shown(page.getByText('名词解释：胰岛素抵抗', { exact: true }))).toBeVisible();
 
