@@ -46,11 +46,18 @@ export function wordTables(tables: ScoringTables, names: string[] = []): WordTab
   return { canonical, opposites, termSides, known };
 }
 
+// A few milliseconds of work between two turns of the event loop while a large bank is read.
+const questionsPerStep = 50;
+
 /**
  * Teaches the segmenter the content's names (titles, aliases, concepts, the terms table) and
- * counts in how many questions each term occurs, so that rare terms weigh more.
+ * counts in how many questions each term occurs, so that rare terms weigh more. Each step reads
+ * a few questions, so that the caller may let other work run between steps.
  */
-export function buildLexicon(tables: ScoringTables, content: ScoringContent): ScoringLexicon {
+function* lexiconSteps(
+  tables: ScoringTables,
+  content: ScoringContent,
+): Generator<void, ScoringLexicon> {
   const names = [
     ...tables.terms,
     ...tables.synonyms.flat(),
@@ -61,13 +68,32 @@ export function buildLexicon(tables: ScoringTables, content: ScoringContent): Sc
   addUserWords(names);
   const words = wordTables(tables, names);
   const documentFrequency = new Map<string, number>();
-  for (const question of content.questions) {
-    const text = [question.content, question.answer, question.analysis].filter(Boolean).join('\n');
+  for (let i = 0; i < content.questions.length; i++) {
+    if (i > 0 && i % questionsPerStep === 0) yield;
+    const { content: stem, answer, analysis } = content.questions[i];
+    const text = [stem, answer, analysis].filter(Boolean).join('\n');
     for (const key of new Set(readMentions(text, words).mentions.map((m) => m.key))) {
       documentFrequency.set(key, (documentFrequency.get(key) ?? 0) + 1);
     }
   }
   return { ...words, documentFrequency, documents: content.questions.length };
+}
+
+export function buildLexicon(tables: ScoringTables, content: ScoringContent): ScoringLexicon {
+  const steps = lexiconSteps(tables, content);
+  for (let step = steps.next(); ; step = steps.next()) if (step.done) return step.value;
+}
+
+/** The same, giving way to other requests between steps: 20 000 questions take seconds. */
+export async function buildLexiconInSteps(
+  tables: ScoringTables,
+  content: ScoringContent,
+): Promise<ScoringLexicon> {
+  const steps = lexiconSteps(tables, content);
+  for (let step = steps.next(); ; step = steps.next()) {
+    if (step.done) return step.value;
+    await new Promise((resolve) => setImmediate(resolve));
+  }
 }
 
 /**
@@ -95,7 +121,7 @@ export function lexiconOf(tables: ScoringTables, bank: ScoringBank): () => Promi
   return async () => {
     const version = await bank.version();
     if (built?.version !== version) {
-      const lexicon = bank.read().then((content) => buildLexicon(tables, content));
+      const lexicon = bank.read().then((content) => buildLexiconInSteps(tables, content));
       built = { version, lexicon };
       // A failed read is tried again by the next score instead of being kept.
       lexicon.catch(() => {

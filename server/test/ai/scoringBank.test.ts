@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import { createOfflineProvider } from '../../src/ai/offlineProvider.js';
+import { buildLexicon, buildLexiconInSteps } from '../../src/ai/scoringLexicon.js';
+import { loadScoringTables } from '../../src/ai/scoringTables.js';
 import { createScoringBank } from '../../src/search/analysisBank.js';
 import { bankStore } from '../helpers/bankStore.js';
 
@@ -43,5 +45,25 @@ describe('the offline scorer over the bank of a store', async () => {
       questions.map((q) => q.slug),
       ['q1'],
     );
+  });
+});
+
+describe('reading a large bank', () => {
+  it('lets other work run between its steps and counts as the one-go reading does', async () => {
+    const questions = Array.from({ length: 400 }, (_, i) => ({
+      content: `第 ${i} 题：心肌梗死的诊断`,
+      answer: i % 2 === 0 ? '肌钙蛋白升高' : '心电图 ST 段抬高',
+    }));
+    const content = { notes: [], questions };
+    let turns = 0;
+    const tick = setInterval(() => turns++, 0);
+    const lexicon = await buildLexiconInSteps(loadScoringTables(), content);
+    clearInterval(tick);
+    assert.ok(turns > 0, 'a timer ran while the bank was read');
+    assert.deepEqual(
+      lexicon.documentFrequency,
+      buildLexicon(loadScoringTables(), content).documentFrequency,
+    );
+    assert.equal(lexicon.documentFrequency.get('肌钙蛋白'), 200);
   });
 });
