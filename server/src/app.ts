@@ -31,7 +31,7 @@ import type { RouteDeps } from './routes/routeDeps.js';
 import { searchRoutes } from './routes/searchRoutes.js';
 import { sessionRoutes } from './routes/sessionRoutes.js';
 import { studyRoutes } from './routes/studyRoutes.js';
-import { createAnalysisBank } from './search/analysisBank.js';
+import { createAnalysisBank, createScoringBank } from './search/analysisBank.js';
 import type { Store } from './store/Store.js';
 import { openStore } from './store/openStore.js';
 
@@ -54,8 +54,10 @@ export interface BuildAppOptions {
 
 export const bodyLimitBytes = 64 * 1024;
 
-function createAiProvider(config: Config): AiProvider {
-  return config.ai ? createOpenAiProvider(config.ai) : createOfflineProvider();
+function createAiProvider(config: Config, store: Store): AiProvider {
+  return config.ai
+    ? createOpenAiProvider(config.ai)
+    : createOfflineProvider(createScoringBank(store.content));
 }
 
 /** The service: every service is built here once and handed to the routes. */
@@ -69,7 +71,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     store,
     search: store.search,
     analysisBank: createAnalysisBank(store.search, store.content),
-    ai: createAiProvider(config),
+    ai: createAiProvider(config, store),
     recognizer,
     photoReader: createPhotoReader(recognizer),
     mailer: options.mailer ?? createMailer(config),

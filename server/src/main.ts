@@ -1,3 +1,4 @@
+import { ScoringTableError } from './ai/scoringTables.js';
 import { buildApp } from './app.js';
 import { loadConfigOrExit } from './config.js';
 import { demoUsername, seedDemo } from './content/seedDemo.js';
@@ -16,6 +17,10 @@ const app = await buildApp({
   mailer,
   warmUpRecognizer: true,
   logLevel: config.logLevel,
+}).catch((error: unknown) => {
+  if (!(error instanceof ScoringTableError)) throw error;
+  console.error(`Cannot read the offline scorer's tables: ${error.message}`);
+  process.exit(1);
 });
 
 app.log.info(`database: ${describeDatabase(config)}; mails go to the ${mailer.description}`);

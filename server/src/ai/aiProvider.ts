@@ -10,7 +10,10 @@ export interface ScoreRequest {
 
 export interface RelatedNote {
   title: string;
+  /** The opening prose, for a language model. */
   text: string;
+  /** Every sentence that reads alone, for the offline assistant to choose from. */
+  sentences: string[];
 }
 
 export interface AnalysisRequest {

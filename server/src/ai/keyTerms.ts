@@ -1,84 +1,70 @@
-import { jiebaModel } from './jiebaModel.js';
-import { negationWords } from './negation.js';
+import { type Mention, type ReadText, readMentions } from './mentions.js';
+import { type ScoringLexicon, rarity } from './scoringLexicon.js';
 
-export interface KeyTerm {
-  /** Width-folded and lower-cased, as answers are compared. */
-  term: string;
-  /** As the reference answer writes it. */
+export interface KeyPoint {
+  mention: Mention;
+  /** As the reference answer writes it, qualifier included: "敏感性降低", "QRS 波增宽". */
   label: string;
   weight: number;
-  /** Offset of the term's first mention in the reference answer. */
-  offset: number;
+  /** A bare word of a reference without content terms, found by the word alone. */
+  isWord?: boolean;
+  /** The question states it too ("名词解释：胰岛素抵抗"): repeating it proves little. */
+  isGiven?: boolean;
 }
 
-// Words that carry no point of their own in a reference answer.
-const fillerWords = [
-  '主要',
-  '表现',
-  '表现为',
-  '以及',
-  '包括',
-  '可以',
-  '可能',
-  '通常',
-  '一般',
-  '常见',
-  '出现',
-  '进行',
-  '需要',
-  '具有',
-  '属于',
-  '或者',
-  '以上',
-  '以下',
-  '其中',
-  '同时',
-  '因此',
-  '所以',
-  '由于',
-  '因为',
-  '如果',
-  '就是',
-  '还是',
-  '而是',
-  '但是',
-  '而且',
-  '并且',
-  '即可',
-  '等等',
-  '方面',
-  '情况',
-  '患者',
-  '一种',
-  '其他',
-  '这种',
-  '什么',
-];
-const ignored = new Set([...fillerWords, ...negationWords]);
-const maxTerms = 12;
+const maxPoints = 12;
+// A term that the question itself already states proves little when the answer repeats it.
+const givenInQuestionFactor = 0.5;
+// A term with its direction or negation ("敏感性降低", "不能缓解") is a claim, more than a name.
+const claimFactor = 1.5;
 
-/** Key terms of a reference answer, heaviest first, by jieba's TF-IDF keyword weights. */
-export function extractKeyTerms(reference: string): KeyTerm[] {
-  const written = reference.normalize('NFKC');
-  const text = written.toLowerCase();
-  const { jieba, tfIdf } = jiebaModel();
-  const words = jieba.cut(text, true).filter((w) => /[\p{L}\p{N}]/u.test(w));
-  const distinct = new Set(words.filter((w) => !ignored.has(w))).size;
-  const topK = Math.min(maxTerms, Math.max(1, Math.ceil(distinct * 0.7)));
-  // Sorted here with a tie-break: the library's own order of equal weights may differ between runs.
-  const keywords = tfIdf
-    .extractKeywords(jieba, text, words.length)
-    .filter((k) => !ignored.has(k.keyword))
-    .sort((a, b) => b.weight - a.weight || (a.keyword < b.keyword ? -1 : 1))
-    .slice(0, topK);
-  const terms = keywords.length > 0 ? keywords : fallbackTerms(words);
-  return terms
-    .map((k) => ({ term: k.keyword, weight: k.weight, offset: text.indexOf(k.keyword) }))
-    .filter((k) => k.offset >= 0)
-    .map((k) => ({ ...k, label: written.slice(k.offset, k.offset + k.term.length) }));
+/** The words of a text as written, at a span of its folded form. */
+export function spanOf(read: ReadText, start: number, end: number): string {
+  return read.written.slice(start, end).trim();
 }
 
-// A reference such as "A" or "对" has no keyword of two characters: every word counts.
-function fallbackTerms(words: string[]): { keyword: string; weight: number }[] {
-  return [...new Set(words)].map((keyword) => ({ keyword, weight: 1 }));
+/**
+ * Key points of a reference answer: its content terms and numbers with units, each weighted by
+ * how rare it is in the bank, heaviest first. A reference such as "A" or "对" counts every word.
+ */
+export function extractKeyPoints(
+  reference: string,
+  question: string,
+  lexicon: ScoringLexicon,
+): KeyPoint[] {
+  const read = readMentions(reference, lexicon);
+  const given = new Set(readMentions(question, lexicon).mentions.map((m) => m.key));
+  const byKey = new Map<string, Mention>();
+  for (const mention of read.mentions) {
+    const first = byKey.get(mention.key);
+    if (!first || (!first.qualifier && mention.qualifier)) byKey.set(mention.key, mention);
+  }
+  const isWord = byKey.size === 0;
+  const mentions: Mention[] = !isWord
+    ? [...byKey.values()]
+    : [...new Map(read.words.map((w) => [w.word, w])).values()].map((w) => ({
+        kind: 'term',
+        key: w.word,
+        start: w.start,
+        end: w.end,
+        termStart: w.start,
+        termEnd: w.end,
+        negated: false,
+        factor: 1,
+      }));
+  const heaviest = Math.log(lexicon.documents + 1) + 1;
+  return mentions
+    .map((mention) => {
+      const isClaim = mention.qualifier !== undefined || mention.negated;
+      const base = mention.kind === 'number' ? heaviest : rarity(lexicon, mention.key, isClaim);
+      const weight =
+        base *
+        (isClaim ? claimFactor : mention.factor) *
+        (given.has(mention.key) ? givenInQuestionFactor : 1);
+      const label = spanOf(read, mention.start, mention.end);
+      const isGiven = given.has(mention.key);
+      return { mention, label, weight, ...(isWord && { isWord }), ...(isGiven && { isGiven }) };
+    })
+    .sort((a, b) => b.weight - a.weight || a.mention.start - b.mention.start)
+    .slice(0, maxPoints);
 }

@@ -1,12 +1,6 @@
-export interface NearMiss {
-  /** The passage of the answer that comes close to the term. */
-  text: string;
-  offset: number;
-  similarity: number;
-}
+import type { Mention } from './mentions.js';
 
-const minSimilarity = 0.6;
-const wordRun = /[\p{L}\p{N}]+/gu;
+const minSimilarity = 0.75;
 
 function lcsLength(a: string[], b: string[]): number {
   let previous = new Array<number>(b.length + 1).fill(0);
@@ -22,35 +16,28 @@ function lcsLength(a: string[], b: string[]): number {
 }
 
 /**
- * The passage of the text most like the term (characters in the same order, as in
- * "心梗" for "心肌梗死" or "发高热" for "发热"), when it is close enough to earn part credit.
+ * The term of the answer most like the key (characters in the same order, as in "心机梗死" for
+ * "心肌梗死"), when it is close enough to earn part credit. Whole terms only: a piece of a word
+ * is never shown, and a neighbouring word ("膜电位" for "阈电位") is not close enough.
  */
-export function findNearMiss(term: string, text: string): NearMiss | undefined {
-  const target = Array.from(term);
-  const shortest = Math.max(2, target.length - 2);
-  const longest = target.length + 2;
-  let best: NearMiss | undefined;
-  for (const run of text.matchAll(wordRun)) {
-    const chars = Array.from(run[0]);
-    const offsets: number[] = [];
-    let at = run.index;
-    for (const c of chars) {
-      offsets.push(at);
-      at += c.length;
-    }
-    for (let start = 0; start < chars.length; start++) {
-      for (let len = shortest; len <= longest && start + len <= chars.length; len++) {
-        const window = chars.slice(start, start + len);
-        // A piece of the term is a different word that shares a morpheme: "心肌" of "心肌炎".
-        if (len < target.length && term.includes(window.join(''))) continue;
-        const common = lcsLength(target, window);
-        if (common < 2) continue;
-        const similarity = (2 * common) / (target.length + window.length);
-        if (similarity >= minSimilarity && similarity > (best?.similarity ?? 0)) {
-          best = { text: window.join(''), offset: offsets[start], similarity };
-        }
-      }
+export function findNearMiss(key: string, mentions: Mention[]): Mention | undefined {
+  const target = Array.from(key);
+  let best: { mention: Mention; similarity: number } | undefined;
+  const terms = mentions.filter((m) => m.kind === 'term');
+  // Two words written together may be one misspelt term: "心机" "梗死".
+  const joined = terms.slice(1).flatMap((second, i) => {
+    const first = terms[i];
+    if (first.termEnd !== second.termStart) return [];
+    return [{ ...first, key: first.key + second.key, end: second.end, termEnd: second.termEnd }];
+  });
+  for (const mention of [...terms, ...joined]) {
+    const word = Array.from(mention.key);
+    // One word inside the other is a different concept sharing a morpheme: "心肌" of "心肌炎".
+    if (key.includes(mention.key) || mention.key.includes(key)) continue;
+    const similarity = (2 * lcsLength(target, word)) / (target.length + word.length);
+    if (similarity >= minSimilarity && similarity > (best?.similarity ?? 0)) {
+      best = { mention, similarity };
     }
   }
-  return best;
+  return best?.mention;
 }

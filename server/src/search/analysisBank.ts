@@ -1,6 +1,7 @@
 import { questionOptions } from 'contract';
 import type { AnalysisBank } from '../ai/analysisRequests.js';
-import { noteDigest } from '../ai/noteDigest.js';
+import { noteDigest, noteSentences } from '../ai/noteDigest.js';
+import type { ScoringBank } from '../ai/scoringLexicon.js';
 import type { ContentStore } from '../store/Store.js';
 import { matchQuestionText } from './photoMatcher.js';
 import type { SearchIndex } from '../store/SearchIndex.js';
@@ -18,7 +19,31 @@ export function createAnalysisBank(index: SearchIndex, content: ContentStore): A
     notesOf: async (concepts) =>
       (await content.getNotesBySlugs(concepts))
         .slice(0, maxNotes)
-        .map((note) => ({ title: note.title, text: noteDigest(note.body) }))
+        .map((note) => ({
+          title: note.title,
+          text: noteDigest(note.body),
+          sentences: noteSentences(note.body),
+        }))
         .filter((note) => note.text !== ''),
+  };
+}
+
+function aliasesOf(note: object): string[] {
+  const { aliases } = note as { aliases?: unknown };
+  return Array.isArray(aliases) ? aliases.filter((a): a is string => typeof a === 'string') : [];
+}
+
+/** The bank's notes and questions for the offline scorer's dictionary and term weights. */
+export function createScoringBank(content: ContentStore): ScoringBank {
+  return {
+    version: async () => JSON.stringify(await content.countContent()),
+    read: async () => ({
+      // A note's aliases are read when the store keeps them.
+      notes: (await content.listNotes({})).map((note) => ({
+        title: note.title,
+        aliases: aliasesOf(note),
+      })),
+      questions: await content.listQuestions(),
+    }),
   };
 }

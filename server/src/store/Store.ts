@@ -127,6 +127,8 @@ export interface ContentStore {
   upsertQuestion(question: Question & { source: string }, now: number): Promise<UpsertOutcome>;
   getQuestion(slug: string): Promise<Question | undefined>;
   getQuestionsBySlugs(slugs: string[]): Promise<Question[]>;
+  /** Every question in bank order, as the offline scorer learns the bank's words from them. */
+  listQuestions(): Promise<Question[]>;
   /** Questions whose `concepts` name any of the concepts, in bank order. */
   questionsOfConcepts(concepts: string[]): Promise<Question[]>;
   getNote(slug: string): Promise<NoteRecord | undefined>;

@@ -58,18 +58,20 @@ describe('scoreOffline', () => {
   it('gives no credit for a negated point and says so', () => {
     const { comment } = score('不是胸骨后疼痛', '胸骨后疼痛');
     assert.equal(score('不是胸骨后疼痛', '胸骨后疼痛').score, 0);
-    assert.match(comment, /说法与参考答案相反：[^。]*胸骨/);
+    assert.match(comment, /与参考答案相反：不是胸骨后/);
   });
 
   it('credits a negation the reference answer makes too', () => {
     assert.equal(score('含服硝酸甘油不能缓解', '含服硝酸甘油不能缓解').score, 10);
-    assert.equal(score('含服硝酸甘油能缓解', '含服硝酸甘油不能缓解').score, 0);
+    const opposite = score('含服硝酸甘油能缓解', '含服硝酸甘油不能缓解');
+    assert.ok(opposite.score < 5, opposite.comment);
+    assert.match(opposite.comment, /与参考答案相反：缓解（参考答案为：不能缓解）/);
   });
 
   it('gives part credit for a near miss and names what the answer wrote', () => {
-    const result = score('心梗', '心肌梗死');
+    const result = score('心机梗死', '心肌梗死');
     assert.ok(result.score > 0 && result.score < 10, String(result.score));
-    assert.match(result.comment, /部分答到：心肌梗死（答案中为“心梗”）/);
+    assert.match(result.comment, /部分答到：心肌梗死（答案中为“心机梗死”）/);
   });
 
   it('gives no part credit for a different word sharing a morpheme', () => {
@@ -89,6 +91,16 @@ describe('scoreOffline', () => {
       userAnswer: '心肌梗死',
     });
     assert.ok(stated.score < unstated.score);
+  });
+
+  it('does not ask for the term the question names', () => {
+    const result = scoreOffline({
+      question: '名词解释：胰岛素抵抗',
+      answer: '胰岛素抵抗是靶器官对胰岛素的敏感性降低',
+      userAnswer: '靶器官对胰岛素不敏感',
+    });
+    assert.equal(result.score, 10, result.comment);
+    assert.doesNotMatch(result.comment, /缺少/);
   });
 
   it('scores a one-letter reference answer', () => {

@@ -18,7 +18,7 @@ const analysisRequest = {
   ],
   answer: 'B',
   analysis: '',
-  notes: [{ title: '心肌梗死', text: '冠状动脉急性闭塞所致。' }],
+  notes: [{ title: '心肌梗死', text: '冠状动脉急性闭塞所致。', sentences: [] }],
   fromPhoto: false,
 };
 

@@ -117,7 +117,7 @@ describe('the AI endpoints, offline', () => {
     assert.equal(response.statusCode, 200);
     const { analysis } = response.json() as { analysis: string };
     assert.ok(analysis.startsWith(offlineAnalysisNote));
-    assert.match(analysis, /✅ 正确选项/);
+    assert.match(analysis, /### 正确答案\n\n\*\*B\. 胸骨后压榨性疼痛，持续30分钟以上\*\*/);
     assert.match(analysis, /持续更久/);
     assert.match(analysis, /冠状动脉急性、持续性缺血缺氧/);
   });
@@ -130,7 +130,7 @@ describe('the AI endpoints, offline', () => {
       options: JSON.stringify(question.options),
     });
     const { analysis } = response.json() as { analysis: string };
-    assert.match(analysis, /正确选项：\*\*B\*\*/);
+    assert.match(analysis, /### 正确答案\n\n\*\*B\. 胸骨后压榨性疼痛，持续30分钟以上\*\*/);
     assert.match(analysis, /持续更久/);
     assert.match(analysis, /冠状动脉急性/);
   });
@@ -141,7 +141,7 @@ describe('the AI endpoints, offline', () => {
       options: '',
     });
     const { analysis } = response.json() as { analysis: string };
-    assert.match(analysis, /- \*\*B\. 错误\*\*：✅ 正确选项/);
+    assert.match(analysis, /### 正确答案\n\n\*\*错误\*\*/);
   });
 
   it('say so when a photographed question is not in the bank', async () => {

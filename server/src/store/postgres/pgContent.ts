@@ -114,6 +114,8 @@ export function pgContent(db: Db): ContentStore {
         ).map(toQuestion),
         slugs,
       ),
+    listQuestions: async () =>
+      (await allRows<QuestionRow>(db, 'SELECT * FROM questions ORDER BY id', [])).map(toQuestion),
     questionsOfConcepts: async (concepts) =>
       concepts.length === 0
         ? []

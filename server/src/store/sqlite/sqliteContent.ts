@@ -21,6 +21,7 @@ export function sqliteContent(db: Database.Database): ContentStore {
   const questionsBySlugs = db.prepare<[string], QuestionRow>(
     'SELECT * FROM questions WHERE slug IN (SELECT value FROM json_each(?))',
   );
+  const allQuestions = db.prepare<[], QuestionRow>('SELECT * FROM questions ORDER BY id');
   const questionsOfConcepts = db.prepare<[string], QuestionRow>(
     `SELECT * FROM questions WHERE id IN (
        SELECT question_id FROM question_concepts WHERE concept IN (SELECT value FROM json_each(?)))
@@ -109,6 +110,7 @@ export function sqliteContent(db: Database.Database): ContentStore {
     },
     getQuestionsBySlugs: async (slugs) =>
       inGivenOrder(questionsBySlugs.all(JSON.stringify(slugs)).map(toQuestion), slugs),
+    listQuestions: async () => allQuestions.all().map(toQuestion),
     questionsOfConcepts: async (concepts) =>
       concepts.length === 0
         ? []
