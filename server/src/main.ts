@@ -1,6 +1,7 @@
 import { buildApp } from './app.js';
 import { loadConfigOrExit } from './config.js';
 import { demoNotice, seedDemo } from './content/seedDemo.js';
+import { isReadLive, readableLogStream } from './logOptions.js';
 import { createMailer } from './mail/createMailer.js';
 import { describeDatabase, openStore } from './store/openStore.js';
 
@@ -16,6 +17,7 @@ const app = await buildApp({
   mailer,
   warmUpRecognizer: true,
   logLevel: process.env.LOG_LEVEL ?? 'info',
+  logStream: isReadLive(process.stdout.isTTY, config.nodeEnv) ? readableLogStream() : undefined,
 });
 
 app.log.info(`database: ${describeDatabase(config)}; mails go to the ${mailer.description}`);

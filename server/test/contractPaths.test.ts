@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { HTTPMethods } from 'fastify';
 import { apiPath, type RouteName, routes } from 'contract';
 import { type TestApp, testApp } from './helpers/testApp.js';
+
+// The methods the service uses; inject() takes no others.
+type Method = 'GET' | 'POST' | 'DELETE';
 
 let service: TestApp;
 before(async () => {
@@ -10,7 +12,7 @@ before(async () => {
 });
 after(() => service.close());
 
-const methods: HTTPMethods[] = ['GET', 'POST', 'DELETE'];
+const methods: Method[] = ['GET', 'POST', 'DELETE'];
 const names = Object.keys(routes) as RouteName[];
 
 // Values that need encoding: the service must read back what the app's path builder wrote.
