@@ -10,6 +10,11 @@ fc-list :charset=2b50 2>/dev/null | grep -q . || needs="$needs fonts-noto-color-
 command -v initdb >/dev/null 2>&1 || ls /usr/lib/postgresql/*/bin/initdb >/dev/null 2>&1 ||
   needs="$needs postgresql"
 [ -z "$needs" ] && exit 0
+# For machines where the tools come from elsewhere, or apt-get must not run.
+if [ -n "${SKIP_SYSTEM_PACKAGES:-}" ] && [ "$SKIP_SYSTEM_PACKAGES" != 0 ]; then
+  echo "SKIP_SYSTEM_PACKAGES is set: not installing$needs; the tests that need them will fail"
+  exit 0
+fi
 echo "Installing from Debian's packages:$needs"
 if [ "$(id -u)" = 0 ]; then sudo=""; else sudo="sudo"; fi
 $sudo env DEBIAN_FRONTEND=noninteractive apt-get update -qq

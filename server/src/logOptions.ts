@@ -5,6 +5,7 @@ import {
   LogController,
 } from 'fastify';
 import pino from 'pino';
+import pretty from 'pino-pretty';
 
 // Secrets never reach the log, whatever a handler or plugin hands to it.
 export const redactedPaths = [
@@ -24,6 +25,27 @@ export const redactedPaths = [
   '*.captcha',
   '*.code',
 ];
+
+/** Whether a person reads the log as it comes: a terminal, and not a production service. */
+export function isReadLive(isTerminal: boolean | undefined, nodeEnv: string): boolean {
+  return isTerminal === true && nodeEnv !== 'production';
+}
+
+/**
+ * One readable line per record for a terminal: time, level, message; a request as
+ * "request GET /api/health 200 1.2 ms". Collectors get JSON instead, where this is not used.
+ */
+export function readableLogStream(destination: NodeJS.WritableStream = process.stdout) {
+  return pretty({
+    destination,
+    sync: true,
+    colorize: destination === process.stdout && process.stdout.isTTY,
+    translateTime: 'SYS:HH:MM:ss',
+    ignore: 'pid,hostname,method,route,status,ms',
+    messageFormat: '{msg}{if method} {method} {route} {status} {ms} ms{end}',
+    singleLine: true,
+  });
+}
 
 export interface Logging {
   logger: FastifyBaseLogger;

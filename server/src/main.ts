@@ -1,7 +1,8 @@
 import { ScoringTableError } from './ai/scoringTables.js';
 import { buildApp } from './app.js';
 import { loadConfigOrExit } from './config.js';
-import { demoUsername, seedDemo } from './content/seedDemo.js';
+import { demoNotice, seedDemo } from './content/seedDemo.js';
+import { isReadLive, readableLogStream } from './logOptions.js';
 import { createMailer } from './mail/createMailer.js';
 import { describeDatabase, openStore } from './store/openStore.js';
 
@@ -17,6 +18,7 @@ const app = await buildApp({
   mailer,
   warmUpRecognizer: true,
   logLevel: config.logLevel,
+  logStream: isReadLive(process.stdout.isTTY, config.nodeEnv) ? readableLogStream() : undefined,
 }).catch((error: unknown) => {
   if (!(error instanceof ScoringTableError)) throw error;
   console.error(`Cannot read the offline scorer's tables: ${error.message}`);
@@ -34,13 +36,11 @@ if (config.seedDemo) {
     const { notes, questions } = seed.imported;
     app.log.info(`demo content imported: ${notes.inserted} notes, ${questions.inserted} questions`);
   }
-  if (!seed.createdPassword) {
-    demoLine = `Demo account: ${demoUsername} (its password was shown at the first start)`;
-  } else if (config.demoPassword) {
-    demoLine = `Demo account: ${demoUsername} / ${seed.createdPassword}`;
-  } else {
-    demoLine = `Demo account: ${demoUsername} / ${seed.createdPassword}  (shown this once; DEMO_PASSWORD chooses it)`;
-  }
+  const notice = demoNotice(seed, config.demoPassword);
+  if (notice.warning) app.log.warn(notice.warning);
+  demoLine = notice.line;
+} else if (config.demoPassword) {
+  app.log.warn('DEMO_PASSWORD is ignored: SEED_DEMO is off, so no demo account is created');
 }
 
 let isClosing = false;

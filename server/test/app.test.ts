@@ -4,7 +4,6 @@ import path from 'node:path';
 import { Writable } from 'node:stream';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
-import type { HTTPMethods } from 'fastify';
 import { type RouteName, routes } from 'contract';
 import {
   type TestApp,
@@ -16,6 +15,9 @@ import {
   testApp,
   testCaptchaAnswer,
 } from './helpers/testApp.js';
+
+// The methods the service uses; inject() takes no others.
+type Method = 'GET' | 'POST' | 'DELETE';
 
 let service: TestApp;
 let logText = '';
@@ -116,14 +118,14 @@ describe('protected routes', () => {
     'forgotPassword',
     'resetPassword',
   ]);
-  const methods: HTTPMethods[] = ['GET', 'POST', 'DELETE'];
+  const methods: Method[] = ['GET', 'POST', 'DELETE'];
   const protectedRoutes = () =>
     (Object.keys(routes) as RouteName[])
       .filter((name) => !publicRoutes.has(name))
       .flatMap((name) =>
         methods
           .filter((method) => service.app.hasRoute({ method, url: routes[name] }))
-          .map((method): [HTTPMethods, string] => [method, routes[name]]),
+          .map((method): [Method, string] => [method, routes[name]]),
       );
 
   it('answer 401 without a token and with an unknown or malformed one', async () => {

@@ -1,5 +1,6 @@
 // The service's test suite, once on SQLite and once on PostgreSQL (a throw-away cluster started
-// here and stopped at the end). TEST_BACKENDS=sqlite (or postgres) runs one pass only.
+// here and stopped at the end). TEST_BACKENDS=sqlite (or postgres) runs one pass only; test files
+// named as arguments run instead of all of them.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -46,7 +47,10 @@ function runPass(name: string, files: string[], env: Record<string, string>): bo
 await ensureServerBuild({ quiet: true });
 
 const backends = (process.env.TEST_BACKENDS ?? 'sqlite,postgres').split(',').map((b) => b.trim());
-const all = testFiles(testDir);
+const named = process.argv
+  .slice(2)
+  .map((file) => path.resolve(process.env.INIT_CWD ?? process.cwd(), file));
+const all = named.length > 0 ? named : testFiles(testDir);
 const passed: Record<string, boolean> = {};
 
 if (backends.includes('sqlite')) {

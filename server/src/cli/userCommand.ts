@@ -4,11 +4,12 @@ import { openStore } from '../store/openStore.js';
 
 /**
  * Runs a command on the user named by the first argument, against the service's database.
- * `work` gives the line to print, or undefined when there is no such user (exit status 1).
+ * `work` gives the line to print, undefined when there is no such user, or the error of a refusal
+ * (both exit status 1).
  */
 export async function runUserCommand(
   command: string,
-  work: (store: Store, username: string) => Promise<string | undefined>,
+  work: (store: Store, username: string) => Promise<string | { error: string } | undefined>,
 ): Promise<void> {
   const username = process.argv[2];
   if (!username) {
@@ -20,6 +21,9 @@ export async function runUserCommand(
     const line = await work(store, username);
     if (line === undefined) {
       console.error(`no user "${username}"`);
+      process.exitCode = 1;
+    } else if (typeof line === 'object') {
+      console.error(line.error);
       process.exitCode = 1;
     } else {
       console.log(line);

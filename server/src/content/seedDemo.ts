@@ -40,3 +40,27 @@ export async function seedDemo(
   }
   return seed;
 }
+
+export interface DemoNotice {
+  /** The line of the start banner. */
+  line: string;
+  /** Set when DEMO_PASSWORD was given but changed nothing. */
+  warning?: string;
+}
+
+/** What the start says about the demo account after `seedDemo`. */
+export function demoNotice(seed: DemoSeed, demoPassword: string | undefined): DemoNotice {
+  if (seed.createdPassword === undefined) {
+    const line = `Demo account: ${demoUsername} (${demoEmail}; its password was shown at the first start)`;
+    if (demoPassword === undefined) return { line };
+    return {
+      line,
+      warning:
+        'DEMO_PASSWORD is ignored: the demo account exists already, and DEMO_PASSWORD only ' +
+        `applies to a new database. Change its password with: npm run set-password -- ${demoUsername}`,
+    };
+  }
+  const shown = `Demo account: ${demoUsername} (${demoEmail}) / ${seed.createdPassword}`;
+  if (demoPassword !== undefined) return { line: shown };
+  return { line: `${shown}  (shown this once; DEMO_PASSWORD chooses it for a new database)` };
+}

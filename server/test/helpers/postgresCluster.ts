@@ -1,7 +1,7 @@
 // A throw-away PostgreSQL cluster of Debian's `postgresql` package: initdb into a temporary
 // folder, pg_ctl on a free port, run as an unprivileged user since PostgreSQL refuses root.
 import { execFileSync } from 'node:child_process';
-import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { chownSync, existsSync, mkdtempSync, readdirSync, realpathSync, rmSync } from 'node:fs';
 import { tmpdir, userInfo } from 'node:os';
 import path from 'node:path';
 import { freePort } from '../../../scripts/freePort.mjs';
@@ -36,6 +36,17 @@ export function postgresBinDir(): string | undefined {
     .map((version) => path.join(root, version, 'bin'))
     .find((dir) => existsSync(path.join(dir, 'initdb')));
   return found;
+}
+
+/** A client program of the cluster's PostgreSQL (pg_dump, psql), else the one on PATH. */
+export function postgresTool(name: string): string {
+  const bin = postgresBinDir();
+  if (bin) {
+    // initdb on PATH may be a link into the version's own folder, which holds the clients too.
+    const dir = path.dirname(realpathSync(path.join(bin, 'initdb')));
+    if (existsSync(path.join(dir, name))) return path.join(dir, name);
+  }
+  return name;
 }
 
 // As root, the cluster belongs to the package's own `postgres` account.
