@@ -24,6 +24,7 @@ export const routes = {
   photoAnalyze: '/api/ai-analyze',
   mistakes: '/api/review/mistakes',
   mistake: '/api/review/mistakes/:questionId',
+  dueReviews: '/api/review/due',
   changePassword: '/api/user/change-password',
   changeUsername: '/api/user/change-username',
   freeAssembly: '/api/free-assembly',

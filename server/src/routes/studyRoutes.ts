@@ -6,6 +6,7 @@ import { httpError } from '../http/httpError.js';
 import { authUser } from '../http/requireUser.js';
 import { categoryQuery, slugParams } from '../http/schemas.js';
 import {
+  DueReviewList,
   FreeAssemblyPaper,
   FreeAssemblyRequest,
   MistakeEntry,
@@ -13,14 +14,16 @@ import {
   UserStats,
 } from '../http/wireSchemas.js';
 import { assemblePaper } from '../study/assemblePaper.js';
-import { recentDays } from '../study/recentDays.js';
+import { recentDays, startOfNextDay } from '../study/recentDays.js';
 import type { RouteDeps } from './routeDeps.js';
 
 const statsDays = 5;
+const defaultDueLimit = 50;
+const maxDueLimit = 500;
 
 /** Reviews, the mistakes book, the statistics and assembled papers of the signed-in user. */
 export const studyRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (app, deps) => {
-  const { store, now } = deps;
+  const { store, now, masteredStabilityDays } = deps;
 
   app.post(
     routes.review,
@@ -31,7 +34,7 @@ export const studyRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (app, dep
       },
     },
     async (request) => {
-      const { questionId, result } = request.body;
+      const { questionId, result, reviewId, score } = request.body;
       const question = await questionOfReviewId(questionId, (slug) =>
         store.content.getQuestion(slug),
       );
@@ -42,8 +45,11 @@ export const studyRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (app, dep
         questionId,
         questionSlug,
         isCorrect: result === 'correct',
+        score,
+        reviewId,
         at: now(),
       });
+      // A review sent again answers as the first time did.
       return { recorded: true };
     },
   );
@@ -60,7 +66,38 @@ export const studyRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (app, dep
         tags: mistake.concepts,
         count: mistake.count,
         lastWrong: new Date(mistake.lastWrong).toISOString(),
+        mastered: (mistake.stability ?? 0) >= masteredStabilityDays,
       }));
+    },
+  );
+
+  app.get(
+    routes.dueReviews,
+    {
+      schema: {
+        querystring: Type.Object(
+          { limit: Type.Optional(Type.String({ pattern: '^[0-9]{1,5}$' })) },
+          { additionalProperties: false },
+        ),
+        response: { 200: DueReviewList },
+      },
+    },
+    async (request) => {
+      const { limit } = request.query;
+      const count = limit === undefined ? defaultDueLimit : Number(limit);
+      if (count < 1 || count > maxDueLimit) {
+        throw httpError(400, `limit 需为 1 到 ${maxDueLimit} 之间的整数`);
+      }
+      const due = await store.study.dueCards(authUser(request).id, startOfNextDay(now()), count);
+      return {
+        items: due.cards.map((card) => ({
+          questionId: card.questionId,
+          slug: card.questionSlug,
+          due: new Date(card.due).toISOString(),
+        })),
+        dueCount: due.dueCount,
+        nextDue: due.nextDue === null ? null : new Date(due.nextDue).toISOString(),
+      };
     },
   );
 

@@ -141,20 +141,42 @@ export interface MistakeRecord {
   concepts: string[];
   count: number;
   lastWrong: number;
+  /** Days the question's memory lasts, by its review schedule; null before any schedule. */
+  stability: number | null;
+}
+
+export interface DueCard {
+  questionId: string;
+  questionSlug: string;
+  due: number;
+}
+
+export interface DueCards {
+  cards: DueCard[];
+  /** All cards due before the time asked for, beyond the limit too. */
+  dueCount: number;
+  /** The earliest due time of the others when none is due; null without cards. */
+  nextDue: number | null;
 }
 
 export interface StudyStore {
   /**
-   * Records one answer; a wrong one adds to the mistakes entry of `questionId`.
-   * `questionSlug` is the question in the bank (the group for a sub-stem id).
+   * Records one answer and moves the question's review schedule on, in one transaction; a wrong
+   * one adds to the mistakes entry of `questionId`. `questionSlug` is the question in the bank
+   * (the group for a sub-stem id). False when the user's `reviewId` was stored before: nothing
+   * changes then.
    */
   recordReview(input: {
     userId: number;
     questionId: string;
     questionSlug: string;
     isCorrect: boolean;
+    score?: number;
+    reviewId?: string;
     at: number;
-  }): Promise<void>;
+  }): Promise<boolean>;
+  /** The user's cards due before `before`, oldest first, at most `limit` of them. */
+  dueCards(userId: number, before: number, limit: number): Promise<DueCards>;
   /** Newest wrong answer first; with a category, only questions of that category. */
   listMistakes(userId: number, category?: string): Promise<MistakeRecord[]>;
   removeMistake(userId: number, questionId: string): Promise<boolean>;

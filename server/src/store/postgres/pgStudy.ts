@@ -1,27 +1,88 @@
+import type pg from 'pg';
+import { type CardScheduler, replayAnswers } from '../cardScheduler.js';
 import type { StudyStore } from '../Store.js';
-import { type MistakeRow, toMistake } from '../rows.js';
-import { type Db, allRows, changes, firstRow } from './pgQuery.js';
+import {
+  type CardRow,
+  type DueRow,
+  type MistakeRow,
+  type ReviewHistoryRow,
+  cardColumns,
+  cardValues,
+  reviewHistorySql,
+  toCardState,
+  toMistake,
+  toReplayedAnswer,
+} from '../rows.js';
+import { type Db, allRows, changes, firstRow, withTransaction } from './pgQuery.js';
 
-const selectMistakes = `SELECT m.question_id, m.wrong_count, m.last_wrong, q.content, q.concepts_json
+const selectMistakes = `SELECT m.question_id, m.wrong_count, m.last_wrong, q.content, q.concepts_json,
+    c.stability
   FROM mistakes m LEFT JOIN questions q ON q.slug = m.question_slug
+    LEFT JOIN cards c ON c.user_id = m.user_id AND c.question_id = m.question_id
   WHERE m.user_id = $1`;
 const mistakeOrder = 'ORDER BY m.last_wrong DESC, m.question_id COLLATE "C"';
 
-export function pgStudy(db: Db): StudyStore {
+const upsertCardSql = `INSERT INTO cards (user_id, question_id, question_slug, ${cardColumns})
+  VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11, $12, $13)
+  ON CONFLICT (user_id, question_id) DO UPDATE SET question_slug = excluded.question_slug,
+    due = excluded.due, stability = excluded.stability, difficulty = excluded.difficulty,
+    elapsed_days = excluded.elapsed_days, scheduled_days = excluded.scheduled_days,
+    learning_steps = excluded.learning_steps, reps = excluded.reps, lapses = excluded.lapses,
+    state = excluded.state, last_review = excluded.last_review`;
+
+// The review, its mistake entry and the question's card, locked until the card is written back:
+// one statement, so a review costs two statements inside its transaction.
+const recordSql = `WITH review AS (
+    INSERT INTO reviews (user_id, question_id, question_slug, is_correct, score, review_id, reviewed_at)
+    VALUES ($1, $2, $3, $4, $5, $6, $7) ON CONFLICT DO NOTHING RETURNING 1),
+  mistake AS (
+    INSERT INTO mistakes (user_id, question_id, question_slug, wrong_count, last_wrong)
+    SELECT $1, $2, $3, 1, $7 WHERE NOT $4 AND EXISTS (SELECT 1 FROM review)
+    ON CONFLICT (user_id, question_id) DO UPDATE SET wrong_count = mistakes.wrong_count + 1,
+      last_wrong = GREATEST(mistakes.last_wrong, excluded.last_wrong))
+  SELECT EXISTS (SELECT 1 FROM review) AS recorded,
+    (SELECT row_to_json(c) FROM (SELECT ${cardColumns} FROM cards
+       WHERE user_id = $1 AND question_id = $2 FOR UPDATE) c) AS card`;
+
+export function pgStudy(db: Db, scheduler: CardScheduler): StudyStore {
   return {
-    async recordReview({ userId, questionId, questionSlug, isCorrect, at }) {
-      // One statement, so the review and its mistake entry commit together without a client of
-      // their own.
-      await db.query(
-        `WITH review AS (
-           INSERT INTO reviews (user_id, question_id, question_slug, is_correct, reviewed_at)
-           VALUES ($1, $2, $3, $4, $5))
-         INSERT INTO mistakes (user_id, question_id, question_slug, wrong_count, last_wrong)
-         SELECT $1, $2, $3, 1, $5 WHERE NOT $4
-         ON CONFLICT (user_id, question_id) DO UPDATE SET wrong_count = mistakes.wrong_count + 1,
-           last_wrong = GREATEST(mistakes.last_wrong, excluded.last_wrong)`,
-        [userId, questionId, questionSlug, isCorrect, at],
-      );
+    recordReview: ({ userId, questionId, questionSlug, isCorrect, score, reviewId, at }) =>
+      withTransaction(db, async (client) => {
+        const { recorded, card } = (await firstRow<{ recorded: boolean; card: CardRow | null }>(
+          client,
+          recordSql,
+          [userId, questionId, questionSlug, isCorrect, score ?? null, reviewId ?? null, at],
+        ))!;
+        if (!recorded) return false;
+        const next = scheduler.next(card ? toCardState(card) : undefined, { isCorrect, score }, at);
+        await client.query(upsertCardSql, [userId, questionId, questionSlug, ...cardValues(next)]);
+        return true;
+      }),
+    async dueCards(userId, before, limit) {
+      const [rows, counted] = await Promise.all([
+        allRows<DueRow>(
+          db,
+          `SELECT question_id, question_slug, due FROM cards WHERE user_id = $1 AND due < $2
+           ORDER BY due, question_id COLLATE "C" LIMIT $3`,
+          [userId, before, limit],
+        ),
+        firstRow<{ n: number; next: number | null }>(
+          db,
+          `SELECT count(*) FILTER (WHERE due < $2) AS n, min(due) AS next
+           FROM cards WHERE user_id = $1`,
+          [userId, before],
+        ),
+      ]);
+      const dueCount = counted!.n;
+      return {
+        cards: rows.map((row) => ({
+          questionId: row.question_id,
+          questionSlug: row.question_slug,
+          due: row.due,
+        })),
+        dueCount,
+        nextDue: dueCount === 0 ? counted!.next : null,
+      };
     },
     async listMistakes(userId, category) {
       const rows =
@@ -45,4 +106,15 @@ export function pgStudy(db: Db): StudyStore {
         [userId, from, to],
       ))!.n,
   };
+}
+
+/** Builds the cards of every stored review, replayed in time order; for the cards' migration. */
+export async function replayPgCards(client: pg.ClientBase, scheduler: CardScheduler) {
+  const history = (await client.query<ReviewHistoryRow>(reviewHistorySql)).rows;
+  for (const { userId, questionId, questionSlug, card } of replayAnswers(
+    history.map(toReplayedAnswer),
+    scheduler,
+  )) {
+    await client.query(upsertCardSql, [userId, questionId, questionSlug, ...cardValues(card)]);
+  }
 }
