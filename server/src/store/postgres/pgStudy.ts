@@ -13,7 +13,7 @@ import {
   toMistake,
   toReplayedAnswer,
 } from '../rows.js';
-import { type Db, allRows, changes, firstRow, withTransaction } from './pgQuery.js';
+import { type Db, allRows, changes, firstRow, isUniqueViolation } from './pgQuery.js';
 
 const selectMistakes = `SELECT m.question_id, m.wrong_count, m.last_wrong, q.content, q.concepts_json,
     c.stability
@@ -30,34 +30,55 @@ const upsertCardSql = `INSERT INTO cards (user_id, question_id, question_slug, $
     learning_steps = excluded.learning_steps, reps = excluded.reps, lapses = excluded.lapses,
     state = excluded.state, last_review = excluded.last_review`;
 
-// The review, its mistake entry and the question's card, locked until the card is written back:
-// one statement, so a review costs two statements inside its transaction.
-const recordSql = `WITH review AS (
+// The card as computed from the one read before, the review and its mistake entry, in one
+// statement: nothing is written unless the card is still the one read (its `reps` count every
+// answer), and a review id stored before breaks the unique key, which undoes the whole statement.
+// Two round trips per review, and no client held between them.
+const recordSql = `WITH card AS (
+    ${upsertCardSql} WHERE cards.reps = $18 RETURNING 1),
+  review AS (
     INSERT INTO reviews (user_id, question_id, question_slug, is_correct, score, review_id, reviewed_at)
-    VALUES ($1, $2, $3, $4, $5, $6, $7) ON CONFLICT DO NOTHING RETURNING 1),
+    SELECT $1, $2, $3, $14, $15, $16, $17 WHERE EXISTS (SELECT 1 FROM card)),
   mistake AS (
     INSERT INTO mistakes (user_id, question_id, question_slug, wrong_count, last_wrong)
-    SELECT $1, $2, $3, 1, $7 WHERE NOT $4 AND EXISTS (SELECT 1 FROM review)
+    SELECT $1, $2, $3, 1, $17 WHERE NOT $14 AND EXISTS (SELECT 1 FROM card)
     ON CONFLICT (user_id, question_id) DO UPDATE SET wrong_count = mistakes.wrong_count + 1,
       last_wrong = GREATEST(mistakes.last_wrong, excluded.last_wrong))
-  SELECT EXISTS (SELECT 1 FROM review) AS recorded,
-    (SELECT row_to_json(c) FROM (SELECT ${cardColumns} FROM cards
-       WHERE user_id = $1 AND question_id = $2 FOR UPDATE) c) AS card`;
+  SELECT EXISTS (SELECT 1 FROM card) AS written`;
+
+// Another answer to the same question landing between the read and the write is rare: read again.
+const maxAttempts = 5;
 
 export function pgStudy(db: Db, scheduler: CardScheduler): StudyStore {
   return {
-    recordReview: ({ userId, questionId, questionSlug, isCorrect, score, reviewId, at }) =>
-      withTransaction(db, async (client) => {
-        const { recorded, card } = (await firstRow<{ recorded: boolean; card: CardRow | null }>(
-          client,
-          recordSql,
-          [userId, questionId, questionSlug, isCorrect, score ?? null, reviewId ?? null, at],
-        ))!;
-        if (!recorded) return false;
-        const next = scheduler.next(card ? toCardState(card) : undefined, { isCorrect, score }, at);
-        await client.query(upsertCardSql, [userId, questionId, questionSlug, ...cardValues(next)]);
-        return true;
-      }),
+    async recordReview({ userId, questionId, questionSlug, isCorrect, score, reviewId, at }) {
+      for (let attempt = 0; attempt < maxAttempts; attempt += 1) {
+        const read = await firstRow<CardRow>(
+          db,
+          `SELECT ${cardColumns} FROM cards WHERE user_id = $1 AND question_id = $2`,
+          [userId, questionId],
+        );
+        const next = scheduler.next(read && toCardState(read), { isCorrect, score }, at);
+        try {
+          const { written } = (await firstRow<{ written: boolean }>(db, recordSql, [
+            userId,
+            questionId,
+            questionSlug,
+            ...cardValues(next),
+            isCorrect,
+            score ?? null,
+            reviewId ?? null,
+            at,
+            read?.reps ?? null,
+          ]))!;
+          if (written) return true;
+        } catch (error) {
+          if (isUniqueViolation(error, 'reviews_by_review_id')) return false;
+          throw error;
+        }
+      }
+      throw new Error(`the card of ${questionId} kept changing during a review`);
+    },
     async dueCards(userId, before, limit) {
       const [rows, counted] = await Promise.all([
         allRows<DueRow>(
