@@ -25,7 +25,7 @@ import { median } from './loadTest';
 const USERS = 200;
 const CONNECTIONS = 32;
 const ROUND_SECONDS = Number(process.env.BENCH_ROUND_SECONDS ?? 3);
-const ROUNDS = 3;
+const ROUNDS = 5;
 const CARDS = 20_000;
 const DUE_CALLS = 300;
 const catalogue = path.resolve(import.meta.dirname, '../server/test/fixtures/catalogue');
