@@ -140,10 +140,16 @@ async function compareReviews(store: Store, dataDir: string, withoutCard: Record
   // An app closes its store when it stops: these leave it open for the due query.
   const kept: Store = { ...store, close: async () => undefined };
   const withCard = await listening(kept, dataDir);
-  const without = await listening(
-    { ...kept, study: { ...store.study, recordReview: withoutCard } },
-    dataDir,
-  );
+  // The endpoint as it was: the question alone, then the review and its mistake entry.
+  const plainStudy: StudyStore = {
+    ...store.study,
+    recordReview: withoutCard,
+    questionWithCard: async (_userId, slug) => {
+      const question = await store.content.getQuestion(slug);
+      return question && { question, card: undefined };
+    },
+  };
+  const without = await listening({ ...kept, study: plainStudy }, dataDir);
   const rates = { withCard: [] as number[], without: [] as number[] };
   try {
     for (let round = 0; round < ROUNDS; round += 1) {

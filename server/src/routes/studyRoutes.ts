@@ -15,6 +15,7 @@ import {
 } from '../http/wireSchemas.js';
 import { assemblePaper } from '../study/assemblePaper.js';
 import { recentDays, startOfNextDay } from '../study/recentDays.js';
+import type { CardState } from '../store/cardScheduler.js';
 import type { RouteDeps } from './routeDeps.js';
 
 const statsDays = 5;
@@ -35,19 +36,25 @@ export const studyRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (app, dep
     },
     async (request) => {
       const { questionId, result, reviewId, score } = request.body;
-      const question = await questionOfReviewId(questionId, (slug) =>
-        store.content.getQuestion(slug),
-      );
+      const userId = authUser(request).id;
+      // The card comes with the question, so the review is written without reading it again.
+      let cardAsRead: CardState | undefined;
+      const question = await questionOfReviewId(questionId, async (slug) => {
+        const found = await store.study.questionWithCard(userId, slug, questionId);
+        cardAsRead = found?.card;
+        return found?.question;
+      });
       const questionSlug = question?.slug;
       if (questionSlug === undefined) throw httpError(404, '题目不存在');
       await store.study.recordReview({
-        userId: authUser(request).id,
+        userId,
         questionId,
         questionSlug,
         isCorrect: result === 'correct',
         score,
         reviewId,
         at: now(),
+        cardAsRead,
       });
       // A review sent again answers as the first time did.
       return { recorded: true };

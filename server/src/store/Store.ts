@@ -1,5 +1,6 @@
 import type { LearningMode, Question } from 'contract';
 import type { SearchIndex } from './SearchIndex.js';
+import type { CardState } from './cardScheduler.js';
 
 // One interface over the database, SQLite in one process or PostgreSQL shared by many.
 // Every method answers a promise: the PostgreSQL backend talks to its server over the network.
@@ -174,7 +175,15 @@ export interface StudyStore {
     score?: number;
     reviewId?: string;
     at: number;
+    /** The card as `questionWithCard` read it: a first guess that spares a read where it can. */
+    cardAsRead?: CardState;
   }): Promise<boolean>;
+  /** The bank question `slug` with the user's card of `questionId`, read together for a review. */
+  questionWithCard(
+    userId: number,
+    slug: string,
+    questionId: string,
+  ): Promise<{ question: Question; card: CardState | undefined } | undefined>;
   /** The user's cards due before `before`, oldest first, at most `limit` of them. */
   dueCards(userId: number, before: number, limit: number): Promise<DueCards>;
   /** Newest wrong answer first; with a category, only questions of that category. */

@@ -230,6 +230,24 @@ describe(`a review sent again (${testBackend()})`, () => {
   });
 });
 
+describe(`answers to one question at once (${testBackend()})`, () => {
+  it('each move the card on: none is lost', async () => {
+    const me = await student();
+    const answers = await Promise.all(
+      Array.from({ length: 8 }, (_, i) =>
+        me.review({ questionId: 'q-case', result: i % 2 ? 'wrong' : 'correct', reviewId: `a${i}` }),
+      ),
+    );
+    assert.deepEqual(
+      answers.map((answer) => answer.statusCode),
+      answers.map(() => 200),
+    );
+    assert.equal((await me.rows('reviews')).length, 8);
+    assert.equal((await me.cards())[0].reps, 8);
+    assert.equal((await me.mistakes())[0].count, 4);
+  });
+});
+
 describe(`what is due (${testBackend()})`, () => {
   it('lists today’s cards oldest first up to the limit, with the count of all', async () => {
     const me = await student();

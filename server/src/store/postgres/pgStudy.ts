@@ -5,12 +5,14 @@ import {
   type CardRow,
   type DueRow,
   type MistakeRow,
+  type QuestionRow,
   type ReviewHistoryRow,
   cardColumns,
   cardValues,
   reviewHistorySql,
   toCardState,
   toMistake,
+  toQuestion,
   toReplayedAnswer,
 } from '../rows.js';
 import { type Db, allRows, changes, firstRow, isUniqueViolation } from './pgQuery.js';
@@ -47,18 +49,38 @@ const recordSql = `WITH card AS (
   SELECT EXISTS (SELECT 1 FROM card) AS written`;
 
 // Another answer to the same question landing between the read and the write is rare: read again.
-const maxAttempts = 5;
+// Each miss means another answer was written, so only that many answers at once can exhaust it.
+const maxAttempts = 20;
 
 export function pgStudy(db: Db, scheduler: CardScheduler): StudyStore {
+  const cardOf = async (userId: number, questionId: string) => {
+    const row = await firstRow<CardRow>(
+      db,
+      `SELECT ${cardColumns} FROM cards WHERE user_id = $1 AND question_id = $2`,
+      [userId, questionId],
+    );
+    return row && toCardState(row);
+  };
+
   return {
-    async recordReview({ userId, questionId, questionSlug, isCorrect, score, reviewId, at }) {
+    async questionWithCard(userId, slug, questionId) {
+      const row = await firstRow<QuestionRow & { card: CardRow | null }>(
+        db,
+        `SELECT q.*, (SELECT row_to_json(c) FROM (SELECT ${cardColumns} FROM cards
+           WHERE user_id = $1 AND question_id = $3) c) AS card
+         FROM questions q WHERE q.slug = $2`,
+        [userId, slug, questionId],
+      );
+      if (!row) return undefined;
+      return { question: toQuestion(row), card: row.card ? toCardState(row.card) : undefined };
+    },
+    async recordReview(input) {
+      const { userId, questionId, questionSlug, isCorrect, score, reviewId, at } = input;
+      // Given, even as undefined (no card yet), it stands for a read; absent, the card is read here.
+      let read = 'cardAsRead' in input ? input.cardAsRead : await cardOf(userId, questionId);
       for (let attempt = 0; attempt < maxAttempts; attempt += 1) {
-        const read = await firstRow<CardRow>(
-          db,
-          `SELECT ${cardColumns} FROM cards WHERE user_id = $1 AND question_id = $2`,
-          [userId, questionId],
-        );
-        const next = scheduler.next(read && toCardState(read), { isCorrect, score }, at);
+        if (attempt > 0) read = await cardOf(userId, questionId);
+        const next = scheduler.next(read, { isCorrect, score }, at);
         try {
           const { written } = (await firstRow<{ written: boolean }>(db, recordSql, [
             userId,

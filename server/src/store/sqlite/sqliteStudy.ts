@@ -5,12 +5,14 @@ import {
   type CardRow,
   type DueRow,
   type MistakeRow,
+  type QuestionRow,
   type ReviewHistoryRow,
   cardColumns,
   cardValues,
   reviewHistorySql,
   toCardState,
   toMistake,
+  toQuestion,
   toReplayedAnswer,
 } from '../rows.js';
 
@@ -37,6 +39,9 @@ export function sqliteStudy(db: Database.Database, scheduler: CardScheduler): St
     `SELECT ${cardColumns} FROM cards WHERE user_id = ? AND question_id = ?`,
   );
   const upsertCard = db.prepare(upsertCardSql);
+  const questionBySlug = db.prepare<[string], QuestionRow>(
+    'SELECT * FROM questions WHERE slug = ?',
+  );
   const selectMistakes = `SELECT m.question_id, m.wrong_count, m.last_wrong, q.content, q.concepts_json,
        c.stability
      FROM mistakes m LEFT JOIN questions q ON q.slug = m.question_slug
@@ -81,7 +86,14 @@ export function sqliteStudy(db: Database.Database, scheduler: CardScheduler): St
   });
 
   return {
+    // The transaction reads the card itself: on one connection nothing can change it in between.
     recordReview: async (input) => record(input),
+    async questionWithCard(userId, slug, questionId) {
+      const row = questionBySlug.get(slug);
+      if (!row) return undefined;
+      const card = cardOf.get(userId, questionId);
+      return { question: toQuestion(row), card: card && toCardState(card) };
+    },
     async dueCards(userId, before, limit) {
       const count = Number(dueCount.get(userId, before));
       const cards = dueList.all(userId, before, limit).map((row) => ({
