@@ -8,7 +8,7 @@ import {
 import type { Store, StoreParts } from '../Store.js';
 import { pgCaptchas, pgResets } from './pgAuthCodes.js';
 import { pgContent } from './pgContent.js';
-import { type Db, withTransaction } from './pgQuery.js';
+import type { Db } from './pgQuery.js';
 import { pgLimitWindows } from './pgLimitWindows.js';
 import { createPgSearchIndex } from './pgSearchIndex.js';
 import { pgStudy, replayPgCards } from './pgStudy.js';
@@ -85,7 +85,20 @@ export async function openPostgresStore(
   return {
     pool,
     ...partsOf(pool, scheduler),
-    transaction: (work) => withTransaction(pool, (tx) => work(partsOf(tx, scheduler))),
+    async transaction(work) {
+      const tx = await pool.connect();
+      try {
+        await tx.query('BEGIN');
+        const result = await work(partsOf(tx, scheduler));
+        await tx.query('COMMIT');
+        return result;
+      } catch (error) {
+        await tx.query('ROLLBACK').catch(() => undefined);
+        throw error;
+      } finally {
+        tx.release();
+      }
+    },
     async ping() {
       await pool.query('SELECT 1');
     },

@@ -1,4 +1,4 @@
-import pg from 'pg';
+import type pg from 'pg';
 
 /** The pool, or the one client of a transaction. */
 export type Db = pg.Pool | pg.PoolClient;
@@ -20,27 +20,4 @@ export async function changes(db: Db, text: string, values: unknown[] = []): Pro
 export function isUniqueViolation(error: unknown, index: string): boolean {
   const { code, constraint } = error as { code?: string; constraint?: string };
   return code === '23505' && constraint === index;
-}
-
-/**
- * Runs `work` in a transaction on a client of its own; on a transaction's client already, inside
- * that transaction.
- */
-export async function withTransaction<T>(
-  db: Db,
-  work: (client: pg.PoolClient) => Promise<T>,
-): Promise<T> {
-  if (!(db instanceof pg.Pool)) return work(db);
-  const client = await db.connect();
-  try {
-    await client.query('BEGIN');
-    const result = await work(client);
-    await client.query('COMMIT');
-    return result;
-  } catch (error) {
-    await client.query('ROLLBACK').catch(() => undefined);
-    throw error;
-  } finally {
-    client.release();
-  }
 }
