@@ -151,13 +151,28 @@ export function pgStudy(db: Db, scheduler: CardScheduler): StudyStore {
   };
 }
 
+const replayBatch = 5000;
+
 /** Builds the cards of every stored review, replayed in time order; for the cards' migration. */
 export async function replayPgCards(client: pg.ClientBase, scheduler: CardScheduler) {
   const history = (await client.query<ReviewHistoryRow>(reviewHistorySql)).rows;
-  for (const { userId, questionId, questionSlug, card } of replayAnswers(
-    history.map(toReplayedAnswer),
-    scheduler,
-  )) {
-    await client.query(upsertCardSql, [userId, questionId, questionSlug, ...cardValues(card)]);
+  const cards = replayAnswers(history.map(toReplayedAnswer), scheduler);
+  // A column of values per parameter, so a long history costs a few statements, not one per card.
+  for (let from = 0; from < cards.length; from += replayBatch) {
+    const batch = cards.slice(from, from + replayBatch);
+    const rows = batch.map(({ userId, questionId, questionSlug, card }) => [
+      userId,
+      questionId,
+      questionSlug,
+      ...cardValues(card),
+    ]);
+    const columns = rows[0].map((_, column) => rows.map((row) => row[column]));
+    await client.query(
+      `INSERT INTO cards (user_id, question_id, question_slug, ${cardColumns})
+       SELECT * FROM unnest($1::bigint[], $2::text[], $3::text[], $4::bigint[],
+         $5::float8[], $6::float8[], $7::float8[], $8::float8[], $9::int[], $10::int[],
+         $11::int[], $12::smallint[], $13::bigint[])`,
+      columns,
+    );
   }
 }
