@@ -84,6 +84,7 @@ export const endpoints = {
   ),
   photoAnalyze: endpoint<R.PhotoAnalyzeRequest, R.AnalysisResponse>()('POST', '/api/ai-analyze'),
   mistakes: endpoint<R.CategoryQuery, R.MistakeEntry[]>()('GET', '/api/review/mistakes'),
+  dueReviews: endpoint<R.DueReviewsQuery, R.DueReviewList>()('GET', '/api/review/due'),
   mistake: endpoint<R.MistakeParams, R.RemovedReply>()(
     'DELETE',
     '/api/review/mistakes/:questionId',

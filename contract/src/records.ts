@@ -59,6 +59,27 @@ export interface MistakeEntry {
   count: number;
   /** ISO 8601 text or milliseconds since the epoch. */
   lastWrong: string | number;
+  /** The question's schedule has grown long enough that it counts as learnt; it stays listed. */
+  mastered?: boolean;
+}
+
+/** A question whose review falls due today, as the due list names it. */
+export interface DueReview {
+  /** The id the review carries: a question slug, or a B-type group's sub-stem id. */
+  questionId: string;
+  /** The question to open: the group for a sub-stem id. */
+  slug: string;
+  /** ISO 8601 text. */
+  due: string;
+}
+
+export interface DueReviewList {
+  /** Oldest due first, up to the limit asked for. */
+  items: DueReview[];
+  /** Every question due today, beyond the limit too. */
+  dueCount: number;
+  /** ISO 8601 text of the next review when nothing is due today; null when nothing is scheduled. */
+  nextDue: string | null;
 }
 
 export interface DailyCount {
@@ -154,6 +175,10 @@ export interface MessageResponse {
 export interface ReviewRequest {
   questionId: string;
   result: 'correct' | 'wrong';
+  /** Made by the client once per answer: a review sent again with it is stored once. */
+  reviewId?: string;
+  /** The AI score of a free-text answer, 0–10; it grades the schedule finer than `result`. */
+  score?: number;
 }
 // A question record may lack its answer, analysis or type; the service reads an absent one as "".
 export interface AiScoreRequest {
@@ -215,6 +240,10 @@ export interface CategoryQuery {
 export interface ConceptsQuery {
   category?: string;
   /** Whole number from 1 to 5000, written out. */
+  limit?: string;
+}
+export interface DueReviewsQuery {
+  /** Whole number from 1 to 500, written out; 50 when absent. */
   limit?: string;
 }
 export interface SearchQuery {

@@ -44,7 +44,7 @@ export interface BuildAppOptions {
   recognizer?: TextRecognizer;
   /** Load the recognizer's models in the background as soon as the app is ready. */
   warmUpRecognizer?: boolean;
-  /** The clock for expiries, limits and statistics. */
+  /** The clock for expiries, limits, statistics and review schedules. */
   now?: () => number;
   limits?: Partial<Limits>;
   /** Log level ("silent" by default) and where the log goes (stdout by default). */
@@ -81,6 +81,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     rateLimiter: rateLimiterFactory(now, store.limitWindows),
     now,
     originOf: createOriginOf(config),
+    masteredStabilityDays: config.schedule.masteredStabilityDays,
   };
 
   const logging = createLogging(options.logLevel ?? 'silent', options.logStream);

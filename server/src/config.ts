@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { OpenAiSettings } from './ai/openAiProvider.js';
+import { type CardScheduleSettings, defaultCardSchedule } from './store/cardScheduler.js';
 
 export interface Config {
   port: number;
@@ -31,10 +32,26 @@ export interface Config {
   logLevel: LogLevel;
   /** The folder the command was started from, that relative paths mean (npm's INIT_CWD). */
   callerDir: string;
+  schedule: ScheduleSettings;
 }
 
 export const logLevels = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
 export type LogLevel = (typeof logLevels)[number];
+
+/**
+ * How review schedules are made (FSRS through ts-fsrs): the chance of still knowing an answer
+ * when it falls due (REVIEW_RETENTION, 0.9), the longest wait between two reviews
+ * (REVIEW_MAX_INTERVAL_DAYS, 365) and the memory, in days, that makes a mistake mastered
+ * (REVIEW_MASTERED_DAYS, 21).
+ */
+export interface ScheduleSettings extends CardScheduleSettings {
+  masteredStabilityDays: number;
+}
+
+export const defaultSchedule: ScheduleSettings = {
+  ...defaultCardSchedule,
+  masteredStabilityDays: 21,
+};
 
 export const defaultAiTimeoutMs = 30_000;
 export const defaultPoolSize = 10;
@@ -87,6 +104,52 @@ function parseCount(text: string | undefined, fallback: number, name: string, ma
     throw new ConfigError(`${name} must be a whole number from 0 to ${max}, got "${text}"`);
   }
   return count;
+}
+
+function parseNumber(
+  text: string | undefined,
+  fallback: number,
+  name: string,
+  [min, max]: [number, number],
+  isWhole = false,
+): number {
+  if (text === undefined || text.trim() === '') return fallback;
+  const value = Number(text);
+  if (
+    !Number.isFinite(value) ||
+    value < min ||
+    value > max ||
+    (isWhole && !Number.isInteger(value))
+  ) {
+    const kind = isWhole ? 'a whole number' : 'a number';
+    throw new ConfigError(`${name} must be ${kind} from ${min} to ${max}, got "${text}"`);
+  }
+  return value;
+}
+
+function parseSchedule(env: Readonly<Record<string, string | undefined>>): ScheduleSettings {
+  return {
+    // Outside this range FSRS either schedules absurdly often or lets most answers be forgotten.
+    desiredRetention: parseNumber(
+      env.REVIEW_RETENTION,
+      defaultSchedule.desiredRetention,
+      'REVIEW_RETENTION',
+      [0.7, 0.99],
+    ),
+    maximumIntervalDays: parseNumber(
+      env.REVIEW_MAX_INTERVAL_DAYS,
+      defaultSchedule.maximumIntervalDays,
+      'REVIEW_MAX_INTERVAL_DAYS',
+      [1, 36_500],
+      true,
+    ),
+    masteredStabilityDays: parseNumber(
+      env.REVIEW_MASTERED_DAYS,
+      defaultSchedule.masteredStabilityDays,
+      'REVIEW_MASTERED_DAYS',
+      [1, 36_500],
+    ),
+  };
 }
 
 function parseFlag(text: string | undefined, fallback: boolean, name: string): boolean {
@@ -210,6 +273,7 @@ export function loadConfig(
     ai: parseAiSettings(env),
     logLevel: parseChoice(env.LOG_LEVEL, logLevels, 'info', 'LOG_LEVEL'),
     callerDir: callerDirOf(env),
+    schedule: parseSchedule(env),
   };
 }
 

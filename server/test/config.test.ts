@@ -32,6 +32,22 @@ describe('settings', () => {
     assert.equal(loadConfig({ DATABASE_URL: 'postgresql://db/notebook' }).database?.poolSize, 10);
   });
 
+  it('schedule reviews for 90 % retention, a year at most, mastered from 21 days', () => {
+    assert.deepEqual(loadConfig({}).schedule, {
+      desiredRetention: 0.9,
+      maximumIntervalDays: 365,
+      masteredStabilityDays: 21,
+    });
+    assert.deepEqual(
+      loadConfig({
+        REVIEW_RETENTION: '0.85',
+        REVIEW_MAX_INTERVAL_DAYS: '180',
+        REVIEW_MASTERED_DAYS: '30',
+      }).schedule,
+      { desiredRetention: 0.85, maximumIntervalDays: 180, masteredStabilityDays: 30 },
+    );
+  });
+
   it('resolve a relative DATA_DIR against the folder npm was started from', () => {
     const config = loadConfig({ DATA_DIR: './my-data', INIT_CWD: '/srv/notebook' });
     assert.equal(config.dataDir, '/srv/notebook/my-data');
@@ -65,6 +81,11 @@ describe('settings', () => {
     ['a LOG_LEVEL that does not exist', { LOG_LEVEL: 'verbose' }],
     ['an SMTP_URL that is no URL', { SMTP_URL: 'mail.example.org:25' }],
     ['an SMTP_URL of another scheme', { SMTP_URL: 'http://mail.example.org' }],
+    ['a REVIEW_RETENTION of 1', { REVIEW_RETENTION: '1' }],
+    ['a REVIEW_RETENTION given in percent', { REVIEW_RETENTION: '90' }],
+    ['a REVIEW_MAX_INTERVAL_DAYS of 0', { REVIEW_MAX_INTERVAL_DAYS: '0' }],
+    ['a fractional REVIEW_MAX_INTERVAL_DAYS', { REVIEW_MAX_INTERVAL_DAYS: '30.5' }],
+    ['a REVIEW_MASTERED_DAYS that is no number', { REVIEW_MASTERED_DAYS: 'three weeks' }],
   ];
   for (const [what, env] of refused) {
     it(`refuse ${what}`, () => {

@@ -4,6 +4,7 @@ import { StrictMode } from 'react';
 import { RefreshControl } from 'react-native';
 import { type FakeHttp, installFakeHttp, okReply } from '../testing/fakeHttp';
 import { renderWithProviders, testSession } from '../testing/renderWithProviders';
+import { invalidateAfterReview } from '../service/queries/invalidateAfterReview';
 import { DashboardScreen } from './DashboardScreen';
 import { fakeNavigation, screenProps } from '../testing/fakeNavigation';
 
@@ -13,11 +14,14 @@ jest.mock('../content/noteFileSystem', () => ({
 
 const STATS = 'https://svc.test/api/user/stats';
 const LIST = 'https://svc.test/api/concepts?limit=1000';
+const DUE = 'https://svc.test/api/review/due?limit=100';
+const nothingDue = { items: [], dueCount: 0, nextDue: null };
 
 let http: FakeHttp;
 beforeEach(() => {
   http = installFakeHttp();
   http.route('GET', LIST, okReply([]));
+  http.route('GET', DUE, okReply(nothingDue));
 });
 
 function renderScreen(user: Parameters<typeof testSession>[0] = {}) {
@@ -33,6 +37,70 @@ function renderScreen(user: Parameters<typeof testSession>[0] = {}) {
 
 const settle = (queryClient: ReturnType<typeof renderScreen>['queryClient']) =>
   waitFor(() => expect(queryClient.isFetching()).toBe(0));
+
+describe('DashboardScreen: 今日复习', () => {
+  const due = (n: number) => ({
+    items: [
+      { questionId: 'q-mi', slug: 'q-mi', due: '2030-03-10T01:10:00.000Z' },
+      { questionId: 'q-group_sub_1', slug: 'q-group', due: '2030-03-10T01:20:00.000Z' },
+    ].slice(0, n),
+    dueCount: n,
+    nextDue: null,
+  });
+
+  it('counts the due questions and opens the question screen over them, as the mistakes book does', async () => {
+    http.route('GET', STATS, okReply({}));
+    http.route('GET', DUE, okReply(due(2)));
+    const { navigation, queryClient } = renderScreen();
+    expect(await screen.findByText('2 题待复习')).toBeTruthy();
+    await settle(queryClient);
+    fireEvent.press(screen.getByRole('button', { name: '开始复习' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('Question', {
+      slug: 'q-mi',
+      currentIndex: 0,
+      mistakes: [
+        { questionId: 'q-mi', slug: 'q-mi', count: 0, lastWrong: '2030-03-10T01:10:00.000Z' },
+        {
+          questionId: 'q-group_sub_1',
+          slug: 'q-group',
+          count: 0,
+          lastWrong: '2030-03-10T01:20:00.000Z',
+        },
+      ],
+    });
+  });
+
+  it('with nothing due says so and when the next review is', async () => {
+    http.route('GET', STATS, okReply({}));
+    const tomorrow = new Date();
+    tomorrow.setDate(tomorrow.getDate() + 1);
+    tomorrow.setHours(9, 30, 0, 0);
+    http.route('GET', DUE, okReply({ ...nothingDue, nextDue: tomorrow.toISOString() }));
+    const { queryClient } = renderScreen();
+    expect(await screen.findByText('今日复习已完成')).toBeTruthy();
+    expect(screen.getByText('下次复习：明天 09:30')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '开始复习' })).toBeNull();
+    await settle(queryClient);
+  });
+
+  it('reads the count again after a review', async () => {
+    http.route('GET', STATS, okReply({}));
+    http.route('GET', DUE, okReply(due(2)), okReply(due(1)));
+    const { queryClient } = renderScreen();
+    expect(await screen.findByText('2 题待复习')).toBeTruthy();
+    await act(() => invalidateAfterReview(queryClient));
+    expect(await screen.findByText('1 题待复习')).toBeTruthy();
+  });
+
+  it('leaves the rest of the dashboard working when the due list fails', async () => {
+    http.route('GET', STATS, okReply({ dailyCounts: [{ date: '03-10', count: 1 }] }));
+    http.route('GET', DUE, { status: 500, body: { error: '服务器错误' } });
+    const { queryClient } = renderScreen();
+    expect(await screen.findByText('近5天学习频率')).toBeTruthy();
+    await settle(queryClient);
+    expect(screen.queryByTestId('due-review-card')).toBeNull();
+  });
+});
 
 describe('DashboardScreen', () => {
   it.each([

@@ -9,6 +9,7 @@ import { useApiQuery } from '../service/useApiQuery';
 import { BackgroundScreen } from '../ui/BackgroundScreen';
 import { ReloadControl } from '../ui/ReloadControl';
 import { colors, fontSizes, spacing } from '../ui/theme';
+import { DueReviewCard } from './DueReviewCard';
 import { forceUpdateCaches } from './forceUpdateCaches';
 import { Shortcuts } from './Shortcuts';
 import { StudyChart } from './StudyChart';
@@ -17,7 +18,7 @@ import type { MainDrawerScreenProps } from '../navigation/types';
 
 type Props = MainDrawerScreenProps<'Dashboard'>;
 
-/** The home screen: greeting, shortcuts, the study chart and the subjects' notes. */
+/** The home screen: greeting, shortcuts, today's reviews, the study chart and the subjects' notes. */
 export function DashboardScreen({ navigation }: Props) {
   const { session } = useAuth();
   const queryClient = useQueryClient();
@@ -61,6 +62,7 @@ export function DashboardScreen({ navigation }: Props) {
           {`欢迎回来，${session?.user.name || '用户'}`}
         </Text>
         <Shortcuts onOpen={(route) => navigation.navigate(route)} />
+        <DueReviewCard onStart={(params) => navigation.navigate('Question', params)} />
         {chart && <StudyChart data={chart} />}
         <View style={styles.notes}>
           <Text role="heading" aria-level={2} style={styles.sectionTitle}>

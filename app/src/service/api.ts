@@ -6,6 +6,7 @@ import type {
   ConceptDetail,
   ConceptLinksResult,
   ConceptSummary,
+  DueReviewList,
   FreeAssemblyPaper,
   ImageSearchResult,
   LearningMode,
@@ -124,6 +125,11 @@ export function postPhotoAnalyze(body: PhotoAnalyzeRequest): Promise<AnalysisRes
 
 export function fetchMistakes(category?: string): Promise<MistakeEntry[]> {
   return call('mistakes', { category: category || undefined });
+}
+
+/** The questions due for review today, oldest first, with the count of all due. */
+export function fetchDueReviews(limit?: number): Promise<DueReviewList> {
+  return call('dueReviews', { limit: limit === undefined ? undefined : String(limit) });
 }
 
 export async function deleteMistake(questionId: string): Promise<void> {

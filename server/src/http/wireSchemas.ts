@@ -70,6 +70,19 @@ export const MistakeEntry = wire<C.MistakeEntry>()(
     tags: nullable(Type.Array(Type.String())),
     count: Type.Number(),
     lastWrong: Type.Union([Type.String(), Type.Number()]),
+    mastered: Type.Optional(Type.Boolean()),
+  }),
+);
+
+export const DueReview = wire<C.DueReview>()(
+  Type.Object({ questionId: Type.String(), slug: Type.String(), due: Type.String() }),
+);
+
+export const DueReviewList = wire<C.DueReviewList>()(
+  Type.Object({
+    items: Type.Array(DueReview),
+    dueCount: Type.Number(),
+    nextDue: Type.Union([Type.String(), Type.Null()]),
   }),
 );
 
@@ -151,6 +164,8 @@ export const ReviewRequest = wire<C.ReviewRequest>()(
   body({
     questionId: Type.String({ minLength: 1, maxLength: 320 }),
     result: oneOf(['correct', 'wrong']),
+    reviewId: Type.Optional(Type.String({ minLength: 1, maxLength: 100 })),
+    score: Type.Optional(Type.Number({ minimum: 0, maximum: 10 })),
   }),
 );
 export const FreeAssemblyRequest = wire<C.FreeAssemblyRequest>()(

@@ -30,4 +30,6 @@ export interface RouteDeps {
   rateLimiter: RateLimiterFactory;
   now: () => number;
   originOf: OriginOf;
+  /** A mistake counts as mastered once its card's memory lasts this many days. */
+  masteredStabilityDays: number;
 }

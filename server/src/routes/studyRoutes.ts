@@ -6,6 +6,7 @@ import { httpError } from '../http/httpError.js';
 import { authUser } from '../http/requireUser.js';
 import { categoryQuery, slugParams } from '../http/schemas.js';
 import {
+  DueReviewList,
   FreeAssemblyPaper,
   FreeAssemblyRequest,
   MistakeEntry,
@@ -13,14 +14,17 @@ import {
   UserStats,
 } from '../http/wireSchemas.js';
 import { assemblePaper } from '../study/assemblePaper.js';
-import { recentDays } from '../study/recentDays.js';
+import { recentDays, startOfNextDay } from '../study/recentDays.js';
+import type { CardState } from '../store/cardScheduler.js';
 import type { RouteDeps } from './routeDeps.js';
 
 const statsDays = 5;
+const defaultDueLimit = 50;
+const maxDueLimit = 500;
 
 /** Reviews, the mistakes book, the statistics and assembled papers of the signed-in user. */
 export const studyRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (app, deps) => {
-  const { store, now } = deps;
+  const { store, now, masteredStabilityDays } = deps;
 
   app.route({
     ...endpointRoute('review', 'POST', {
@@ -28,19 +32,28 @@ export const studyRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (app, dep
       response: { 200: Type.Object({ recorded: Type.Boolean() }) },
     }),
     handler: async (request) => {
-      const { questionId, result } = request.body;
-      const question = await questionOfReviewId(questionId, (slug) =>
-        store.content.getQuestion(slug),
-      );
+      const { questionId, result, reviewId, score } = request.body;
+      const userId = authUser(request).id;
+      // The card comes with the question, so the review is written without reading it again.
+      let cardAsRead: CardState | undefined;
+      const question = await questionOfReviewId(questionId, async (slug) => {
+        const found = await store.study.questionWithCard(userId, slug, questionId);
+        cardAsRead = found?.card;
+        return found?.question;
+      });
       const questionSlug = question?.slug;
       if (questionSlug === undefined) throw httpError(404, '题目不存在');
       await store.study.recordReview({
-        userId: authUser(request).id,
+        userId,
         questionId,
         questionSlug,
         isCorrect: result === 'correct',
+        score,
+        reviewId,
         at: now(),
+        cardAsRead,
       });
+      // A review sent again answers as the first time did.
       return { recorded: true };
     },
   });
@@ -59,7 +72,35 @@ export const studyRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (app, dep
         tags: mistake.concepts,
         count: mistake.count,
         lastWrong: new Date(mistake.lastWrong).toISOString(),
+        mastered: (mistake.stability ?? 0) >= masteredStabilityDays,
       }));
+    },
+  });
+
+  app.route({
+    ...endpointRoute('dueReviews', 'GET', {
+      querystring: Type.Object(
+        { limit: Type.Optional(Type.String({ pattern: '^[0-9]{1,5}$' })) },
+        { additionalProperties: false },
+      ),
+      response: { 200: DueReviewList },
+    }),
+    handler: async (request) => {
+      const { limit } = request.query;
+      const count = limit === undefined ? defaultDueLimit : Number(limit);
+      if (count < 1 || count > maxDueLimit) {
+        throw httpError(400, `limit 需为 1 到 ${maxDueLimit} 之间的整数`);
+      }
+      const due = await store.study.dueCards(authUser(request).id, startOfNextDay(now()), count);
+      return {
+        items: due.cards.map((card) => ({
+          questionId: card.questionId,
+          slug: card.questionSlug,
+          due: new Date(card.due).toISOString(),
+        })),
+        dueCount: due.dueCount,
+        nextDue: due.nextDue === null ? null : new Date(due.nextDue).toISOString(),
+      };
     },
   });
 

@@ -1,5 +1,6 @@
 import type { LearningMode, Question } from 'contract';
 import type { SearchIndex } from './SearchIndex.js';
+import type { CardState } from './cardScheduler.js';
 
 // One interface over the database, SQLite in one process or PostgreSQL shared by many.
 // Every method answers a promise: the PostgreSQL backend talks to its server over the network.
@@ -148,20 +149,50 @@ export interface MistakeRecord {
   concepts: string[];
   count: number;
   lastWrong: number;
+  /** Days the question's memory lasts, by its review schedule; null before any schedule. */
+  stability: number | null;
+}
+
+export interface DueCard {
+  questionId: string;
+  questionSlug: string;
+  due: number;
+}
+
+export interface DueCards {
+  cards: DueCard[];
+  /** All cards due before the time asked for, beyond the limit too. */
+  dueCount: number;
+  /** The earliest due time of the others when none is due; null without cards. */
+  nextDue: number | null;
 }
 
 export interface StudyStore {
   /**
-   * Records one answer; a wrong one adds to the mistakes entry of `questionId`.
-   * `questionSlug` is the question in the bank (the group for a sub-stem id).
+   * Records one answer and moves the question's review schedule on, in one transaction; a wrong
+   * one adds to the mistakes entry of `questionId`. `questionSlug` is the question in the bank
+   * (the group for a sub-stem id). False when the user's `reviewId` was stored before: nothing
+   * changes then.
    */
   recordReview(input: {
     userId: number;
     questionId: string;
     questionSlug: string;
     isCorrect: boolean;
+    score?: number;
+    reviewId?: string;
     at: number;
-  }): Promise<void>;
+    /** The card as `questionWithCard` read it: a first guess that spares a read where it can. */
+    cardAsRead?: CardState;
+  }): Promise<boolean>;
+  /** The bank question `slug` with the user's card of `questionId`, read together for a review. */
+  questionWithCard(
+    userId: number,
+    slug: string,
+    questionId: string,
+  ): Promise<{ question: Question; card: CardState | undefined } | undefined>;
+  /** The user's cards due before `before`, oldest first, at most `limit` of them. */
+  dueCards(userId: number, before: number, limit: number): Promise<DueCards>;
   /** Newest wrong answer first; with a category, only questions of that category. */
   listMistakes(userId: number, category?: string): Promise<MistakeRecord[]>;
   removeMistake(userId: number, questionId: string): Promise<boolean>;

@@ -1,5 +1,6 @@
 // Rows as both backends store them, and the records they stand for.
 import type { LearningMode, Question, QuestionOption } from 'contract';
+import type { CardState, ReplayedAnswer } from './cardScheduler.js';
 import type {
   MistakeRecord,
   NoteRecord,
@@ -141,6 +142,7 @@ export interface MistakeRow {
   last_wrong: number;
   content: string | null;
   concepts_json: string | null;
+  stability: number | null;
 }
 
 export function toMistake(row: MistakeRow): MistakeRecord {
@@ -150,7 +152,70 @@ export function toMistake(row: MistakeRow): MistakeRecord {
     concepts: row.concepts_json ? (JSON.parse(row.concepts_json) as string[]) : [],
     count: row.wrong_count,
     lastWrong: row.last_wrong,
+    stability: row.stability,
   };
+}
+
+export interface CardRow {
+  due: number;
+  stability: number;
+  difficulty: number;
+  elapsed_days: number;
+  scheduled_days: number;
+  learning_steps: number;
+  reps: number;
+  lapses: number;
+  state: number;
+  last_review: number | null;
+}
+
+export function toCardState(row: CardRow): CardState {
+  return {
+    due: row.due,
+    stability: row.stability,
+    difficulty: row.difficulty,
+    elapsedDays: row.elapsed_days,
+    scheduledDays: row.scheduled_days,
+    learningSteps: row.learning_steps,
+    reps: row.reps,
+    lapses: row.lapses,
+    state: row.state,
+    lastReview: row.last_review,
+  };
+}
+
+/** The card's columns in the order of `cardColumns`. */
+export function cardValues(card: CardState): (number | null)[] {
+  return [
+    card.due,
+    card.stability,
+    card.difficulty,
+    card.elapsedDays,
+    card.scheduledDays,
+    card.learningSteps,
+    card.reps,
+    card.lapses,
+    card.state,
+    card.lastReview,
+  ];
+}
+
+export const cardColumns =
+  'due, stability, difficulty, elapsed_days, scheduled_days, learning_steps, reps, lapses, state, last_review';
+
+export interface DueRow {
+  question_id: string;
+  question_slug: string;
+  due: number;
+}
+
+export interface ReviewHistoryRow {
+  user_id: number;
+  question_id: string;
+  question_slug: string;
+  is_correct: number | boolean;
+  score: number | null;
+  reviewed_at: number;
 }
 
 export interface SessionRow {
@@ -203,3 +268,17 @@ export function toResetCode(row: ResetCodeRow): ResetCodeRecord {
 
 // Requests are counted over the last day; two days keep every one a count can still see.
 export const resetRequestsKeptMs = 2 * 24 * 60 * 60 * 1000;
+
+export function toReplayedAnswer(row: ReviewHistoryRow): ReplayedAnswer {
+  return {
+    userId: row.user_id,
+    questionId: row.question_id,
+    questionSlug: row.question_slug,
+    isCorrect: Boolean(row.is_correct),
+    score: row.score,
+    at: row.reviewed_at,
+  };
+}
+
+export const reviewHistorySql = `SELECT user_id, question_id, question_slug, is_correct, score, reviewed_at
+  FROM reviews ORDER BY reviewed_at, id`;

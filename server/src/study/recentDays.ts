@@ -22,3 +22,9 @@ export function recentDays(now: number, count: number): DayWindow[] {
     };
   });
 }
+
+/** The next local midnight after `now`: what falls due before it is due today. */
+export function startOfNextDay(now: number): number {
+  const today = new Date(now);
+  return new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1).getTime();
+}

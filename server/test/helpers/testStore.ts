@@ -113,3 +113,9 @@ export async function selectRows(store: Store, sql: string): Promise<unknown[]> 
   if ('db' in store) return (store as SqliteStore).db.prepare(sql).all();
   return (await (store as PostgresStore).pool.query(sql)).rows;
 }
+
+/** Runs statements that answer no rows (a planted trigger, say) straight on the database. */
+export async function execSql(store: Store, sql: string): Promise<void> {
+  if ('db' in store) (store as SqliteStore).db.exec(sql);
+  else await (store as PostgresStore).pool.query(sql);
+}

@@ -25,7 +25,12 @@ describe('endpointRoute', () => {
   });
 
   it('accepts a body schema looser than the record, under the same member names', () => {
-    const loose = body({ questionId: text(10), result: text(10) });
+    const loose = body({
+      questionId: text(10),
+      result: text(10),
+      reviewId: Type.Optional(text(100)),
+      score: Type.Optional(Type.Number()),
+    });
     assert.equal(
       endpointRoute('review', 'POST', { body: loose, response: reviewReply }).url,
       '/api/review',

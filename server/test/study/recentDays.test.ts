@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
-import { recentDays } from '../../src/study/recentDays.js';
+import { recentDays, startOfNextDay } from '../../src/study/recentDays.js';
 
 const savedZone = process.env.TZ;
 after(() => {
@@ -29,4 +29,21 @@ describe('recent days', () => {
     );
     assert.equal(days[1].to - days[1].from, 23 * 60 * 60 * 1000);
   });
+});
+
+describe('the end of today', () => {
+  const cases: [string, string, string][] = [
+    ['Asia/Shanghai', '2030-01-01T16:30:00Z', '2030-01-02T16:00:00Z'],
+    ['Asia/Shanghai', '2030-01-02T15:59:59Z', '2030-01-02T16:00:00Z'],
+    ['Europe/Berlin', '2030-03-30T23:30:00Z', '2030-03-31T22:00:00Z'],
+  ];
+  for (const [zone, now, end] of cases) {
+    it(`is the next local midnight in ${zone} after ${now}`, () => {
+      process.env.TZ = zone;
+      assert.equal(
+        new Date(startOfNextDay(Date.parse(now))).toISOString(),
+        new Date(end).toISOString(),
+      );
+    });
+  }
 });

@@ -3,6 +3,7 @@ import { type FakeHttp, installFakeHttp, okReply } from '../../testing/fakeHttp'
 import { conceptLinksQuery } from './conceptLinksQuery';
 import { conceptQuery } from './conceptQuery';
 import { conceptsListQuery } from './conceptsListQuery';
+import { dueReviewsQuery } from './dueReviewsQuery';
 import { invalidateAfterReview } from './invalidateAfterReview';
 import { mistakesQuery } from './mistakesQuery';
 import { questionQuery } from './questionQuery';
@@ -70,10 +71,11 @@ it('reads a question the service does not know as null, not as a failure', async
 });
 
 describe('invalidateAfterReview', () => {
-  it('marks the mistakes book of every subject and the study counts stale, nothing else', async () => {
+  it('marks the mistakes book of every subject, today’s reviews and the study counts stale, nothing else', async () => {
     const keys = [
       mistakesQuery().queryKey,
       mistakesQuery('生理学').queryKey,
+      dueReviewsQuery().queryKey,
       userStatsQuery().queryKey,
       questionQuery('q1').queryKey,
       conceptsListQuery().queryKey,
@@ -83,6 +85,7 @@ describe('invalidateAfterReview', () => {
     await invalidateAfterReview(client);
 
     expect(keys.map((key) => client.getQueryState(key)?.isInvalidated)).toEqual([
+      true,
       true,
       true,
       true,

@@ -1,14 +1,20 @@
 import pg from 'pg';
+import {
+  type CardScheduleSettings,
+  type CardScheduler,
+  createCardScheduler,
+  defaultCardSchedule,
+} from '../cardScheduler.js';
 import type { Store, StoreParts } from '../Store.js';
 import { pgCaptchas, pgResets } from './pgAuthCodes.js';
 import { pgContent } from './pgContent.js';
 import type { Db } from './pgQuery.js';
 import { pgLimitWindows } from './pgLimitWindows.js';
 import { createPgSearchIndex } from './pgSearchIndex.js';
-import { pgStudy } from './pgStudy.js';
+import { pgStudy, replayPgCards } from './pgStudy.js';
 import { pgTokens } from './pgTokens.js';
 import { pgUsers } from './pgUsers.js';
-import { runPgMigrations } from './runPgMigrations.js';
+import { pgMigrationsDir, runPgMigrations } from './runPgMigrations.js';
 
 export interface PostgresSettings {
   url: string;
@@ -29,24 +35,30 @@ const types = {
       : pg.types.getTypeParser(oid, format)) as pg.CustomTypesConfig['getTypeParser'],
 };
 
-function partsOf(db: Db): StoreParts {
+function partsOf(db: Db, scheduler: CardScheduler): StoreParts {
   return {
     users: pgUsers(db),
     tokens: pgTokens(db),
     captchas: pgCaptchas(db),
     resets: pgResets(db),
     content: pgContent(db),
-    study: pgStudy(db),
+    study: pgStudy(db, scheduler),
     search: createPgSearchIndex(db),
     limitWindows: pgLimitWindows(db),
   };
 }
 
+export interface PostgresStoreOptions {
+  /** How review schedules are made; the defaults of the settings when absent. */
+  schedule?: CardScheduleSettings;
+}
+
 /** Connects a pool to the database of `url` and migrates it. */
-export async function openPostgresStore({
-  url,
-  poolSize,
-}: PostgresSettings): Promise<PostgresStore> {
+export async function openPostgresStore(
+  { url, poolSize }: PostgresSettings,
+  options: PostgresStoreOptions = {},
+): Promise<PostgresStore> {
+  const scheduler = createCardScheduler(options.schedule ?? defaultCardSchedule);
   const pool = new pg.Pool({
     connectionString: url,
     max: poolSize,
@@ -62,19 +74,22 @@ export async function openPostgresStore({
     throw error;
   });
   try {
-    await runPgMigrations(client);
+    // The cards' migration gives users who answered before it a schedule at once.
+    await runPgMigrations(client, pgMigrationsDir, {
+      2: (migrating) => replayPgCards(migrating, scheduler),
+    });
   } finally {
     client.release();
   }
   let closing: Promise<void> | undefined;
   return {
     pool,
-    ...partsOf(pool),
+    ...partsOf(pool, scheduler),
     async transaction(work) {
       const tx = await pool.connect();
       try {
         await tx.query('BEGIN');
-        const result = await work(partsOf(tx));
+        const result = await work(partsOf(tx, scheduler));
         await tx.query('COMMIT');
         return result;
       } catch (error) {

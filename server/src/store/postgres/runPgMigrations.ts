@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type pg from 'pg';
-import { listMigrations } from '../sqlite/runMigrations.js';
+import { type MigrationSteps, listMigrations } from '../sqlite/runMigrations.js';
 
 export const pgMigrationsDir = path.join(
   path.dirname(fileURLToPath(import.meta.url)),
@@ -19,6 +19,7 @@ const migrationLock = 7_316_001;
 export async function runPgMigrations(
   client: pg.ClientBase,
   dir: string = pgMigrationsDir,
+  steps: MigrationSteps<pg.ClientBase, Promise<void>> = {},
 ): Promise<number[]> {
   await client.query('SELECT pg_advisory_lock($1)', [migrationLock]);
   try {
@@ -35,6 +36,7 @@ export async function runPgMigrations(
       await client.query('BEGIN');
       try {
         await client.query(readFileSync(migration.file, 'utf8'));
+        await steps[migration.version]?.(client);
         await client.query(
           'INSERT INTO schema_migrations (version, name, applied_at) VALUES ($1, $2, $3)',
           [migration.version, migration.name, Date.now()],

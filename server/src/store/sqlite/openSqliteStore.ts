@@ -1,14 +1,19 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import {
+  type CardScheduleSettings,
+  createCardScheduler,
+  defaultCardSchedule,
+} from '../cardScheduler.js';
 import type { Store, StoreParts } from '../Store.js';
 import { createMemoryLimitWindows } from '../memoryLimitWindows.js';
-import { runMigrations } from './runMigrations.js';
+import { migrationsDir, runMigrations } from './runMigrations.js';
 import { sqliteCaptchas, sqliteResets } from './sqliteAuthCodes.js';
 import { sqliteContent } from './sqliteContent.js';
 import { createSearchWorkerPool } from './searchWorkerPool.js';
 import { createSqliteSearchIndex } from './sqliteSearchIndex.js';
-import { sqliteStudy } from './sqliteStudy.js';
+import { replaySqliteCards, sqliteStudy } from './sqliteStudy.js';
 import { sqliteTokens } from './sqliteTokens.js';
 import { sqliteTransaction } from './sqliteTransaction.js';
 import { sqliteUsers } from './sqliteUsers.js';
@@ -22,6 +27,8 @@ export const databaseFileName = 'notebook.sqlite';
 export interface SqliteStoreOptions {
   /** Worker threads that answer searches on connections of their own; 0: on this connection. */
   searchThreads?: number;
+  /** How review schedules are made; the defaults of the settings when absent. */
+  schedule?: CardScheduleSettings;
 }
 
 /** Opens (and migrates) the database in `dataDir`, creating the folder when needed. */
@@ -34,14 +41,16 @@ export function openSqliteStore(dataDir: string, options: SqliteStoreOptions = {
   db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
-  runMigrations(db);
+  const scheduler = createCardScheduler(options.schedule ?? defaultCardSchedule);
+  // The cards' migration gives users who answered before it a schedule at once.
+  runMigrations(db, migrationsDir, { 2: (migrating) => replaySqliteCards(migrating, scheduler) });
   const parts: StoreParts = {
     users: sqliteUsers(db),
     tokens: sqliteTokens(db),
     captchas: sqliteCaptchas(db),
     resets: sqliteResets(db),
     content: sqliteContent(db),
-    study: sqliteStudy(db),
+    study: sqliteStudy(db, scheduler),
     search: createSqliteSearchIndex(db),
     // One process owns the file, so its memory holds the only count.
     limitWindows: createMemoryLimitWindows(),

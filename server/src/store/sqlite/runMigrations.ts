@@ -25,8 +25,15 @@ export function listMigrations(dir: string = migrationsDir): MigrationFile[] {
   return found;
 }
 
+/** Work in code that completes a migration, in its transaction: after its SQL, by version. */
+export type MigrationSteps<Db, Done = void> = Partial<Record<number, (db: Db) => Done>>;
+
 /** Applies the migrations not yet recorded, each in its own transaction; gives the versions applied. */
-export function runMigrations(db: Database.Database, dir: string = migrationsDir): number[] {
+export function runMigrations(
+  db: Database.Database,
+  dir: string = migrationsDir,
+  steps: MigrationSteps<Database.Database> = {},
+): number[] {
   db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
     version INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at INTEGER NOT NULL)`);
   const applied = new Set(
@@ -45,6 +52,7 @@ export function runMigrations(db: Database.Database, dir: string = migrationsDir
     const sql = readFileSync(migration.file, 'utf8');
     db.transaction(() => {
       db.exec(sql);
+      steps[migration.version]?.(db);
       record.run(migration.version, migration.name, Date.now());
     })();
     done.push(migration.version);

@@ -1,0 +1,56 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from '../support/test';
+import { button, expectDashboard, openApp, shown, signIn } from '../support/appScreens';
+import {
+  newAccount,
+  recordReview,
+  registerThroughService,
+  tokenOf,
+} from '../support/serviceAccess';
+
+const text = (page: Page, value: string | RegExp) =>
+  shown(page.getByText(value, typeof value === 'string' ? { exact: true } : undefined));
+
+async function shots(page: Page, name: string) {
+  const size = page.viewportSize();
+  for (const width of [390, 1280]) {
+    await page.setViewportSize({ width, height: 860 });
+    await page.screenshot({ path: test.info().outputPath(`${name}-${width}.png`), fullPage: true });
+  }
+  if (size) await page.setViewportSize(size);
+}
+
+test('wrong answers are due today; answered right in the session, the count drops to done', async ({
+  page,
+}) => {
+  const account = newAccount('due');
+  await registerThroughService(account);
+  const token = await tokenOf(account);
+  await recordReview(token, '心脏传导-房室延搁意义');
+  await recordReview(token, '心脏传导-正常起搏点');
+  await openApp(page);
+  await signIn(page, account.username, account.password);
+  await expectDashboard(page, account.username);
+
+  await expect(text(page, '今日复习')).toBeVisible();
+  await expect(text(page, '2 题待复习')).toBeVisible();
+  await shots(page, 'due-two');
+  await button(page, '开始复习').click();
+  await expect(text(page, /^房室延搁的生理意义是/)).toBeVisible();
+  await expect(text(page, '1 / 2')).toBeVisible();
+  await button(page, 'C. 使心室在心房收缩完毕后才开始收缩，有利于心室充盈').click();
+  await expect(text(page, '✅ 回答正确！')).toBeVisible();
+
+  await button(page, '首页').click();
+  await expect(text(page, '1 题待复习')).toBeVisible();
+  await button(page, '开始复习').click();
+  await expect(text(page, /^正常心脏的起搏点是/)).toBeVisible();
+  await button(page, 'A. 窦房结').click();
+  await expect(text(page, '✅ 回答正确！')).toBeVisible();
+
+  await button(page, '首页').click();
+  await expect(text(page, '今日复习已完成')).toBeVisible();
+  await expect(text(page, /^下次复习：(明天|后天|\d+月\d+日) \d\d:\d\d$/)).toBeVisible();
+  await expect(button(page, '开始复习')).toHaveCount(0);
+  await shots(page, 'due-done');
+});
