@@ -139,6 +139,7 @@ const calls: Row[] = [
     { question: 'q', options: '' },
   ],
   ['mistakes', () => api.fetchMistakes(), 'GET /api/review/mistakes', TOKEN, undefined],
+  ['dueReviews', () => api.fetchDueReviews(20), 'GET /api/review/due?limit=20', TOKEN, undefined],
   [
     'mistake',
     () => api.deleteMistake('q 1'),
