@@ -155,6 +155,8 @@ export interface MessageResponse {
 export interface ReviewRequest {
   questionId: string;
   result: 'correct' | 'wrong';
+  /** A UUID made on the device, so that a replayed review can be told from a new one. */
+  reviewId?: string;
 }
 // A question record may lack its answer, analysis or type; the service reads an absent one as "".
 export interface AiScoreRequest {

@@ -3,6 +3,10 @@ import type * as C from 'contract';
 import { Type } from 'typebox';
 import { body, nullable, oneOf, text, wire } from './schemas.js';
 
+// Any RFC 4122 layout, in either case: the device makes the id.
+const UUID_PATTERN =
+  '^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$';
+
 const learningMode = oneOf(['traditional', 'system']);
 
 export const SessionUser = wire<C.SessionUser>()(
@@ -151,6 +155,7 @@ export const ReviewRequest = wire<C.ReviewRequest>()(
   body({
     questionId: Type.String({ minLength: 1, maxLength: 320 }),
     result: oneOf(['correct', 'wrong']),
+    reviewId: Type.Optional(Type.String({ pattern: UUID_PATTERN })),
   }),
 );
 export const FreeAssemblyRequest = wire<C.FreeAssemblyRequest>()(
