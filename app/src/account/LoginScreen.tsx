@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { errorMessage } from '../service/serviceErrors';
+import { signIn } from '../service/mutations/accountMutations';
 import { useAuth } from '../service/session';
 import { alert } from '../ui/alert';
 import { BusyButton } from '../ui/BusyButton';
@@ -10,7 +11,7 @@ import { KeyboardCard } from '../ui/KeyboardCard';
 import { PictureBackground } from '../ui/PictureBackground';
 import { TextLink } from '../ui/TextLink';
 import { submitOnEnter } from '../ui/submitOnEnter';
-import { useSubmit } from '../ui/useSubmit';
+import { useSubmitMutation } from '../ui/useSubmitMutation';
 import { colors, fontSizes, radii, spacing } from '../ui/theme';
 import loginBackground from '../../assets/login-bg.jpg';
 import type { AuthStackScreenProps } from '../navigation/types';
@@ -26,7 +27,7 @@ export function LoginScreen({ navigation }: Props) {
   const { login } = useAuth();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
-  const { isBusy: isSigningIn, submit } = useSubmit({
+  const { isBusy: isSigningIn, submit } = useSubmitMutation(signIn(login), {
     failureTitle: '登录失败',
     failureMessage: (error) => errorMessage(error, '登录失败'),
   });
@@ -36,7 +37,7 @@ export function LoginScreen({ navigation }: Props) {
       alert('提示', '请输入用户名和密码');
       return;
     }
-    await submit(() => login(username, password));
+    await submit({ username, password });
   };
   const enter = submitOnEnter(isSigningIn, handleLogin);
 
