@@ -8,6 +8,7 @@ import { useCategoryConcepts } from '../service/useCategoryConcepts';
 import { alert } from '../ui/alert';
 import { BackgroundScreen } from '../ui/BackgroundScreen';
 import { BusyButton } from '../ui/BusyButton';
+import { Button } from '../ui/Button';
 import { CategoryTree } from '../ui/CategoryTree';
 import { SidePanel } from '../ui/SidePanel';
 import { Spinner } from '../ui/Spinner';
@@ -98,12 +99,7 @@ export function FreeAssemblyScreen() {
           <Text role="heading" aria-level={1} style={styles.title}>
             自由组题
           </Text>
-          <BusyButton
-            title={`选择概念 (${chosen.length})`}
-            busyLabel=""
-            isBusy={false}
-            onPress={() => setPanelOpen(true)}
-          />
+          <Button title={`选择概念 (${chosen.length})`} onPress={() => setPanelOpen(true)} />
           <BusyButton
             title="生成试卷"
             busyLabel="生成中..."
