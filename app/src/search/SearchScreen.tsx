@@ -1,7 +1,9 @@
 import { SEARCH_QUERY_MAX_LENGTH } from 'contract';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useReducer, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { fetchSearch, postPhotoAnalyze, postSearchByImage } from '../service/api';
+import { postPhotoAnalyze, postSearchByImage } from '../service/api';
+import { searchQuery } from '../service/queries/searchQuery';
 import { isRecord } from '../service/isRecord';
 import { errorMessage, serviceErrorText } from '../service/serviceErrors';
 import { alert } from '../ui/alert';
@@ -19,7 +21,6 @@ import {
   searchReducer,
   visibleSections,
 } from './searchState';
-import { createSingleFlight } from './singleFlight';
 import { TextResults } from './TextResults';
 import type { MainDrawerScreenProps } from '../navigation/types';
 
@@ -27,21 +28,23 @@ type Props = MainDrawerScreenProps<'Search'>;
 
 // The web's image loading rejects with an event, which carries no text of its own.
 const UNKNOWN_FAILURE = '发生未知错误，请重试';
+// The whole photo flow, from the camera permission to the upload, is one write.
+const PHOTO_FLOW_KEY = ['photo-search'];
 
 /** Text search, photo search and the AI analysis of the photographed question, on one page. */
 export function SearchScreen({ navigation }: Props) {
   const [query, setQuery] = useState('');
   const [state, dispatch] = useReducer(searchReducer, initialSearchState);
-  // One photo flow at a time: the control stays enabled until the upload starts.
-  const [runPhotoFlow] = useState(createSingleFlight);
+  const queryClient = useQueryClient();
   const { showsPhotoPanel, showsTextResults } = visibleSections(state);
 
   const handleSearch = async () => {
     if (query.trim() === '') return;
     dispatch({ type: 'textSearchStarted' });
     try {
-      const result = await fetchSearch(query);
-      dispatch({ type: 'textSearchSucceeded', result: isRecord(result) ? result : {} });
+      // Each press reads anew: a search pressed again may find what was added since.
+      const result = await queryClient.fetchQuery({ ...searchQuery(query), staleTime: 0 });
+      dispatch({ type: 'textSearchSucceeded', result });
     } catch {
       alert('搜索失败', '请稍后重试');
       dispatch({ type: 'textSearchEnded' });
@@ -54,8 +57,9 @@ export function SearchScreen({ navigation }: Props) {
     return false;
   };
 
-  const handleTakePhoto = () =>
-    runPhotoFlow(async () => {
+  const photoFlow = useMutation({
+    mutationKey: PHOTO_FLOW_KEY,
+    mutationFn: async () => {
       try {
         if (!(await requestCameraPermission())) return;
         const picture = await takePicture();
@@ -75,7 +79,13 @@ export function SearchScreen({ navigation }: Props) {
       } finally {
         dispatch({ type: 'photoSearchEnded' });
       }
-    });
+    },
+  });
+
+  const handleTakePhoto = () => {
+    // One photo flow at a time; the control itself stays enabled until the upload starts.
+    if (queryClient.isMutating({ mutationKey: PHOTO_FLOW_KEY }) === 0) photoFlow.mutate();
+  };
 
   const handleAIAnalyze = async () => {
     if (state.ocrText === '') return;
@@ -124,7 +134,7 @@ export function SearchScreen({ navigation }: Props) {
           <Pressable
             role="button"
             aria-label="拍照搜题"
-            onPress={() => void handleTakePhoto()}
+            onPress={handleTakePhoto}
             disabled={state.isPhotoSearching}
             accessibilityState={{ disabled: state.isPhotoSearching }}
             style={[styles.camera, state.isPhotoSearching && styles.cameraDisabled]}
