@@ -1,9 +1,16 @@
 import { SEARCH_QUERY_MAX_LENGTH } from 'contract';
-import { useMutation, useQueryClient } from '@tanstack/react-query';
+import {
+  type MutationState,
+  useMutation,
+  useMutationState,
+  useQueryClient,
+} from '@tanstack/react-query';
 import { useReducer, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { postPhotoAnalyze, postSearchByImage } from '../service/api';
+import { postSearchByImage } from '../service/api';
+import { analyzePhoto, analyzePhotoKey } from '../service/mutations/photoMutations';
 import { searchQuery } from '../service/queries/searchQuery';
+import { randomUuid } from '../service/randomUuid';
 import { isRecord } from '../service/isRecord';
 import { errorMessage, serviceErrorText } from '../service/serviceErrors';
 import { alert } from '../ui/alert';
@@ -71,7 +78,11 @@ export function SearchScreen({ navigation }: Props) {
         }
         dispatch({ type: 'photoUploadStarted' });
         const result = await postSearchByImage(image);
-        dispatch({ type: 'photoSearchSucceeded', result: isRecord(result) ? result : {} });
+        dispatch({
+          type: 'photoSearchSucceeded',
+          result: isRecord(result) ? result : {},
+          photoId: randomUuid(),
+        });
       } catch (error) {
         const message = serviceErrorText(error, 'detail') ?? errorMessage(error, UNKNOWN_FAILURE);
         console.error('拍照搜题出错:', message);
@@ -87,25 +98,24 @@ export function SearchScreen({ navigation }: Props) {
     if (queryClient.isMutating({ mutationKey: PHOTO_FLOW_KEY }) === 0) photoFlow.mutate();
   };
 
-  const handleAIAnalyze = async () => {
-    if (state.ocrText === '') return;
-    const photoSearchId = state.photoSearchId;
-    dispatch({ type: 'analysisStarted' });
-    try {
-      const answer = await postPhotoAnalyze({
-        question: state.ocrText,
-        options: analysisOptionsText(state.matches),
-      });
-      const analysis = isRecord(answer) ? answer.analysis : undefined;
-      dispatch({
-        type: 'analysisSucceeded',
-        photoSearchId,
-        analysis: typeof analysis === 'string' ? analysis : undefined,
-      });
-    } catch {
-      alert('AI 解析失败', '请稍后重试');
-      dispatch({ type: 'analysisEnded' });
-    }
+  // An analysis asked for an earlier photo would describe a question that is no longer shown.
+  const analysing = useMutation({
+    ...analyzePhoto(state.photoId),
+    onError: () => alert('AI 解析失败', '请稍后重试'),
+  });
+  const analyses = useMutationState({
+    filters: { mutationKey: analyzePhotoKey(state.photoId), exact: true },
+    select: (m) => m.state as MutationState<string>,
+  });
+  const isAnalyzing = analyses.some((analysis) => analysis.status === 'pending');
+  // A failed analysis keeps the one shown before.
+  const analysis = analyses.filter((one) => one.status === 'success').at(-1)?.data ?? '';
+
+  const handleAIAnalyze = () => {
+    const key = analyzePhotoKey(state.photoId);
+    if (state.ocrText === '' || queryClient.isMutating({ mutationKey: key, exact: true }) > 0)
+      return;
+    analysing.mutate({ question: state.ocrText, options: analysisOptionsText(state.matches) });
   };
 
   const openQuestion = (slug: string) => navigation.navigate('Question', { slug });
@@ -155,10 +165,10 @@ export function SearchScreen({ navigation }: Props) {
           <PhotoPanel
             ocrText={state.ocrText}
             matches={state.matches}
-            isAnalyzing={state.isAnalyzing}
-            analysis={state.analysis}
+            isAnalyzing={isAnalyzing}
+            analysis={analysis}
             onOpenQuestion={openQuestion}
-            onAnalyze={() => void handleAIAnalyze()}
+            onAnalyze={handleAIAnalyze}
           />
         )}
         {showsTextResults && state.textResult && (

@@ -1,5 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { act, waitFor } from '@testing-library/react-native';
+import { nextTimerTurn } from './nextTimerTurn';
 
 /**
  * Waits until no read runs and the screen has drawn their ends. The cache tells its readers a
@@ -7,5 +8,5 @@ import { act, waitFor } from '@testing-library/react-native';
  */
 export async function settleQueries(queryClient: QueryClient): Promise<void> {
   await waitFor(() => expect(queryClient.isFetching()).toBe(0));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  await act(nextTimerTurn);
 }

@@ -3,8 +3,7 @@ export async function settle(rounds = 5) {
   for (let i = 0; i < rounds; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-/** One turn of the timer queue: the mutation cache tells its readers on the next one. */
-export const tick = () => settle(1);
+export { nextTimerTurn as tick } from '../../testing/nextTimerTurn';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 

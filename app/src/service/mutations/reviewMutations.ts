@@ -2,7 +2,7 @@ import { type QueryClient, mutationOptions } from '@tanstack/react-query';
 import type { ReviewRequest } from 'contract';
 import { postReview } from '../api';
 import { invalidateAfterReview } from '../queries/invalidateAfterReview';
-import { newReviewId } from '../reviewId';
+import { randomUuid } from '../randomUuid';
 import { runMutation } from './runMutation';
 
 export const REVIEW_FAILED_LOG = '记录复习失败';
@@ -24,7 +24,7 @@ export function recordReview(
   queryClient: QueryClient,
   body: Omit<ReviewRequest, 'reviewId'>,
 ): Promise<void> {
-  return runMutation(queryClient, submitReview(queryClient), { ...body, reviewId: newReviewId() });
+  return runMutation(queryClient, submitReview(queryClient), { ...body, reviewId: randomUuid() });
 }
 
 /** A review whose failure the user never sees: it only goes to the log. */

@@ -1,7 +1,7 @@
 const hex = (byte: number) => byte.toString(16).padStart(2, '0');
 
 /** A random RFC 4122 version 4 UUID, made on the device. */
-export function newReviewId(): string {
+export function randomUuid(): string {
   const bytes = new Uint8Array(16);
   if (typeof globalThis.crypto?.getRandomValues === 'function') {
     globalThis.crypto.getRandomValues(bytes);
