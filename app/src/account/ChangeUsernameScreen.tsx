@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { postChangeUsername } from '../service/api';
+import { changeUsername } from '../service/mutations/accountMutations';
 import { serviceErrorText } from '../service/serviceErrors';
 import { useAuth } from '../service/session';
 import { alert } from '../ui/alert';
@@ -10,7 +10,7 @@ import { formFields } from '../ui/formFields';
 import { FormInput } from '../ui/FormInput';
 import { colors, fontSizes } from '../ui/theme';
 import { submitOnEnter } from '../ui/submitOnEnter';
-import { useSubmit } from '../ui/useSubmit';
+import { useSubmitMutation } from '../ui/useSubmitMutation';
 import type { MainDrawerScreenProps } from '../navigation/types';
 import { accountStyles } from './accountStyles';
 
@@ -20,7 +20,7 @@ type Props = MainDrawerScreenProps<'ChangeUsername'>;
 export function ChangeUsernameScreen({ navigation }: Props) {
   const { session, renameSessionUser } = useAuth();
   const [username, setUsername] = useState('');
-  const { isBusy: isSubmitting, submit } = useSubmit({
+  const { isBusy: isSubmitting, submit } = useSubmitMutation(changeUsername(), {
     failureTitle: '修改失败',
     failureMessage: (error) => serviceErrorText(error) ?? '请稍后重试',
   });
@@ -31,8 +31,7 @@ export function ChangeUsernameScreen({ navigation }: Props) {
       alert('提示', '请输入新用户名');
       return;
     }
-    await submit(async () => {
-      await postChangeUsername(newName);
+    await submit(newName, () => {
       // The service has the new name now; showing the old one until the next sign-in would mislead.
       renameSessionUser(newName);
       alert('成功', '用户名已修改，请重新登录', [

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { letWriteStart } from '../testing/letWriteStart';
 import { type FakeHttp, type FakeReply, installFakeHttp, okReply } from '../testing/fakeHttp';
 import { renderWithProviders } from '../testing/renderWithProviders';
 import { ForgotPasswordScreen, RESET_CODE_RULES } from './ForgotPasswordScreen';
@@ -41,6 +42,7 @@ describe('ForgotPasswordScreen', () => {
     typeEmail('  lin@school.test ');
     fireEvent.press(sendButton());
     expect(sendButton('发送中...')).toBeDisabled();
+    await letWriteStart();
     expect(http.requests[0].body).toEqual({ email: 'lin@school.test' });
 
     await act(async () => held.release(okReply({ message: '请查收邮件' })));

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { postForgotPassword } from '../service/api';
+import { requestPasswordReset } from '../service/mutations/accountMutations';
 import { serviceErrorText } from '../service/serviceErrors';
 import { alert } from '../ui/alert';
 import { BusyButton } from '../ui/BusyButton';
@@ -9,7 +9,7 @@ import { FormInput } from '../ui/FormInput';
 import { KeyboardCard } from '../ui/KeyboardCard';
 import { TextLink } from '../ui/TextLink';
 import { submitOnEnter } from '../ui/submitOnEnter';
-import { useSubmit } from '../ui/useSubmit';
+import { useSubmitMutation } from '../ui/useSubmitMutation';
 import { colors, fontSizes, radii, spacing } from '../ui/theme';
 import type { AuthStackScreenProps } from '../navigation/types';
 import { accountStyles } from './accountStyles';
@@ -29,7 +29,7 @@ const SENT_FALLBACK = '验证码已发送至邮箱，有效期2小时。';
 /** Requests a password-reset code by e-mail; the code itself is used on "ResetPassword". */
 export function ForgotPasswordScreen({ navigation }: Props) {
   const [email, setEmail] = useState('');
-  const { isBusy: isSending, submit } = useSubmit({
+  const { isBusy: isSending, submit } = useSubmitMutation(requestPasswordReset(), {
     failureTitle: '错误',
     failureMessage: (error) => serviceErrorText(error) ?? '请求失败，请稍后重试',
   });
@@ -40,8 +40,7 @@ export function ForgotPasswordScreen({ navigation }: Props) {
       alert('提示', '请输入邮箱');
       return;
     }
-    await submit(async () => {
-      const answer: unknown = await postForgotPassword(address);
+    await submit(address, (answer) => {
       alert('已发送', sentMessage(answer));
       navigation.goBack();
     });

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { letWriteStart } from '../testing/letWriteStart';
 import { renderWithProviders } from '../testing/renderWithProviders';
 import { LoginScreen } from './LoginScreen';
 import { type FakeNavigation, fakeNavigation, screenProps } from '../testing/fakeNavigation';
@@ -45,6 +46,7 @@ describe('LoginScreen', () => {
     renderLogin(login);
     typeCredentials('  xiaolin ', 'secret ');
     fireEvent.press(signInButton());
+    await letWriteStart();
 
     expect(login).toHaveBeenCalledWith('  xiaolin ', 'secret ');
     expect(signInButton('登录中...')).toBeDisabled();
@@ -68,6 +70,7 @@ describe('LoginScreen', () => {
 
       typeCredentials('xiaolin', 'secret');
       fireEvent(screen.getByPlaceholderText(field), 'submitEditing');
+      await letWriteStart();
       expect(login).toHaveBeenCalledWith('xiaolin', 'secret');
       expect(signInButton('登录中...')).toBeDisabled();
       typeCredentials('', '');

@@ -1,17 +1,19 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { errorMessage } from '../service/serviceErrors';
+import { signIn } from '../service/mutations/accountMutations';
 import { useAuth } from '../service/session';
 import { alert } from '../ui/alert';
 import { BusyButton } from '../ui/BusyButton';
+import { Button } from '../ui/Button';
 import { formFields } from '../ui/formFields';
 import { FormInput } from '../ui/FormInput';
 import { KeyboardCard } from '../ui/KeyboardCard';
 import { PictureBackground } from '../ui/PictureBackground';
 import { TextLink } from '../ui/TextLink';
 import { submitOnEnter } from '../ui/submitOnEnter';
-import { useSubmit } from '../ui/useSubmit';
-import { colors, fontSizes, radii, spacing } from '../ui/theme';
+import { useSubmitMutation } from '../ui/useSubmitMutation';
+import { colors, fontSizes, spacing } from '../ui/theme';
 import loginBackground from '../../assets/login-bg.jpg';
 import type { AuthStackScreenProps } from '../navigation/types';
 import { accountStyles } from './accountStyles';
@@ -26,7 +28,7 @@ export function LoginScreen({ navigation }: Props) {
   const { login } = useAuth();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
-  const { isBusy: isSigningIn, submit } = useSubmit({
+  const { isBusy: isSigningIn, submit } = useSubmitMutation(signIn(login), {
     failureTitle: '登录失败',
     failureMessage: (error) => errorMessage(error, '登录失败'),
   });
@@ -36,7 +38,7 @@ export function LoginScreen({ navigation }: Props) {
       alert('提示', '请输入用户名和密码');
       return;
     }
-    await submit(() => login(username, password));
+    await submit({ username, password });
   };
   const enter = submitOnEnter(isSigningIn, handleLogin);
 
@@ -68,13 +70,11 @@ export function LoginScreen({ navigation }: Props) {
             isBusy={isSigningIn}
             onPress={() => void handleLogin()}
           />
-          <Pressable
-            role="button"
+          <Button
+            variant="secondary"
+            title="注册新账号"
             onPress={() => navigation.navigate('Register')}
-            style={styles.secondaryButton}
-          >
-            <Text style={styles.secondaryText}>注册新账号</Text>
-          </Pressable>
+          />
           <TextLink
             text="忘记密码？"
             onPress={() => navigation.navigate('ForgotPassword')}
@@ -96,11 +96,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: spacing.md,
   },
-  secondaryButton: {
-    borderRadius: radii.md,
-    paddingVertical: spacing.md,
-    alignItems: 'center',
-    backgroundColor: colors.muted,
-  },
-  secondaryText: { color: colors.white, fontSize: fontSizes.header, fontWeight: 'bold' },
 });

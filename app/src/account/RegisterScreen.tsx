@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
-import { postRegister } from '../service/api';
+import { register } from '../service/mutations/accountMutations';
 import { serviceErrorText } from '../service/serviceErrors';
 import { alert } from '../ui/alert';
 import { BusyButton } from '../ui/BusyButton';
@@ -9,7 +9,7 @@ import { FormInput } from '../ui/FormInput';
 import { KeyboardCard } from '../ui/KeyboardCard';
 import { TextLink } from '../ui/TextLink';
 import { submitOnEnter } from '../ui/submitOnEnter';
-import { useSubmit } from '../ui/useSubmit';
+import { useSubmitMutation } from '../ui/useSubmitMutation';
 import type { AuthStackScreenProps } from '../navigation/types';
 import { accountStyles } from './accountStyles';
 import { CaptchaRow } from './CaptchaRow';
@@ -25,7 +25,7 @@ export function RegisterScreen({ navigation }: Props) {
   const [password, setPassword] = useState('');
   const [captcha, setCaptcha] = useState('');
   const { markup, fetchCaptcha } = useCaptcha();
-  const { isBusy: isRegistering, submit } = useSubmit({
+  const { isBusy: isRegistering, submit } = useSubmitMutation(register(), {
     failureTitle: '注册失败',
     failureMessage: (error) => serviceErrorText(error) ?? '网络错误',
     // The service uses a captcha up with every attempt.
@@ -38,8 +38,7 @@ export function RegisterScreen({ navigation }: Props) {
       alert('提示', '请填写所有字段');
       return;
     }
-    await submit(async () => {
-      await postRegister({ username, password, email, captcha });
+    await submit({ username, password, email, captcha }, () => {
       alert('注册成功', '请返回登录', [{ text: '确定', onPress: () => navigation.goBack() }]);
     });
   };

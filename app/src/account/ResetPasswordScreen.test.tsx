@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { letWriteStart } from '../testing/letWriteStart';
 import { type FakeHttp, type FakeReply, installFakeHttp, okReply } from '../testing/fakeHttp';
 import { renderWithProviders } from '../testing/renderWithProviders';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
@@ -85,6 +86,7 @@ describe('ResetPasswordScreen', () => {
     fireEvent.press(resetButton());
     expect(resetButton('提交中...')).toBeDisabled();
     fireEvent(field('再次输入新密码'), 'submitEditing');
+    await letWriteStart();
     expect(http.requests).toHaveLength(1);
     expect(http.requests[0]).toMatchObject({
       authorization: undefined,

@@ -1,7 +1,7 @@
 import { type RefObject, useRef, useState } from 'react';
 import { PASSWORD_MAX_LENGTH, PASSWORD_MIN_LENGTH } from 'contract';
 import { StyleSheet, Text, type TextInput, View } from 'react-native';
-import { postResetPassword } from '../service/api';
+import { resetPassword } from '../service/mutations/accountMutations';
 import { serviceErrorText } from '../service/serviceErrors';
 import { alert } from '../ui/alert';
 import { BusyButton } from '../ui/BusyButton';
@@ -10,7 +10,7 @@ import { FormInput } from '../ui/FormInput';
 import { KeyboardCard } from '../ui/KeyboardCard';
 import { TextLink } from '../ui/TextLink';
 import { submitOnEnter } from '../ui/submitOnEnter';
-import { useSubmit } from '../ui/useSubmit';
+import { useSubmitMutation } from '../ui/useSubmitMutation';
 import { colors, fontSizes } from '../ui/theme';
 import type { AuthStackScreenProps } from '../navigation/types';
 import { accountStyles } from './accountStyles';
@@ -37,7 +37,7 @@ export function ResetPasswordScreen({ navigation, route }: Props) {
   const [code, setCode] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [repeatedPassword, setRepeatedPassword] = useState('');
-  const { isBusy: isSubmitting, submit } = useSubmit({
+  const { isBusy: isSubmitting, submit } = useSubmitMutation(resetPassword(), {
     failureTitle: '重置失败',
     failureMessage: (error) => serviceErrorText(error) ?? '请求失败，请稍后重试',
   });
@@ -51,8 +51,7 @@ export function ResetPasswordScreen({ navigation, route }: Props) {
       alert('提示', problem);
       return;
     }
-    await submit(async () => {
-      await postResetPassword({ email, code: normalizeResetCode(code), newPassword });
+    await submit({ email, code: normalizeResetCode(code), newPassword }, () => {
       alert('密码已重置', '请使用新密码登录');
       navigation.popTo('Login');
     });

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
-import { postChangePassword } from '../service/api';
+import { changePassword } from '../service/mutations/accountMutations';
 import { serviceErrorText } from '../service/serviceErrors';
 import { alert } from '../ui/alert';
 import { BusyButton } from '../ui/BusyButton';
@@ -8,7 +8,7 @@ import { CenteredLayout } from '../ui/CenteredLayout';
 import { formFields } from '../ui/formFields';
 import { FormInput } from '../ui/FormInput';
 import { submitOnEnter } from '../ui/submitOnEnter';
-import { useSubmit } from '../ui/useSubmit';
+import { useSubmitMutation } from '../ui/useSubmitMutation';
 import type { MainDrawerScreenProps } from '../navigation/types';
 import { accountStyles } from './accountStyles';
 
@@ -18,7 +18,7 @@ type Props = MainDrawerScreenProps<'UserProfile'>;
 export function UserProfileScreen({ navigation }: Props) {
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
-  const { isBusy: isSubmitting, submit } = useSubmit({
+  const { isBusy: isSubmitting, submit } = useSubmitMutation(changePassword(), {
     failureTitle: '修改失败',
     failureMessage: (error) => serviceErrorText(error) ?? '请稍后重试',
   });
@@ -29,8 +29,7 @@ export function UserProfileScreen({ navigation }: Props) {
       alert('提示', '请填写旧密码和新密码');
       return;
     }
-    await submit(async () => {
-      await postChangePassword({ oldPassword, newPassword });
+    await submit({ oldPassword, newPassword }, () => {
       alert('成功', '密码已修改');
       navigation.goBack();
     });

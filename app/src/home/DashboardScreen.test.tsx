@@ -3,6 +3,7 @@ import type { LearningMode } from 'contract';
 import { StrictMode } from 'react';
 import { RefreshControl } from 'react-native';
 import { type FakeHttp, installFakeHttp, okReply } from '../testing/fakeHttp';
+import { settleQueries } from '../testing/settleQueries';
 import { renderWithProviders, testSession } from '../testing/renderWithProviders';
 import { invalidateAfterReview } from '../service/queries/invalidateAfterReview';
 import { DashboardScreen } from './DashboardScreen';
@@ -35,8 +36,7 @@ function renderScreen(user: Parameters<typeof testSession>[0] = {}) {
   return { navigation, ...view };
 }
 
-const settle = (queryClient: ReturnType<typeof renderScreen>['queryClient']) =>
-  waitFor(() => expect(queryClient.isFetching()).toBe(0));
+const settle = settleQueries;
 
 describe('DashboardScreen: 今日复习', () => {
   const due = (n: number) => ({

@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAuth } from '../service/session';
+import { useCategoryConcepts } from '../service/useCategoryConcepts';
 import { BackgroundScreen } from '../ui/BackgroundScreen';
 import { CategoryTree } from '../ui/CategoryTree';
 import { LoadFailedView } from '../ui/LoadState';
@@ -9,7 +10,6 @@ import { Spinner } from '../ui/Spinner';
 import { colors, fontSizes, radii, spacing } from '../ui/theme';
 import { ConceptTreeRow } from './ConceptTreeRow';
 import { knowledgeStyles } from './knowledgeStyles';
-import { useSubjectConcepts } from './useSubjectConcepts';
 import type { MainDrawerScreenProps } from '../navigation/types';
 
 const PANEL_WIDTH_RATIO = 0.7;
@@ -21,12 +21,18 @@ export function BrowseScreen({ navigation }: Props) {
   const { session } = useAuth();
   const [isPanelVisible, setIsPanelVisible] = useState(false);
   const hidePanel = useCallback(() => setIsPanelVisible(false), []);
-  const concepts = useSubjectConcepts(hidePanel);
+  const concepts = useCategoryConcepts();
   const handleOpenConcept = useCallback(
     (slug: string) => navigation.navigate('ConceptLinks', { name: slug }),
     [navigation],
   );
-  const { subject, isLoading, hasFailed, tree, choose } = concepts;
+  const { subject, isLoading, hasFailed, tree } = concepts;
+  // The panel closes once the chosen subject's read has ended, whatever its outcome.
+  const choose = (name: string) =>
+    concepts
+      .choose(name)
+      .catch((error: unknown) => console.error('加载概念失败', error))
+      .finally(hidePanel);
 
   return (
     <BackgroundScreen>

@@ -1,5 +1,6 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { type FakeHttp, installFakeHttp, okReply } from '../testing/fakeHttp';
+import { settleQueries } from '../testing/settleQueries';
 import { renderWithProviders, testSession } from '../testing/renderWithProviders';
 import { ConceptsListScreen } from './ConceptsListScreen';
 import { fakeNavigation, screenProps } from '../testing/fakeNavigation';
@@ -68,10 +69,8 @@ describe('ConceptsListScreen', () => {
     expect(await screen.findByText('心绞痛')).toBeTruthy();
 
     await act(() => queryClient.invalidateQueries());
-    await waitFor(() => expect(http.requestsTo('GET', ALL)).toHaveLength(3));
-    await waitFor(() =>
-      expect(queryClient.getQueryState(['concepts-list', 'all'])?.fetchStatus).toBe('idle'),
-    );
+    await settleQueries(queryClient);
+    expect(http.requestsTo('GET', ALL)).toHaveLength(3);
     expect(screen.getByText('心绞痛')).toBeTruthy();
     expect(screen.queryByText('加载失败')).toBeNull();
   });

@@ -1,7 +1,8 @@
 import type { ScoreResult } from 'contract';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { MarkdownView } from '../ui/MarkdownView';
+import { Button } from '../ui/Button';
 import { colors, fontSizes, radii, spacing } from '../ui/theme';
 
 export const ANALYSIS_FAILED_TEXT = 'AI 解析失败';
@@ -27,16 +28,14 @@ export function AnalysisRequest({
 }: AnalysisProps) {
   return (
     <View>
-      <Pressable
-        role="button"
-        aria-label={ANALYZE_LABEL}
-        accessibilityState={{ disabled: isAnalysing, busy: isAnalysing }}
-        disabled={isAnalysing}
+      <Button
+        variant="link"
+        title={ANALYZE_LABEL}
+        label={ANALYZE_LABEL}
+        isBusy={isAnalysing}
+        busyLabel={busyLabel}
         onPress={onAnalyze}
-        style={[styles.analyze, isAnalysing && styles.busy]}
-      >
-        <Text style={styles.analyzeLabel}>{isAnalysing ? busyLabel : ANALYZE_LABEL}</Text>
-      </Pressable>
+      />
       {analysisText ? (
         <View style={[styles.analysisText, { backgroundColor: ground }]}>
           {/* Analyses arrive as Markdown (headings, bold options, lists). */}
@@ -105,9 +104,6 @@ const styles = StyleSheet.create({
     gap: spacing.xs,
   },
   scoreLine: { fontSize: fontSizes.header, fontWeight: 'bold', color: colors.accent },
-  analyze: { alignSelf: 'flex-start', paddingVertical: spacing.sm },
-  busy: { opacity: 0.6 },
-  analyzeLabel: { color: colors.accent, fontSize: fontSizes.body, fontWeight: 'bold' },
   analysisText: { marginTop: spacing.xs, padding: spacing.sm, borderRadius: radii.sm },
 });
 

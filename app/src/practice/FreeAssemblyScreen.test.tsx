@@ -5,7 +5,7 @@ import { renderWithProviders, testSession } from '../testing/renderWithProviders
 import { FreeAssemblyScreen } from './FreeAssemblyScreen';
 import { spyOnAlerts } from '../testing/spyOnAlerts';
 import { SERVICE } from '../testing/testBuildSettings';
-import { settle } from './testing/practiceTestKit';
+import { settle, withoutReviewIds } from './testing/practiceTestKit';
 
 const conceptsOf = (name: string) =>
   `${SERVICE}/api/category-concepts?category=${encodeURIComponent(name)}`;
@@ -149,7 +149,7 @@ describe('FreeAssemblyScreen', () => {
       userAnswer: '心功能下降',
     });
     expect(screen.getAllByText('得分：7/10')).toHaveLength(2);
-    expect(http.requestsTo('POST', REVIEW).map((r) => r.body)).toEqual([
+    expect(withoutReviewIds(http.requestsTo('POST', REVIEW))).toEqual([
       { questionId: 'n1', result: 'wrong' },
     ]);
     expect(screen.getAllByDisplayValue('心功能下降')[0].props.editable).toBe(false);

@@ -1,169 +1,85 @@
-import { useQueryClient } from '@tanstack/react-query';
-import type { ConceptSummary, FreeAssemblyPaper, Question, ScoreResult } from 'contract';
-import { useMemo, useRef, useState } from 'react';
+import { useMutation, useMutationState } from '@tanstack/react-query';
+import type { FreeAssemblyPaper, Question } from 'contract';
+import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { buildTree } from '../content/conceptTree';
-import {
-  fetchCategoryConcepts,
-  postAiAnalyze,
-  postAiScore,
-  postFreeAssembly,
-} from '../service/api';
+import { assemblePaper, assemblePaperKey } from '../service/mutations/freeAssemblyMutation';
 import { useAuth } from '../service/session';
+import { useCategoryConcepts } from '../service/useCategoryConcepts';
 import { alert } from '../ui/alert';
 import { BackgroundScreen } from '../ui/BackgroundScreen';
 import { BusyButton } from '../ui/BusyButton';
+import { Button } from '../ui/Button';
 import { CategoryTree } from '../ui/CategoryTree';
 import { SidePanel } from '../ui/SidePanel';
 import { Spinner } from '../ui/Spinner';
 import { colors, fontSizes, spacing } from '../ui/theme';
 import { questionAnalysisRequest } from './analysisRequest';
-import { ANALYSIS_FAILED_TEXT } from './AnswerBox';
 import { ConceptNode } from './ConceptNode';
 import { PaperCard } from './PaperCard';
 import { orderPaperTypes } from './paperOrder';
-import { recordReview } from './reviews';
 import { toggleConcept } from './toggleConcept';
-import { useSlugMap } from './useSlugMap';
+import { useAnswerHelp } from './useAnswerHelp';
 
 const PANEL_WIDTH_RATIO = 0.75;
 const CONCEPTS_FAILED = '加载概念失败';
 
+/** What was picked or typed for one slug: a question held under two types shares it. */
+type Answers = Readonly<Record<string, { chosen?: number; typed?: string }>>;
+
 /** Assembles a practice paper from ticked concepts of one or more subjects, and answers it. */
 export function FreeAssemblyScreen() {
   const { session } = useAuth();
-  const queryClient = useQueryClient();
   const [isPanelOpen, setPanelOpen] = useState(false);
   const [chosen, setChosen] = useState<string[]>([]);
-  const [subject, setSubject] = useState<string | undefined>(undefined);
-  const [concepts, setConcepts] = useState<ConceptSummary[]>([]);
-  const [isLoadingConcepts, setLoadingConcepts] = useState(false);
-  const [paper, setPaper] = useState<FreeAssemblyPaper | undefined>(undefined);
-  const [isGenerating, setGenerating] = useState(false);
-  const [errorText, setErrorText] = useState('');
+  const concepts = useCategoryConcepts({ markLeaves: true });
+  const { subject, tree } = concepts;
+  const [answers, setAnswers] = useState<Answers>({});
+  const [refusal, setRefusal] = useState('');
 
-  const [chosenOptions, setChosenOption, clearChosenOptions] = useSlugMap<number>();
-  const [typedAnswers, setTypedAnswer, clearTypedAnswers] = useSlugMap<string>();
-  const [scores, setScore, clearScores] = useSlugMap<ScoreResult>();
-  const [isScoring, setScoring, clearScoring] = useSlugMap<boolean>();
-  const [isAnalysing, setAnalysing, clearAnalysing] = useSlugMap<boolean>();
-  const [analyses, setAnalysis, clearAnalyses] = useSlugMap<string>();
-  const [answered, setAnswered, clearAnswered] = useSlugMap<true>();
-
-  // Only the answer to the subject chosen last is applied; an earlier one arriving late is dropped.
-  const conceptRequest = useRef(0);
-  // Scores and analyses of an earlier paper are dropped: the new paper starts clean.
-  const paperGeneration = useRef(0);
-
-  const tree = useMemo(() => buildTree(concepts, { markLeaves: true }), [concepts]);
+  const assembling = useMutation(assemblePaper());
+  // The paper shown is the last one that came; a failed try keeps it, its answers emptied.
+  const papers = useMutationState({
+    filters: { mutationKey: assemblePaperKey, status: 'success' },
+    select: (m) => m.state.data as FreeAssemblyPaper,
+  });
+  const paper = papers.at(-1);
+  // Each try is a new round: results of an earlier round never land on this one.
+  const round = useMutationState({
+    filters: { mutationKey: assemblePaperKey },
+    select: (m) => m.mutationId,
+  }).at(-1);
   const groups = useMemo(() => (paper ? orderPaperTypes(paper) : []), [paper]);
+  const errorText = refusal || (assembling.isError ? '网络错误' : '');
 
-  const loadCategoryConcepts = async (name: string) => {
-    const request = ++conceptRequest.current;
-    setSubject(name);
-    setLoadingConcepts(true);
-    try {
-      const list = await fetchCategoryConcepts(name);
-      if (request === conceptRequest.current) setConcepts(Array.isArray(list) ? list : []);
-    } catch (error) {
+  const loadCategoryConcepts = (name: string) =>
+    concepts.choose(name).catch((error: unknown) => {
       console.warn(CONCEPTS_FAILED, error);
       alert('错误', CONCEPTS_FAILED);
-      // The old subject's concepts must not stand under the new heading.
-      if (request === conceptRequest.current) setConcepts([]);
-    } finally {
-      if (request === conceptRequest.current) setLoadingConcepts(false);
-    }
-  };
+    });
 
   const handleToggle = (slug: string, isBranch: boolean) =>
     setChosen((current) => toggleConcept(current, tree, slug, isBranch));
 
-  const handleGenerate = async () => {
+  const handleGenerate = () => {
     if (chosen.length === 0) {
-      setErrorText('请至少选择一个概念');
+      setRefusal('请至少选择一个概念');
       return;
     }
-    const generation = ++paperGeneration.current;
-    setGenerating(true);
-    setErrorText('');
-    for (const clear of [
-      clearChosenOptions,
-      clearTypedAnswers,
-      clearScores,
-      clearScoring,
-      clearAnalysing,
-      clearAnalyses,
-      clearAnswered,
-    ]) {
-      clear();
-    }
-    try {
-      const next = await postFreeAssembly(chosen);
-      if (generation === paperGeneration.current) setPaper(next ?? {});
-    } catch {
-      if (generation === paperGeneration.current) setErrorText('网络错误');
-    } finally {
-      if (generation === paperGeneration.current) setGenerating(false);
-    }
+    if (assembling.isPending) return;
+    setRefusal('');
+    setAnswers({});
+    assembling.mutate(chosen);
   };
 
-  const handleOptionSelect = (slug: string, position: number) => {
-    if (answered[slug]) return;
-    setChosenOption(slug, position);
-    setAnswered(slug, true);
-  };
-
-  const handleScoreRequest = async (question: Question) => {
-    const { slug } = question;
-    const typed = typedAnswers[slug] ?? '';
-    if (typed.trim() === '') {
-      alert('提示', '请输入你的答案');
-      return;
-    }
-    const generation = paperGeneration.current;
-    const isCurrent = () => generation === paperGeneration.current;
-    setScoring(slug, true);
-    try {
-      const result = await postAiScore({
-        question: question.content ?? '',
-        answer: question.answer ?? undefined,
-        userAnswer: typed,
-      });
-      if (!isCurrent()) return;
-      setScore(slug, result);
-      setAnswered(slug, true);
-      // Every free-text answer counts as wrong, whatever its score.
-      await recordReview(queryClient, { questionId: slug, result: 'wrong' });
-    } catch {
-      if (isCurrent()) alert('评分失败', '请稍后重试');
-    } finally {
-      if (isCurrent()) setScoring(slug, undefined);
-    }
-  };
-
-  const handleAIAnalyze = async (question: Question) => {
-    const { slug } = question;
-    const generation = paperGeneration.current;
-    const isCurrent = () => generation === paperGeneration.current;
-    setAnalysing(slug, true);
-    try {
-      const response = await postAiAnalyze(
-        questionAnalysisRequest(question, question.content ?? ''),
-      );
-      if (isCurrent()) setAnalysis(slug, response.analysis);
-    } catch {
-      if (isCurrent()) setAnalysis(slug, ANALYSIS_FAILED_TEXT);
-    } finally {
-      if (isCurrent()) setAnalysing(slug, undefined);
-    }
-  };
+  const setAnswer = (slug: string, change: { chosen?: number; typed?: string }) =>
+    setAnswers((current) => ({ ...current, [slug]: { ...current[slug], ...change } }));
 
   const renderConcepts = () => {
-    if (subject === undefined) return null;
+    if (subject === null) return null;
     return (
       <View style={styles.concepts}>
         <Text style={styles.conceptsHeading}>「{subject}」的概念</Text>
-        {isLoadingConcepts ? (
+        {concepts.isLoading ? (
           <Spinner />
         ) : tree.length === 0 ? (
           <Text style={styles.muted}>该分类下暂无概念</Text>
@@ -183,16 +99,11 @@ export function FreeAssemblyScreen() {
           <Text role="heading" aria-level={1} style={styles.title}>
             自由组题
           </Text>
-          <BusyButton
-            title={`选择概念 (${chosen.length})`}
-            busyLabel=""
-            isBusy={false}
-            onPress={() => setPanelOpen(true)}
-          />
+          <Button title={`选择概念 (${chosen.length})`} onPress={() => setPanelOpen(true)} />
           <BusyButton
             title="生成试卷"
             busyLabel="生成中..."
-            isBusy={isGenerating}
+            isBusy={assembling.isPending}
             onPress={handleGenerate}
           />
           {errorText !== '' ? <Text style={styles.error}>{errorText}</Text> : null}
@@ -209,23 +120,13 @@ export function FreeAssemblyScreen() {
                   题型：{type}（{questions.length} 题）
                 </Text>
                 {questions.map((question, i) => (
-                  <PaperCard
-                    key={`${i}-${question.slug}`}
+                  <PaperQuestion
+                    key={`${round}-${i}-${question.slug}`}
+                    round={String(round)}
                     number={i + 1}
                     question={question}
-                    state={{
-                      chosenOption: chosenOptions[question.slug],
-                      typedAnswer: typedAnswers[question.slug] ?? '',
-                      score: scores[question.slug],
-                      isScoring: isScoring[question.slug] === true,
-                      isAnalysing: isAnalysing[question.slug] === true,
-                      analysisText: analyses[question.slug],
-                      isAnswered: answered[question.slug] === true,
-                    }}
-                    onSelectOption={(position) => handleOptionSelect(question.slug, position)}
-                    onChangeAnswer={(text) => setTypedAnswer(question.slug, text)}
-                    onScore={() => void handleScoreRequest(question)}
-                    onAnalyze={() => void handleAIAnalyze(question)}
+                    answer={answers[question.slug] ?? {}}
+                    onAnswer={(change) => setAnswer(question.slug, change)}
                   />
                 ))}
               </View>
@@ -247,6 +148,52 @@ export function FreeAssemblyScreen() {
         {renderConcepts()}
       </SidePanel>
     </BackgroundScreen>
+  );
+}
+
+type PaperQuestionProps = {
+  round: string;
+  number: number;
+  question: Question;
+  answer: Answers[string];
+  onAnswer: (change: { chosen?: number; typed?: string }) => void;
+};
+
+/** One card of the paper with its score and analysis; a card that goes away drops its score. */
+function PaperQuestion({ round, number, question, answer, onAnswer }: PaperQuestionProps) {
+  const help = useAnswerHelp({ scope: round, slug: question.slug, isDroppedOnLeave: true });
+  const isAnswered = answer.chosen !== undefined || help.score !== undefined;
+  return (
+    <PaperCard
+      number={number}
+      question={question}
+      state={{
+        chosenOption: answer.chosen,
+        typedAnswer: answer.typed ?? '',
+        score: help.score,
+        isScoring: help.isScoring,
+        isAnalysing: help.isAnalysing,
+        analysisText: help.analysisText,
+        isAnswered,
+      }}
+      onSelectOption={(position) => {
+        if (!isAnswered) onAnswer({ chosen: position });
+      }}
+      onChangeAnswer={(typed) => onAnswer({ typed })}
+      onScore={() =>
+        help.handleScore(
+          {
+            question: question.content ?? '',
+            answer: question.answer ?? undefined,
+            userAnswer: answer.typed ?? '',
+          },
+          '请输入你的答案',
+        )
+      }
+      onAnalyze={() =>
+        help.handleAnalyze(questionAnalysisRequest(question, question.content ?? ''))
+      }
+    />
   );
 }
 

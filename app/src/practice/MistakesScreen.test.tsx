@@ -6,7 +6,7 @@ import { MistakesScreen } from './MistakesScreen';
 import { fakeNavigation, screenProps } from '../testing/fakeNavigation';
 import { spyOnAlerts } from '../testing/spyOnAlerts';
 import { SERVICE } from '../testing/testBuildSettings';
-import { settle } from './testing/practiceTestKit';
+import { settle, tick } from './testing/practiceTestKit';
 
 const ALL = `${SERVICE}/api/review/mistakes`;
 const byCategory = (name: string) => `${ALL}?category=${encodeURIComponent(name)}`;
@@ -146,6 +146,7 @@ describe('MistakesScreen', () => {
     const first = alerts.lastAlert();
     fireEvent.press(removeButtons()[0]);
     act(() => alerts.press('确定'));
+    await act(tick);
     expect(removeButtons()[0]).toBeDisabled();
     act(() => first.buttons.find((button) => button.text === '确定')?.onPress?.());
     held.release({ status: 404, body: { error: '错题不存在' } });

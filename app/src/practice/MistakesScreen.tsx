@@ -1,8 +1,9 @@
-import { isAxiosError } from 'axios';
+import { useMutationState, useQueryClient } from '@tanstack/react-query';
 import type { MistakeEntry } from 'contract';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { deleteMistake } from '../service/api';
+import { removeMistake } from '../service/mutations/mistakeMutations';
+import { runMutation } from '../service/mutations/runMutation';
 import { mistakesQuery } from '../service/queries/mistakesQuery';
 import { errorMessage, serviceErrorText } from '../service/serviceErrors';
 import { useAuth } from '../service/session';
@@ -26,9 +27,13 @@ export function MistakesScreen({ navigation }: Props) {
   const { session } = useAuth();
   const [isPanelVisible, setPanelVisible] = useState(false);
   const [category, setCategory] = useState<string | undefined>(undefined);
-  // Ids whose removal is running: a second confirmation must not send a second delete.
-  const [removing, setRemoving] = useState<ReadonlySet<string>>(new Set());
-  const removingNow = useRef(new Set<string>());
+  const queryClient = useQueryClient();
+  const removing = new Set(
+    useMutationState({
+      filters: { mutationKey: ['remove-mistake'], status: 'pending' },
+      select: (m) => String(m.options.mutationKey?.[1]),
+    }),
+  );
   const query = useApiQuery(mistakesQuery(category));
   const list = query.data ?? [];
 
@@ -41,25 +46,17 @@ export function MistakesScreen({ navigation }: Props) {
     });
   };
 
-  const markRemoving = (id: string, isRunning: boolean) => {
-    if (isRunning) removingNow.current.add(id);
-    else removingNow.current.delete(id);
-    setRemoving(new Set(removingNow.current));
-  };
-
-  const handleRemove = async (id: string) => {
-    if (removingNow.current.has(id)) return;
-    markRemoving(id, true);
-    try {
-      await deleteMistake(id);
-      void query.refetch();
-    } catch (error) {
-      // Already gone (an earlier removal won): the list only needs reading again.
-      if (isAxiosError(error) && error.response?.status === 404) void query.refetch();
-      else alert('错误', serviceErrorText(error) ?? errorMessage(error, '移除失败'));
-    } finally {
-      markRemoving(id, false);
+  const handleRemove = (id: string) => {
+    const options = removeMistake(queryClient, id, category);
+    // A second confirmation must not send a second delete; the cache knows at once what runs.
+    if (
+      queryClient.getMutationCache().find({ mutationKey: options.mutationKey, status: 'pending' })
+    ) {
+      return;
     }
+    runMutation(queryClient, options, undefined).catch((error: unknown) =>
+      alert('错误', serviceErrorText(error) ?? errorMessage(error, '移除失败')),
+    );
   };
 
   const confirmRemove = (entry: MistakeEntry) => {
@@ -70,7 +67,7 @@ export function MistakesScreen({ navigation }: Props) {
     }
     alert('确认', '确定从错题本中移除该题目吗？', [
       { text: '取消', style: 'cancel' },
-      { text: '确定', onPress: () => void handleRemove(id) },
+      { text: '确定', onPress: () => handleRemove(id) },
     ]);
   };
 

@@ -15,7 +15,7 @@ import { QuestionScreen } from './QuestionScreen';
 import { fakeNavigation, screenProps } from '../testing/fakeNavigation';
 import { spyOnAlerts } from '../testing/spyOnAlerts';
 import { SERVICE } from '../testing/testBuildSettings';
-import { settle } from './testing/practiceTestKit';
+import { settle, tick, withoutReviewIds } from './testing/practiceTestKit';
 
 const questionUrl = (slug: string) => `${SERVICE}/api/questions/${encodeURIComponent(slug)}`;
 const REVIEW = `${SERVICE}/api/review`;
@@ -91,7 +91,8 @@ async function renderScreen(params: QuestionParams, queryClient = createTestQuer
 }
 
 const option = (label: string) => screen.getByRole('button', { name: label });
-const reviews = () => http.requestsTo('POST', REVIEW).map((request) => request.body);
+// Each review carries its own device-made id; the rest of the body is compared as it was.
+const reviews = () => withoutReviewIds(http.requestsTo('POST', REVIEW));
 const background = (label: string) => {
   const flat = [option(label).props.style].flat(Infinity).filter(Boolean);
   return Object.assign({}, ...flat).backgroundColor;
@@ -342,6 +343,7 @@ describe('the free-text flow', () => {
     await renderScreen({ slug: 'q-free' });
     typeAnswer('答案');
     submit();
+    await act(tick);
     expect(screen.getByRole('button', { name: '评分中...' })).toBeDisabled();
     const other = { ...freeText, slug: 'q-free-2', content: '名词解释：另一题' };
     http.route('GET', questionUrl('q-free-2'), okReply(other));
@@ -356,7 +358,7 @@ describe('the free-text flow', () => {
   });
 
   it('sends an analysis request without the absent answer and options', async () => {
-    http.route('POST', ANALYZE, okReply({ analysis: '解析' }), { status: 500 });
+    const held = http.hold('POST', ANALYZE);
     http.route(
       'GET',
       questionUrl('bare'),
@@ -365,7 +367,9 @@ describe('the free-text flow', () => {
     await renderScreen({ slug: 'bare' });
     fireEvent.press(option('A. 对'));
     fireEvent.press(screen.getByRole('button', { name: 'AI 解析此题' }));
+    await act(tick);
     expect(screen.getByRole('button', { name: '生成中...' })).toBeDisabled();
+    held.release(okReply({ analysis: '解析' }));
     await act(settle);
     expect(http.requestsTo('POST', ANALYZE)[0].body).toEqual({
       question: '题干',
@@ -373,6 +377,7 @@ describe('the free-text flow', () => {
       type: 'choice',
     });
     expect(screen.getByText('解析')).toBeTruthy();
+    http.route('POST', ANALYZE, { status: 500 });
     fireEvent.press(screen.getByRole('button', { name: 'AI 解析此题' }));
     await act(settle);
     expect(screen.getByText('AI 解析失败')).toBeTruthy();

@@ -1,18 +1,11 @@
 import { useQueryClient } from '@tanstack/react-query';
-import {
-  type Question,
-  QuestionKind,
-  type ScoreResult,
-  questionKind,
-  subStemReviewId,
-} from 'contract';
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { type Question, QuestionKind, questionKind, subStemReviewId } from 'contract';
+import { memo, useCallback, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { buildOptionList, buildStem, parseSubStems } from '../content/questionText';
-import { postAiAnalyze, postAiScore } from '../service/api';
+import { recordReviewQuietly } from '../service/mutations/reviewMutations';
 import { questionQuery } from '../service/queries/questionQuery';
 import { useApiQuery } from '../service/useApiQuery';
-import { alert } from '../ui/alert';
 import { BackgroundScreen } from '../ui/BackgroundScreen';
 import { BusyButton } from '../ui/BusyButton';
 import { CenteredMessage } from '../ui/CenteredMessage';
@@ -21,14 +14,13 @@ import { difficultyStars } from '../ui/stars';
 import { colors, fontSizes, spacing } from '../ui/theme';
 import { analysisGround } from './analysisGround';
 import { bTypeAnalysisRequest, questionAnalysisRequest } from './analysisRequest';
-import { ANALYSIS_FAILED_TEXT, type AnalysisProps, AnalysisRequest, AnswerBox } from './AnswerBox';
+import { type AnalysisProps, AnalysisRequest, AnswerBox } from './AnswerBox';
 import { BTypeBlock } from './BTypeBlock';
 import { ConceptChips } from './ConceptChips';
 import { FreeTextInput } from './FreeTextInput';
 import { optionLabel } from './optionLabel';
 import { OptionButton } from './OptionButton';
 import type { MainDrawerScreenProps } from '../navigation/types';
-import { recordReview, recordReviewQuietly } from './reviews';
 import {
   type SiblingList,
   canGoNext,
@@ -43,7 +35,7 @@ import { choiceOptionMark } from './optionMarks';
 import { answerSubStem } from './subStemAnswers';
 import { SwipeArea } from './SwipeArea';
 import { useQuestionVisit } from './useQuestionVisit';
-import { type SlugMap, useSlugMap } from './useSlugMap';
+import { useAnswerHelp } from './useAnswerHelp';
 
 type Props = MainDrawerScreenProps<'Question'>;
 
@@ -66,30 +58,6 @@ export function QuestionScreen({ navigation, route }: Props) {
   const question = read.data;
   const shape = useMemo(() => shapeOf(question), [question]);
   const siblings = useMemo(() => siblingListOf(params ?? {}), [params]);
-
-  // Keyed by slug: a score or analysis that completes later lands on the question it was for.
-  // They live here, above the page, so a question left and opened again keeps its running flags.
-  const [scores, setScore] = useSlugMap<ScoreResult>();
-  const [isScoring, setScoring] = useSlugMap<boolean>();
-  const [analyses, setAnalysis] = useSlugMap<string>();
-  const [isAnalysing, setAnalysing] = useSlugMap<boolean>();
-  const results = useMemo(
-    () => ({ scores, isScoring, analyses, isAnalysing }),
-    [scores, isScoring, analyses, isAnalysing],
-  );
-  const setters = useMemo(
-    () => ({ setScore, setScoring, setAnalysis, setAnalysing }),
-    [setScore, setScoring, setAnalysis, setAnalysing],
-  );
-
-  // A new visit starts without the results of an earlier one; running requests go on.
-  const visitKey = `${slug}\n${shape?.subStems.length ?? 0}`;
-  const [shownVisit, setShownVisit] = useState(visitKey);
-  if (shownVisit !== visitKey) {
-    setShownVisit(visitKey);
-    setScore(slug, undefined);
-    setAnalysis(slug, undefined);
-  }
 
   // The swipe acts on the list and position of the question shown when it ends.
   const siblingsRef = useRef(siblings);
@@ -118,8 +86,6 @@ export function QuestionScreen({ navigation, route }: Props) {
                 siblings={siblings}
                 navigation={navigation}
                 onStep={goTo}
-                results={results}
-                setters={setters}
               />
             ) : (
               <CenteredMessage text="题目不存在" />
@@ -140,18 +106,6 @@ type PageProps = {
   siblings: SiblingList;
   navigation: Props['navigation'];
   onStep: (step: -1 | 1) => void;
-  results: {
-    scores: SlugMap<ScoreResult>;
-    isScoring: SlugMap<boolean>;
-    analyses: SlugMap<string>;
-    isAnalysing: SlugMap<boolean>;
-  };
-  setters: {
-    setScore: (slug: string, value: ScoreResult | undefined) => void;
-    setScoring: (slug: string, value: boolean | undefined) => void;
-    setAnalysis: (slug: string, value: string | undefined) => void;
-    setAnalysing: (slug: string, value: boolean | undefined) => void;
-  };
 };
 
 /**
@@ -160,10 +114,14 @@ type PageProps = {
  */
 const QuestionPage = memo(function QuestionPage(props: PageProps) {
   const { slug, question, shape, siblings, navigation, onStep } = props;
-  const { scores, isScoring, analyses, isAnalysing } = props.results;
-  const { setScore, setScoring, setAnalysis, setAnalysing } = props.setters;
   const queryClient = useQueryClient();
   const [visit, setVisit] = useQuestionVisit(slug, shape.subStems.length);
+  // A new visit starts without the results of an earlier one; running requests go on.
+  const help = useAnswerHelp({
+    scope: 'question',
+    slug,
+    visitKey: `${slug}\n${shape.subStems.length}`,
+  });
   const goToPrev = () => onStep(-1);
   const goToNext = () => onStep(1);
 
@@ -191,57 +149,32 @@ const QuestionPage = memo(function QuestionPage(props: PageProps) {
     });
   };
 
-  const handleAIscore = async () => {
-    if (visit.typedAnswer.trim() === '') {
-      alert('提示', '请先输入你的答案');
-      return;
-    }
-    const scoredSlug = slug;
-    setScoring(scoredSlug, true);
-    setScore(scoredSlug, undefined);
-    try {
-      const result = await postAiScore({
+  const handleAIscore = () =>
+    help.handleScore(
+      {
         question: shape.stem,
         answer: question.answer ?? undefined,
         userAnswer: visit.typedAnswer,
-      });
-      setScore(scoredSlug, result);
-      // Every free-text answer counts as wrong, whatever its score.
-      await recordReview(queryClient, { questionId: scoredSlug, result: 'wrong' });
-    } catch {
-      alert('评分失败', '请稍后重试');
-    } finally {
-      setScoring(scoredSlug, undefined);
-    }
-  };
+      },
+      '请先输入你的答案',
+    );
 
-  const handleAIAnalyze = async () => {
-    const askedSlug = slug;
-    setAnalysing(askedSlug, true);
-    setAnalysis(askedSlug, undefined);
-    try {
-      const request =
-        shape.kind === QuestionKind.BType
-          ? bTypeAnalysisRequest(question, shape.subStems, shape.options)
-          : questionAnalysisRequest(question, shape.stem);
-      const response = await postAiAnalyze(request);
-      setAnalysis(askedSlug, response.analysis);
-    } catch {
-      setAnalysis(askedSlug, ANALYSIS_FAILED_TEXT);
-    } finally {
-      setAnalysing(askedSlug, undefined);
-    }
-  };
+  const handleAIAnalyze = () =>
+    help.handleAnalyze(
+      shape.kind === QuestionKind.BType
+        ? bTypeAnalysisRequest(question, shape.subStems, shape.options)
+        : questionAnalysisRequest(question, shape.stem),
+    );
 
   const renderPage = (
     record: Question,
     { kind, stem, options, subStems }: NonNullable<typeof shape>,
   ) => {
-    const score = scores[slug];
+    const { score } = help;
     const analysisProps: AnalysisProps = {
-      isAnalysing: isAnalysing[slug] === true,
+      isAnalysing: help.isAnalysing,
       busyLabel: '生成中...',
-      analysisText: analyses[slug],
+      analysisText: help.analysisText,
       ground: analysisGround.question,
       onAnalyze: handleAIAnalyze,
     };
@@ -297,7 +230,7 @@ const QuestionPage = memo(function QuestionPage(props: PageProps) {
             <BusyButton
               title="提交AI评分"
               busyLabel="评分中..."
-              isBusy={isScoring[slug] === true}
+              isBusy={help.isScoring}
               onPress={handleAIscore}
             />
           </View>

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, fontSizes, opacities, radii, spacing } from '../ui/theme';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from '../ui/Button';
+import { colors, fontSizes, spacing } from '../ui/theme';
 
 type Props = {
   position: number;
@@ -12,16 +13,13 @@ type Props = {
 
 function StepButton(props: { label: string; isEnabled: boolean; onPress: () => void }) {
   return (
-    <Pressable
-      role="button"
-      aria-label={props.label}
-      accessibilityState={{ disabled: !props.isEnabled }}
+    <Button
+      isCompact
+      title={props.label}
+      label={props.label}
       disabled={!props.isEnabled}
       onPress={props.onPress}
-      style={[styles.button, !props.isEnabled && styles.disabled]}
-    >
-      <Text style={styles.buttonLabel}>{props.label}</Text>
-    </Pressable>
+    />
   );
 }
 
@@ -45,13 +43,5 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginTop: spacing.xl,
   },
-  button: {
-    backgroundColor: colors.accent,
-    borderRadius: radii.md,
-    paddingVertical: spacing.sm,
-    paddingHorizontal: spacing.lg,
-  },
-  disabled: { opacity: opacities.disabled },
-  buttonLabel: { color: colors.white, fontSize: fontSizes.body, fontWeight: 'bold' },
   counter: { fontSize: fontSizes.body, color: colors.body },
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { SEARCH_QUERY_MAX_LENGTH, type ImageMatch } from 'contract';
 import { launchCameraAsync, requestCameraPermissionsAsync } from 'expo-image-picker';
+import { nextTimerTurn } from '../testing/nextTimerTurn';
 import { type FakeHttp, type FakeReply, installFakeHttp, okReply } from '../testing/fakeHttp';
 import { renderWithProviders, testSession } from '../testing/renderWithProviders';
 import { spyOnAlerts } from '../testing/spyOnAlerts';
@@ -330,6 +331,7 @@ describe('SearchScreen AI analysis', () => {
       okReply({ ocrText: '胸痛', matches: [match('a', 0.9, { options }), match('b', 0.3)] }),
     );
     fireEvent.press(analyzeButton());
+    await act(nextTimerTurn);
     expect(analyzeButton('AI 解析中...')).toBeDisabled();
 
     await act(async () => held.release(okReply({ analysis: '**A 正确**：典型胸痛' })));
@@ -360,6 +362,7 @@ describe('SearchScreen AI analysis', () => {
     renderScreen();
     await takePhoto();
     await act(async () => fireEvent.press(analyzeButton()));
+    await act(nextTimerTurn);
     fireEvent.press(screen.getByText('相关笔记'));
     expect(openURL).toHaveBeenCalledTimes(opened);
   });

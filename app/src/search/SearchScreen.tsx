@@ -1,7 +1,16 @@
 import { SEARCH_QUERY_MAX_LENGTH } from 'contract';
+import {
+  type MutationState,
+  useMutation,
+  useMutationState,
+  useQueryClient,
+} from '@tanstack/react-query';
 import { useReducer, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { fetchSearch, postPhotoAnalyze, postSearchByImage } from '../service/api';
+import { postSearchByImage } from '../service/api';
+import { analyzePhoto, analyzePhotoKey } from '../service/mutations/photoMutations';
+import { searchQuery } from '../service/queries/searchQuery';
+import { randomUuid } from '../service/randomUuid';
 import { isRecord } from '../service/isRecord';
 import { errorMessage, serviceErrorText } from '../service/serviceErrors';
 import { alert } from '../ui/alert';
@@ -19,7 +28,6 @@ import {
   searchReducer,
   visibleSections,
 } from './searchState';
-import { createSingleFlight } from './singleFlight';
 import { TextResults } from './TextResults';
 import type { MainDrawerScreenProps } from '../navigation/types';
 
@@ -27,21 +35,23 @@ type Props = MainDrawerScreenProps<'Search'>;
 
 // The web's image loading rejects with an event, which carries no text of its own.
 const UNKNOWN_FAILURE = '发生未知错误，请重试';
+// The whole photo flow, from the camera permission to the upload, is one write.
+const PHOTO_FLOW_KEY = ['photo-search'];
 
 /** Text search, photo search and the AI analysis of the photographed question, on one page. */
 export function SearchScreen({ navigation }: Props) {
   const [query, setQuery] = useState('');
   const [state, dispatch] = useReducer(searchReducer, initialSearchState);
-  // One photo flow at a time: the control stays enabled until the upload starts.
-  const [runPhotoFlow] = useState(createSingleFlight);
+  const queryClient = useQueryClient();
   const { showsPhotoPanel, showsTextResults } = visibleSections(state);
 
   const handleSearch = async () => {
     if (query.trim() === '') return;
     dispatch({ type: 'textSearchStarted' });
     try {
-      const result = await fetchSearch(query);
-      dispatch({ type: 'textSearchSucceeded', result: isRecord(result) ? result : {} });
+      // Each press reads anew: a search pressed again may find what was added since.
+      const result = await queryClient.fetchQuery({ ...searchQuery(query), staleTime: 0 });
+      dispatch({ type: 'textSearchSucceeded', result });
     } catch {
       alert('搜索失败', '请稍后重试');
       dispatch({ type: 'textSearchEnded' });
@@ -54,8 +64,9 @@ export function SearchScreen({ navigation }: Props) {
     return false;
   };
 
-  const handleTakePhoto = () =>
-    runPhotoFlow(async () => {
+  const photoFlow = useMutation({
+    mutationKey: PHOTO_FLOW_KEY,
+    mutationFn: async () => {
       try {
         if (!(await requestCameraPermission())) return;
         const picture = await takePicture();
@@ -67,7 +78,11 @@ export function SearchScreen({ navigation }: Props) {
         }
         dispatch({ type: 'photoUploadStarted' });
         const result = await postSearchByImage(image);
-        dispatch({ type: 'photoSearchSucceeded', result: isRecord(result) ? result : {} });
+        dispatch({
+          type: 'photoSearchSucceeded',
+          result: isRecord(result) ? result : {},
+          photoId: randomUuid(),
+        });
       } catch (error) {
         const message = serviceErrorText(error, 'detail') ?? errorMessage(error, UNKNOWN_FAILURE);
         console.error('拍照搜题出错:', message);
@@ -75,27 +90,32 @@ export function SearchScreen({ navigation }: Props) {
       } finally {
         dispatch({ type: 'photoSearchEnded' });
       }
-    });
+    },
+  });
 
-  const handleAIAnalyze = async () => {
-    if (state.ocrText === '') return;
-    const photoSearchId = state.photoSearchId;
-    dispatch({ type: 'analysisStarted' });
-    try {
-      const answer = await postPhotoAnalyze({
-        question: state.ocrText,
-        options: analysisOptionsText(state.matches),
-      });
-      const analysis = isRecord(answer) ? answer.analysis : undefined;
-      dispatch({
-        type: 'analysisSucceeded',
-        photoSearchId,
-        analysis: typeof analysis === 'string' ? analysis : undefined,
-      });
-    } catch {
-      alert('AI 解析失败', '请稍后重试');
-      dispatch({ type: 'analysisEnded' });
-    }
+  const handleTakePhoto = () => {
+    // One photo flow at a time; the control itself stays enabled until the upload starts.
+    if (queryClient.isMutating({ mutationKey: PHOTO_FLOW_KEY }) === 0) photoFlow.mutate();
+  };
+
+  // An analysis asked for an earlier photo would describe a question that is no longer shown.
+  const analysing = useMutation({
+    ...analyzePhoto(state.photoId),
+    onError: () => alert('AI 解析失败', '请稍后重试'),
+  });
+  const analyses = useMutationState({
+    filters: { mutationKey: analyzePhotoKey(state.photoId), exact: true },
+    select: (m) => m.state as MutationState<string>,
+  });
+  const isAnalyzing = analyses.some((analysis) => analysis.status === 'pending');
+  // A failed analysis keeps the one shown before.
+  const analysis = analyses.filter((one) => one.status === 'success').at(-1)?.data ?? '';
+
+  const handleAIAnalyze = () => {
+    const key = analyzePhotoKey(state.photoId);
+    if (state.ocrText === '' || queryClient.isMutating({ mutationKey: key, exact: true }) > 0)
+      return;
+    analysing.mutate({ question: state.ocrText, options: analysisOptionsText(state.matches) });
   };
 
   const openQuestion = (slug: string) => navigation.navigate('Question', { slug });
@@ -124,7 +144,7 @@ export function SearchScreen({ navigation }: Props) {
           <Pressable
             role="button"
             aria-label="拍照搜题"
-            onPress={() => void handleTakePhoto()}
+            onPress={handleTakePhoto}
             disabled={state.isPhotoSearching}
             accessibilityState={{ disabled: state.isPhotoSearching }}
             style={[styles.camera, state.isPhotoSearching && styles.cameraDisabled]}
@@ -145,10 +165,10 @@ export function SearchScreen({ navigation }: Props) {
           <PhotoPanel
             ocrText={state.ocrText}
             matches={state.matches}
-            isAnalyzing={state.isAnalyzing}
-            analysis={state.analysis}
+            isAnalyzing={isAnalyzing}
+            analysis={analysis}
             onOpenQuestion={openQuestion}
-            onAnalyze={() => void handleAIAnalyze()}
+            onAnalyze={handleAIAnalyze}
           />
         )}
         {showsTextResults && state.textResult && (

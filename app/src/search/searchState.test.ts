@@ -21,7 +21,11 @@ const events = {
   textOk: { type: 'textSearchSucceeded', result: textResult },
   textFailed: { type: 'textSearchEnded' },
   upload: { type: 'photoUploadStarted' },
-  photoOk: { type: 'photoSearchSucceeded', result: { ocrText: '识别', matches: [match('a')] } },
+  photoOk: {
+    type: 'photoSearchSucceeded',
+    result: { ocrText: '识别', matches: [match('a')] },
+    photoId: 'photo-1',
+  },
   photoEnded: { type: 'photoSearchEnded' },
 } satisfies Record<string, SearchEvent>;
 
@@ -55,10 +59,9 @@ describe('visibleSections', () => {
     expect(visibleSections(run(names))).toEqual({ showsPhotoPanel, showsTextResults });
   });
 
-  it('keeps the recognised text, the matches and the analysis through a failed photo search', () => {
-    const shown = { ...run(['photoOk']), analysis: '解析' };
-    const after = run(['upload', 'photoEnded'], shown);
-    expect(after).toMatchObject({ ocrText: '识别', matches: [match('a')], analysis: '解析' });
+  it('keeps the recognised text, the matches and the photo (its analysis with it) through a failed photo search', () => {
+    const after = run(['photoOk', 'upload', 'photoEnded']);
+    expect(after).toMatchObject({ ocrText: '识别', matches: [match('a')], photoId: 'photo-1' });
   });
 });
 
@@ -68,41 +71,22 @@ describe('searchReducer', () => {
     ['null', { ocrText: null, matches: null }, '', []],
     ['empty', { ocrText: '', matches: [] }, '', []],
   ])('a photo answer with %s fields gives empty text and no matches', (_c, result, ocr, found) => {
-    const state = searchReducer(initialSearchState, { type: 'photoSearchSucceeded', result });
+    const state = searchReducer(initialSearchState, {
+      type: 'photoSearchSucceeded',
+      result,
+      photoId: 'photo-1',
+    });
     expect(state).toMatchObject({ ocrText: ocr, matches: found, isPhotoPanelShown: true });
   });
 
-  it('a successful photo search clears the analysis', () => {
-    const state = searchReducer({ ...initialSearchState, analysis: '旧的解析' }, events.photoOk);
-    expect(state.analysis).toBe('');
-  });
-
-  it.each([
-    ['its text', '## 解析', '## 解析'],
-    ['"解析失败" for an empty text', '', '解析失败'],
-    ['"解析失败" for a missing text', undefined, '解析失败'],
-  ])('an analysis for the shown photo lands with %s', (_case, analysis, shown) => {
-    const asked = searchReducer(run(['photoOk']), { type: 'analysisStarted' });
-    const state = searchReducer(asked, {
-      type: 'analysisSucceeded',
-      photoSearchId: asked.photoSearchId,
-      analysis,
-    });
-    expect(state).toMatchObject({ analysis: shown, isAnalyzing: false });
-  });
-
+  // The analysis is read by the id of the photo shown: a new id leaves an earlier analysis behind.
   it.each<[string, (keyof typeof events)[], string]>([
-    ['is dropped after a later photo search succeeded', ['upload', 'photoOk'], ''],
-    ['still lands after a later one failed: its photo is held', ['upload', 'photoEnded'], '解析'],
-    ['still lands after a text search', ['textOk'], '解析'],
-  ])('an analysis that completes late %s, and its flag clears', (_case, later, shown) => {
-    const asked = searchReducer(run(['photoOk']), { type: 'analysisStarted' });
-    const state = searchReducer(run(later, asked), {
-      type: 'analysisSucceeded',
-      photoSearchId: asked.photoSearchId,
-      analysis: '解析',
-    });
-    expect(state).toMatchObject({ analysis: shown, isAnalyzing: false });
+    ['a later photo search succeeds', ['upload', 'photoOk'], 'photo-1'],
+    ['a later photo search fails: its photo is held', ['upload', 'photoEnded'], 'photo-0'],
+    ['a text search succeeds', ['textOk'], 'photo-0'],
+  ])('the photo shown changes its id only when %s', (_case, later, photoId) => {
+    const shown = { ...run(['photoOk']), photoId: 'photo-0' };
+    expect(run(later, shown).photoId).toBe(photoId);
   });
 });
 

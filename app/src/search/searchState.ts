@@ -7,10 +7,8 @@ export interface SearchState {
   ocrText: string;
   matches: ImageMatch[];
   isPhotoPanelShown: boolean;
-  isAnalyzing: boolean;
-  analysis: string;
-  /** Counts the successful photo searches, so an analysis lands only on the photo it was asked for. */
-  photoSearchId: number;
+  /** Names the photo shown, so an analysis lands only on the photo it was asked for. */
+  photoId: string;
 }
 
 export type SearchEvent =
@@ -18,11 +16,12 @@ export type SearchEvent =
   | { type: 'textSearchSucceeded'; result: SearchResult }
   | { type: 'textSearchEnded' }
   | { type: 'photoUploadStarted' }
-  | { type: 'photoSearchSucceeded'; result: ImageSearchResult | null | undefined }
-  | { type: 'photoSearchEnded' }
-  | { type: 'analysisStarted' }
-  | { type: 'analysisSucceeded'; photoSearchId: number; analysis: string | null | undefined }
-  | { type: 'analysisEnded' };
+  | {
+      type: 'photoSearchSucceeded';
+      result: ImageSearchResult | null | undefined;
+      photoId: string;
+    }
+  | { type: 'photoSearchEnded' };
 
 export const initialSearchState: SearchState = {
   isSearching: false,
@@ -30,9 +29,7 @@ export const initialSearchState: SearchState = {
   ocrText: '',
   matches: [],
   isPhotoPanelShown: false,
-  isAnalyzing: false,
-  analysis: '',
-  photoSearchId: 0,
+  photoId: '',
 };
 
 /** The screen's state after one event; the last completion decides what is shown. */
@@ -52,20 +49,11 @@ export function searchReducer(state: SearchState, event: SearchEvent): SearchSta
         isPhotoSearching: false,
         ocrText: event.result?.ocrText || '',
         matches: event.result?.matches ?? [],
-        analysis: '',
         isPhotoPanelShown: true,
-        photoSearchId: state.photoSearchId + 1,
+        photoId: event.photoId,
       };
     case 'photoSearchEnded':
       return { ...state, isPhotoSearching: false };
-    case 'analysisStarted':
-      return { ...state, isAnalyzing: true };
-    case 'analysisSucceeded':
-      // An analysis asked for an earlier photo would describe a question that is no longer shown.
-      if (event.photoSearchId !== state.photoSearchId) return { ...state, isAnalyzing: false };
-      return { ...state, isAnalyzing: false, analysis: event.analysis || '解析失败' };
-    case 'analysisEnded':
-      return { ...state, isAnalyzing: false };
   }
 }
 

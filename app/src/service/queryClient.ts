@@ -26,6 +26,12 @@ export function createQueryClient(overrides: DefaultOptions['queries'] = {}): Qu
         refetchOnReconnect: false,
         ...overrides,
       },
+      mutations: {
+        // As for reads: a write without network fails at once instead of waiting, paused.
+        networkMode: 'always',
+        // Per-question results are read back from finished mutations while a screen shows them.
+        gcTime: overrides.gcTime ?? 1_800_000,
+      },
     },
   });
 }

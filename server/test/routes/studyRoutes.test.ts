@@ -16,12 +16,12 @@ after(() => service.close());
 
 async function student() {
   const { headers } = await signedIn(service.app);
-  const review = (questionId: string, result: 'correct' | 'wrong') =>
+  const review = (questionId: string, result: 'correct' | 'wrong', reviewId?: string) =>
     service.app.inject({
       method: 'POST',
       url: '/api/review',
       headers,
-      payload: { questionId, result },
+      payload: { questionId, result, reviewId },
     });
   const mistakes = async (category?: string) => {
     const query = category === undefined ? '' : `?category=${encodeURIComponent(category)}`;
@@ -140,6 +140,20 @@ describe('reviews, mistakes and statistics', () => {
       const answer = await me.review(questionId, 'wrong');
       assert.equal(answer.statusCode, 404);
       assert.equal(answer.json().error, '题目不存在');
+    });
+  }
+
+  for (const [reviewId, status] of [
+    ['0f8fa0de-7c1e-4b5a-9d3c-2e6f1a4b8c7d', 200],
+    ['0F8FA0DE-7C1E-4B5A-9D3C-2E6F1A4B8C7D', 200],
+    ['', 400],
+    ['x'.repeat(101), 400],
+    // The id is an opaque key of its user, bound as a parameter: any text of 1 to 100 characters.
+    ["0f8fa0de-7c1e-4b5a-9d3c-2e6f1a4b8c7d' OR 1=1", 200],
+  ] as const) {
+    it(`answers ${status} to a review with the device's id ${JSON.stringify(reviewId)}`, async () => {
+      const me = await student();
+      assert.equal((await me.review('q-mi', 'wrong', reviewId)).statusCode, status);
     });
   }
 

@@ -1,5 +1,6 @@
 import { type QueryFunction, type QueryKey, QueryClient } from '@tanstack/react-query';
 import { type FakeHttp, installFakeHttp, okReply } from '../../testing/fakeHttp';
+import { categoryConceptsQuery } from './categoryConceptsQuery';
 import { conceptLinksQuery } from './conceptLinksQuery';
 import { conceptQuery } from './conceptQuery';
 import { conceptsListQuery } from './conceptsListQuery';
@@ -7,6 +8,7 @@ import { dueReviewsQuery } from './dueReviewsQuery';
 import { invalidateAfterReview } from './invalidateAfterReview';
 import { mistakesQuery } from './mistakesQuery';
 import { questionQuery } from './questionQuery';
+import { searchQuery } from './searchQuery';
 import { userStatsQuery } from './userStatsQuery';
 import { SERVICE } from '../../testing/testBuildSettings';
 
@@ -39,6 +41,7 @@ describe('the query of each resource', () => {
     [conceptQuery('c 1'), ['concept', 'c 1'], '/api/concepts/c%201'],
     [conceptLinksQuery('心衰'), ['concept-links', '心衰'], '/api/concept-links/%E5%BF%83%E8%A1%B0'],
     [mistakesQuery(), ['mistakes', 'all'], '/api/review/mistakes'],
+    [searchQuery(' 心肌 '), ['search', ' 心肌 '], '/api/search?q=%20%E5%BF%83%E8%82%8C%20'],
     [
       mistakesQuery('生理学'),
       ['mistakes', '生理学'],
@@ -57,6 +60,8 @@ describe('the query of each resource', () => {
     ['a question without a slug', questionQuery('')],
     ['a note without a slug', conceptQuery('')],
     ['concept links without a name', conceptLinksQuery('')],
+    ['concepts without a subject', categoryConceptsQuery('')],
+    ['a search of blanks', searchQuery('  ')],
   ])('reads nothing for %s', (_case, options) => {
     expect(options.enabled).toBe(false);
   });
@@ -68,6 +73,37 @@ it('reads a question the service does not know as null, not as a failure', async
     body: { error: '题目不存在' },
   });
   await expect(read(questionQuery('gone'))).resolves.toBeNull();
+});
+
+describe('categoryConceptsQuery', () => {
+  const list = [
+    { slug: 'child', title: '子', parentSlug: 'root' },
+    { slug: 'root', title: '根' },
+  ];
+
+  it.each([
+    [{}, [{ slug: 'root', children: [{ slug: 'child', children: [] }] }]],
+    [
+      { markLeaves: true },
+      [{ slug: 'root', children: [{ slug: 'child', children: [], isLeaf: true }] }],
+    ],
+  ])('with %j selects the tree, children under their parent', (options, tree) => {
+    expect(categoryConceptsQuery('内科学', options).select?.(list)).toMatchObject(tree);
+  });
+
+  it.each([
+    ['a list as it is', list, list],
+    ['a body that is no list as no concepts', {}, []],
+  ])('has its key and reads %s', async (_case, body, concepts) => {
+    const options = categoryConceptsQuery('外科学');
+    expect(options.queryKey).toEqual(['category-concepts', '外科学']);
+    http.route(
+      'GET',
+      `${SERVICE}/api/category-concepts?category=${encodeURIComponent('外科学')}`,
+      okReply(body),
+    );
+    await expect(read(options)).resolves.toEqual(concepts);
+  });
 });
 
 describe('invalidateAfterReview', () => {
