@@ -43,7 +43,7 @@ export function ForgotPasswordScreen({ navigation }: Props) {
     await submit(async () => {
       const answer: unknown = await postForgotPassword(address);
       alert('已发送', sentMessage(answer));
-      navigation.goBack();
+      navigation.navigate('ResetPassword', { email: address });
     });
   };
 
