@@ -7,7 +7,7 @@ import { conceptLinkName } from './conceptLinkTarget';
 import { highlightRun } from './highlightRun';
 import { NoteSection } from './NoteSection';
 import { OutlineSheet } from './OutlineSheet';
-import { chooseOutlineHeading, reportHeadingPosition, scrollOffsetFor } from './outlineJump';
+import { chooseOutlineHeading, reportHeadingPosition, settleJump } from './outlineJump';
 import { useProgressiveCount } from './useProgressiveCount';
 
 type Props = {
@@ -37,28 +37,52 @@ export function NoteReader({ slug, text, term, isRefreshing, onRefresh, ...rest 
   const sectionViews = useRef(new Map<number, View>());
   const positions = useRef(new Map<string, { sectionIndex: number; y: number }>());
   const pendingTitle = useRef<string | null>(null);
+  const jumpCount = useRef(0);
 
   // Another note starts with no positions and no jump of the one before.
   useEffect(() => {
     positions.current = new Map();
     pendingTitle.current = null;
     setIsOutlineVisible(false);
+    return () => {
+      jumpCount.current += 1;
+    };
   }, [slug]);
 
-  const scrollTo = (y: number) =>
-    scrollView.current?.scrollTo({ y: scrollOffsetFor(y), animated: false });
-
-  const handleHeadingLayout = useCallback((title: string, sectionIndex: number, y: number) => {
-    const offset = reportHeadingPosition(positions.current, pendingTitle.current, {
-      title,
-      sectionIndex,
-      y,
+  const jumpToSection = useCallback((sectionIndex: number, lastKnownY: number | null) => {
+    jumpCount.current += 1;
+    const jump = jumpCount.current;
+    settleJump({
+      // Measured each time: on the web a section that moved has not reported its new place.
+      measure: (report) => {
+        const view = sectionViews.current.get(sectionIndex);
+        if (view && content.current) {
+          view.measureLayout(
+            content.current,
+            (_x, y) => report(y),
+            () => report(lastKnownY),
+          );
+        } else report(lastKnownY);
+      },
+      scrollTo: (offset) => scrollView.current?.scrollTo({ y: offset, animated: false }),
+      isCurrent: () => jump === jumpCount.current,
     });
-    if (offset === null) return;
-    pendingTitle.current = null;
-    scrollView.current?.scrollTo({ y: offset, animated: false });
-    setIsOutlineVisible(false);
   }, []);
+
+  const handleHeadingLayout = useCallback(
+    (title: string, sectionIndex: number, y: number) => {
+      const offset = reportHeadingPosition(positions.current, pendingTitle.current, {
+        title,
+        sectionIndex,
+        y,
+      });
+      if (offset === null) return;
+      pendingTitle.current = null;
+      jumpToSection(sectionIndex, y);
+      setIsOutlineVisible(false);
+    },
+    [jumpToSection],
+  );
 
   const registerSection = useCallback((sectionIndex: number, view: View | null) => {
     if (view) sectionViews.current.set(sectionIndex, view);
@@ -73,14 +97,7 @@ export function NoteReader({ slug, text, term, isRefreshing, onRefresh, ...rest 
       revealUpTo(choice.displayedCount);
       return;
     }
-    // Measured now: on the web a section that moved has not reported its new place.
-    const view = sectionViews.current.get(choice.sectionIndex);
-    const fallback = () => {
-      if (choice.y !== null) scrollTo(choice.y);
-    };
-    if (view && content.current)
-      view.measureLayout(content.current, (_x, y) => scrollTo(y), fallback);
-    else fallback();
+    jumpToSection(choice.sectionIndex, choice.y);
   };
 
   const handleLinkPress = useCallback(
@@ -100,8 +117,10 @@ export function NoteReader({ slug, text, term, isRefreshing, onRefresh, ...rest 
 
   return (
     <View role="main" style={styles.page}>
+      {/* A Tab stop of its own, so the keyboard can scroll a note that holds no link. */}
       <ScrollView
         ref={scrollView}
+        focusable
         refreshControl={
           <RefreshControl
             refreshing={isRefreshing}
