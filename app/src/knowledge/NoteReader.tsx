@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { extractHeadingInfos, type HeadingInfo, splitByHeadings } from '../content/noteText';
-import { ReloadControl } from '../ui/ReloadControl';
 import { colors, fontSizes, radii, spacing } from '../ui/theme';
 import { conceptLinkName } from './conceptLinkTarget';
 import { highlightRun } from './highlightRun';
@@ -20,7 +19,7 @@ type Props = {
   onOpenConceptLinks: (name: string) => void;
 };
 
-/** A loaded note: its sections drawn a few at a time, the outline, pull or reload. */
+/** A loaded note: its sections drawn a few at a time, the outline, pull to refresh. */
 export function NoteReader({ slug, text, term, isRefreshing, onRefresh, ...rest }: Props) {
   const { onOpenConceptLinks } = rest;
   const sections = useMemo(() => splitByHeadings(text), [text]);
@@ -146,7 +145,6 @@ export function NoteReader({ slug, text, term, isRefreshing, onRefresh, ...rest 
           ))}
         </View>
       </ScrollView>
-      <ReloadControl onReload={onRefresh} isReloading={isRefreshing} style={styles.reload} />
       <Pressable
         role="button"
         aria-label="目录"
@@ -178,5 +176,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
   },
   outlineText: { color: colors.white, fontWeight: 'bold', fontSize: fontSizes.body },
-  reload: { position: 'absolute', top: spacing.md, left: spacing.lg },
 });
