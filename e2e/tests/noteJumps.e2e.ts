@@ -11,7 +11,7 @@ const title = (index: number) => `第${index}节 要点`;
 // Scattered, far apart and out of order, so each jump crosses sections never drawn on screen.
 const TARGETS = [310, 45, 370, 120, 230];
 const LANDING = { offset: 60, tolerance: 10 };
-const WHILE_DRAWING = 200;
+const WHILE_DRAWING = 150;
 
 // Sections of very different lengths (a line to a dozen paragraphs, lists and inline code), so
 // the heights estimated for off-screen sections are often wrong.
@@ -42,11 +42,24 @@ async function jumpTo(page: Page, index: number, beforeChoosing?: () => Promise<
   const outline = page.getByRole('dialog', { name: '目录大纲' });
   await expect(outline).toBeVisible();
   const row = outline.getByRole('button', { name: title(index), exact: true });
-  // The outline draws its rows as they scroll into view: wheel down to the one wanted.
+  // The outline draws its rows as they scroll into view: scroll near the one wanted by the rows
+  // drawn so far, then on until it is there.
   const box = (await outline.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height * 0.6);
   for (let turn = 0; turn < 80 && (await row.count()) === 0; turn++) {
-    await page.mouse.wheel(0, 2000);
+    await outline.evaluate((sheet, wanted) => {
+      const list = [...sheet.querySelectorAll<HTMLElement>('*')].find(
+        (element) =>
+          element.scrollHeight > element.clientHeight + 10 &&
+          getComputedStyle(element).overflowY !== 'visible',
+      );
+      const rows = [...sheet.querySelectorAll<HTMLElement>('[role="button"]')];
+      const last = rows.at(-1);
+      const number = Number(/第(\d+)节/.exec(last?.textContent ?? '')?.[1] ?? 0);
+      if (!list || !last) return;
+      const rowHeight = last.getBoundingClientRect().height + 1;
+      list.scrollTop += Math.max(1, wanted - number + 3) * rowHeight;
+    }, index);
     await page.waitForTimeout(30);
   }
   await beforeChoosing?.();
@@ -89,6 +102,10 @@ test.describe('outline jumps in a 400-section note', () => {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
     await openNote(page);
+    // The page was loaded by the address: the focus the app put on the title shows no ring.
+    const focused = page.locator(':focus');
+    await expect(focused).toHaveAttribute('role', 'heading');
+    await expect(focused).toHaveCSS('outline-style', 'none');
     await jumpTo(page, WHILE_DRAWING, async () =>
       expect(await page.getByTestId('note-section').count()).toBeLessThan(WHILE_DRAWING),
     );
@@ -110,6 +127,14 @@ test.describe('outline jumps in a 400-section note', () => {
         await expectLandedAt(page, index);
       }
       await page.screenshot({ path: test.info().outputPath(`jumps-${width}.png`) });
+
+      // The reload control sits in the header, above the note, and still reloads it.
+      const reload = (await button(page, '刷新').boundingBox())!;
+      const note = (await shown(page.getByRole('main')).boundingBox())!;
+      expect(reload.y + reload.height).toBeLessThanOrEqual(note.y);
+      await button(page, '刷新').click();
+      await expect(button(page, '刷新')).toBeEnabled();
+      await expectLandedAt(page, TARGETS.at(-1)!);
     });
   }
 });
