@@ -24,6 +24,12 @@ export async function expectLoginScreen(page: Page, options?: { timeout?: number
   await expect(button(page, '登录')).toBeVisible();
 }
 
+/** The reset screen, holding `email` in its address field. */
+export async function expectResetScreen(page: Page, email: string): Promise<void> {
+  await expect(shown(page.getByRole('heading', { name: '重置密码', level: 1 }))).toBeVisible();
+  await expect(input(page, '注册邮箱')).toHaveValue(email);
+}
+
 export async function signIn(page: Page, username: string, password: string): Promise<void> {
   await input(page, '用户名').fill(username);
   await input(page, '密码').fill(password);

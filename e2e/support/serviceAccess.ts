@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { E2E_CAPTCHA_ANSWER } from './constants';
 
@@ -47,6 +48,22 @@ export function revokeTokensOf(username: string): void {
     env: { ...process.env, DATA_DIR: setting('E2E_DATA_DIR') },
     stdio: 'pipe',
   });
+}
+
+/** Adds a note to the service's content through its import command, as an administrator does. */
+export function importNote(note: { slug: string; title: string; category: string; body: string }) {
+  const folder = mkdtempSync(path.join(tmpdir(), 'e2e-notes-'));
+  try {
+    const frontMatter = `---\nslug: ${note.slug}\ntitle: ${note.title}\ncategory: ${note.category}\n---\n`;
+    writeFileSync(path.join(folder, `${note.slug}.md`), frontMatter + note.body);
+    execFileSync(process.execPath, ['server/dist/cli/importContent.js', folder], {
+      cwd: repoRoot,
+      env: { ...process.env, DATA_DIR: setting('E2E_DATA_DIR') },
+      stdio: 'pipe',
+    });
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
 }
 
 export interface OutboxMail {

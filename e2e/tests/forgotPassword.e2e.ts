@@ -1,6 +1,6 @@
 import { expect, test } from '../support/test';
 import { answerAlert } from '../support/alerts';
-import { button, expectLoginScreen, input, openApp, shown } from '../support/appScreens';
+import { button, expectResetScreen, input, openApp, shown } from '../support/appScreens';
 import { RESET_CODE_RULE_LINES } from '../support/resetCodeRules';
 import { newAccount, outboxMails, registerThroughService } from '../support/serviceAccess';
 
@@ -21,10 +21,11 @@ test('a reset code is requested with the trimmed address and mailed by the servi
 
   await input(page, '注册邮箱').fill(`  ${account.email}  `);
   await button(page, '发送验证码').click();
-  // The screen goes back while the alert is still open.
+  // The screen that takes the code opens with the address while the alert is still open.
   await expect(page.getByRole('alertdialog', { name: '已发送' })).toBeVisible();
-  await expectLoginScreen(page);
+  await expectResetScreen(page, account.email);
   await answerAlert(page, '已发送', '验证码已发送至邮箱');
+  await page.screenshot({ path: test.info().outputPath('reset-after-send.png') });
 
   await expect.poll(() => outboxMails().filter((mail) => mail.to === account.email).length).toBe(1);
   const mail = outboxMails().find((candidate) => candidate.to === account.email);

@@ -4,6 +4,7 @@ import {
   button,
   expectDashboard,
   expectLoginScreen,
+  expectResetScreen,
   input,
   openApp,
   shown,
@@ -40,23 +41,17 @@ test('a forgotten password is reset with the mailed code; the old one and its se
   await signIn(otherPage, account.username, account.password);
   await expectDashboard(otherPage, account.username);
 
-  // Ask for a code, then come back for the screen that takes it.
+  // Ask for a code: the screen that takes it follows with the address filled in.
   await shown(page.getByText('忘记密码？', { exact: true })).click();
-  await input(page, '注册邮箱').fill(account.email);
+  await input(page, '注册邮箱').fill(` ${account.email} `);
   await button(page, '发送验证码').click();
-  await expectLoginScreen(page);
   await answerAlert(page, '已发送');
+  await expectResetScreen(page, account.email);
   await expect.poll(() => outboxMails().filter((mail) => mail.to === account.email).length).toBe(1);
   const mail = outboxMails().find((candidate) => candidate.to === account.email)!;
   expect(mail.text).toContain('「已有验证码？去重置密码」');
   const code = resetCodeIn(mail.text);
   expect(code).toMatch(/^\d{6}$/);
-
-  await shown(page.getByText('忘记密码？', { exact: true })).click();
-  await input(page, '注册邮箱').fill(` ${account.email} `);
-  await shown(page.getByRole('link', { name: '已有验证码？去重置密码' })).click();
-  await expect(shown(page.getByRole('heading', { name: '重置密码', level: 1 }))).toBeVisible();
-  await expect(input(page, '注册邮箱')).toHaveValue(account.email);
   await page.screenshot({ path: test.info().outputPath('reset-password.png') });
   await expect(input(page, '6 位验证码')).toHaveAttribute('autocomplete', 'one-time-code');
   await expect(input(page, '新密码')).toHaveAttribute('autocomplete', 'new-password');

@@ -37,7 +37,7 @@ describe('ForgotPasswordScreen', () => {
     expect(http.requests).toHaveLength(0);
   });
 
-  it('sends the address trimmed, is busy meanwhile, and goes back as the alert appears', async () => {
+  it('sends the address trimmed, is busy meanwhile, and opens "ResetPassword" with it as the alert appears', async () => {
     const held = http.hold('POST', FORGOT);
     typeEmail('  lin@school.test ');
     fireEvent.press(sendButton());
@@ -48,7 +48,10 @@ describe('ForgotPasswordScreen', () => {
     await act(async () => held.release(okReply({ message: '请查收邮件' })));
     expect(alerts.lastAlert()).toMatchObject({ title: '已发送', message: '请查收邮件' });
     expect(alerts.lastAlert().buttons).toEqual([]);
-    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(navigation.navigate.mock.calls).toEqual([
+      ['ResetPassword', { email: 'lin@school.test' }],
+    ]);
+    expect(navigation.goBack).not.toHaveBeenCalled();
     expect(sendButton()).toBeEnabled();
   });
 
@@ -84,6 +87,7 @@ describe('ForgotPasswordScreen', () => {
     await act(async () => fireEvent.press(sendButton()));
     expect(alerts.lastAlert()).toMatchObject({ title: '错误', message });
     expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(navigation.navigate).not.toHaveBeenCalled();
     expect(sendButton()).toBeEnabled();
   });
 

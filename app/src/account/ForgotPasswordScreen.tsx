@@ -42,7 +42,7 @@ export function ForgotPasswordScreen({ navigation }: Props) {
     }
     await submit(address, (answer) => {
       alert('已发送', sentMessage(answer));
-      navigation.goBack();
+      navigation.navigate('ResetPassword', { email: address });
     });
   };
 

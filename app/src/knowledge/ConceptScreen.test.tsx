@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { Linking, StyleSheet } from 'react-native';
 import type { MemoryFileSystem } from '../testing/memoryFileSystem';
 import { noteFileSystem } from '../content/noteFileSystem';
@@ -7,6 +8,8 @@ import { renderWithProviders, testSession } from '../testing/renderWithProviders
 import { ConceptScreen } from './ConceptScreen';
 import { fakeNavigation, screenProps } from '../testing/fakeNavigation';
 
+// The web's reload control, which a phone does without.
+jest.mock('../ui/ReloadControl', () => jest.requireActual('../ui/ReloadControl.web'));
 jest.mock('../content/noteFileSystem', () => ({
   noteFileSystem: jest.requireActual('../testing/memoryFileSystem').createMemoryFileSystem(),
 }));
@@ -40,6 +43,27 @@ const noteOf = (count: number) =>
   Array.from({ length: count }, (_, i) => `## 第${i}节\n\n正文 ${i}`).join('\n\n');
 
 describe('ConceptScreen', () => {
+  it('puts the reload control in the header, where it covers none of the note', async () => {
+    serveNote(noteOf(3));
+    const navigation = renderScreen({ slug: SLUG });
+    expect(await screen.findByText('第0节')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '刷新' })).toBeNull();
+
+    const showHeader = () => {
+      const [options] = navigation.setOptions.mock.calls.at(-1)! as [
+        { headerRight: () => ReactElement },
+      ];
+      render(options.headerRight());
+    };
+    showHeader();
+    fireEvent.press(screen.getByRole('button', { name: '刷新' }));
+    showHeader();
+    expect(screen.getByText('刷新中...')).toBeTruthy();
+    await act(async () => undefined);
+    showHeader();
+    expect(screen.getByText('⟳ 刷新')).toBeTruthy();
+  });
+
   it('says so without a slug and asks for nothing', () => {
     renderScreen({});
     expect(screen.getByText('错误：未指定笔记')).toBeTruthy();

@@ -1,8 +1,9 @@
-import { useCallback } from 'react';
+import { useCallback, useLayoutEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { conceptQuery } from '../service/queries/conceptQuery';
 import { useApiQuery } from '../service/useApiQuery';
 import { QueryLoadState } from '../ui/QueryLoadState';
+import { ReloadControl } from '../ui/ReloadControl';
 import { Spinner } from '../ui/Spinner';
 import { colors, fontSizes, spacing } from '../ui/theme';
 import { CenteredMessage } from '../ui/CenteredMessage';
@@ -25,6 +26,16 @@ export function ConceptScreen({ navigation, route }: Props) {
     (name: string) => navigation.navigate('ConceptLinks', { name }),
     [navigation],
   );
+
+  const { refresh, isRefreshing } = note;
+  // In the header, where it covers none of the note; a phone pulls the note to refresh instead.
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => (
+        <ReloadControl onReload={refresh} isReloading={isRefreshing} style={styles.reload} />
+      ),
+    });
+  }, [navigation, refresh, isRefreshing]);
 
   if (slug === '') return <CenteredMessage text="错误：未指定笔记" />;
 
@@ -54,5 +65,6 @@ export function ConceptScreen({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  reload: { marginRight: spacing.lg },
   loadingText: { marginTop: spacing.md, fontSize: fontSizes.body, color: colors.muted },
 });

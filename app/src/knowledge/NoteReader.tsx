@@ -1,13 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { extractHeadingInfos, type HeadingInfo, splitByHeadings } from '../content/noteText';
-import { ReloadControl } from '../ui/ReloadControl';
 import { colors, fontSizes, radii, spacing } from '../ui/theme';
 import { conceptLinkName } from './conceptLinkTarget';
 import { highlightRun } from './highlightRun';
 import { NoteSection } from './NoteSection';
 import { OutlineSheet } from './OutlineSheet';
-import { chooseOutlineHeading, reportHeadingPosition, scrollOffsetFor } from './outlineJump';
+import { chooseOutlineHeading, reportHeadingPosition, settleJump } from './outlineJump';
 import { useProgressiveCount } from './useProgressiveCount';
 
 type Props = {
@@ -20,7 +19,7 @@ type Props = {
   onOpenConceptLinks: (name: string) => void;
 };
 
-/** A loaded note: its sections drawn a few at a time, the outline, pull or reload. */
+/** A loaded note: its sections drawn a few at a time, the outline, pull to refresh. */
 export function NoteReader({ slug, text, term, isRefreshing, onRefresh, ...rest }: Props) {
   const { onOpenConceptLinks } = rest;
   const sections = useMemo(() => splitByHeadings(text), [text]);
@@ -37,28 +36,52 @@ export function NoteReader({ slug, text, term, isRefreshing, onRefresh, ...rest 
   const sectionViews = useRef(new Map<number, View>());
   const positions = useRef(new Map<string, { sectionIndex: number; y: number }>());
   const pendingTitle = useRef<string | null>(null);
+  const jumpCount = useRef(0);
 
   // Another note starts with no positions and no jump of the one before.
   useEffect(() => {
     positions.current = new Map();
     pendingTitle.current = null;
     setIsOutlineVisible(false);
+    return () => {
+      jumpCount.current += 1;
+    };
   }, [slug]);
 
-  const scrollTo = (y: number) =>
-    scrollView.current?.scrollTo({ y: scrollOffsetFor(y), animated: false });
-
-  const handleHeadingLayout = useCallback((title: string, sectionIndex: number, y: number) => {
-    const offset = reportHeadingPosition(positions.current, pendingTitle.current, {
-      title,
-      sectionIndex,
-      y,
+  const jumpToSection = useCallback((sectionIndex: number, lastKnownY: number | null) => {
+    jumpCount.current += 1;
+    const jump = jumpCount.current;
+    settleJump({
+      // Measured each time: on the web a section that moved has not reported its new place.
+      measure: (report) => {
+        const view = sectionViews.current.get(sectionIndex);
+        if (view && content.current) {
+          view.measureLayout(
+            content.current,
+            (_x, y) => report(y),
+            () => report(lastKnownY),
+          );
+        } else report(lastKnownY);
+      },
+      scrollTo: (offset) => scrollView.current?.scrollTo({ y: offset, animated: false }),
+      isCurrent: () => jump === jumpCount.current,
     });
-    if (offset === null) return;
-    pendingTitle.current = null;
-    scrollView.current?.scrollTo({ y: offset, animated: false });
-    setIsOutlineVisible(false);
   }, []);
+
+  const handleHeadingLayout = useCallback(
+    (title: string, sectionIndex: number, y: number) => {
+      const offset = reportHeadingPosition(positions.current, pendingTitle.current, {
+        title,
+        sectionIndex,
+        y,
+      });
+      if (offset === null) return;
+      pendingTitle.current = null;
+      jumpToSection(sectionIndex, y);
+      setIsOutlineVisible(false);
+    },
+    [jumpToSection],
+  );
 
   const registerSection = useCallback((sectionIndex: number, view: View | null) => {
     if (view) sectionViews.current.set(sectionIndex, view);
@@ -73,14 +96,7 @@ export function NoteReader({ slug, text, term, isRefreshing, onRefresh, ...rest 
       revealUpTo(choice.displayedCount);
       return;
     }
-    // Measured now: on the web a section that moved has not reported its new place.
-    const view = sectionViews.current.get(choice.sectionIndex);
-    const fallback = () => {
-      if (choice.y !== null) scrollTo(choice.y);
-    };
-    if (view && content.current)
-      view.measureLayout(content.current, (_x, y) => scrollTo(y), fallback);
-    else fallback();
+    jumpToSection(choice.sectionIndex, choice.y);
   };
 
   const handleLinkPress = useCallback(
@@ -100,8 +116,10 @@ export function NoteReader({ slug, text, term, isRefreshing, onRefresh, ...rest 
 
   return (
     <View role="main" style={styles.page}>
+      {/* A Tab stop of its own, so the keyboard can scroll a note that holds no link. */}
       <ScrollView
         ref={scrollView}
+        focusable
         refreshControl={
           <RefreshControl
             refreshing={isRefreshing}
@@ -127,7 +145,6 @@ export function NoteReader({ slug, text, term, isRefreshing, onRefresh, ...rest 
           ))}
         </View>
       </ScrollView>
-      <ReloadControl onReload={onRefresh} isReloading={isRefreshing} style={styles.reload} />
       <Pressable
         role="button"
         aria-label="目录"
@@ -159,5 +176,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
   },
   outlineText: { color: colors.white, fontWeight: 'bold', fontSize: fontSizes.body },
-  reload: { position: 'absolute', top: spacing.md, left: spacing.lg },
 });

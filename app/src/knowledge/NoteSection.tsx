@@ -50,9 +50,12 @@ export const NoteSection = memo(function NoteSection({
     [index, registerSection],
   );
 
+  // Keyed apart, so the drawn section is a new element: react-native-web only starts watching an
+  // element's layout when it appears, and a reused placeholder would never report the section.
   if (!isDrawn) {
     return (
       <View
+        key="placeholder"
         testID="section-placeholder"
         style={[styles.placeholder, { height: computeParagraphHeight(text) }]}
       >
@@ -62,6 +65,7 @@ export const NoteSection = memo(function NoteSection({
   }
   return (
     <View
+      key="drawn"
       ref={setRef}
       collapsable={false}
       testID="note-section"

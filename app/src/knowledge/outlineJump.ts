@@ -41,3 +41,39 @@ export function reportHeadingPosition(
 }
 
 export const scrollOffsetFor = (y: number): number => Math.max(0, y - JUMP_OFFSET);
+
+/** Frames a jump keeps checking its heading at most, and how many still frames end it sooner. */
+export const SETTLE_MAX_FRAMES = 60;
+export const SETTLE_STILL_FRAMES = 4;
+
+export interface SettleJump {
+  /** Reports the heading's position in the note now, or null when it cannot be measured. */
+  measure: (report: (y: number | null) => void) => void;
+  scrollTo: (offset: number) => void;
+  /** False once another jump, another note or leaving the screen replaced this one. */
+  isCurrent: () => boolean;
+}
+
+/**
+ * Scrolls to a heading and follows it frame by frame until it keeps still: sections drawn on
+ * screen around it only then take their real heights (off screen they count at an estimate), and
+ * each change moves the heading.
+ */
+export function settleJump({ measure, scrollTo, isCurrent }: SettleJump): void {
+  let lastY: number | null = null;
+  let stillFrames = 0;
+  let frames = 0;
+  const step = () =>
+    measure((y) => {
+      if (y === null || !isCurrent()) return;
+      // Every frame: the browser may also have moved the page to keep what it showed in place.
+      scrollTo(scrollOffsetFor(y));
+      stillFrames = lastY !== null && Math.abs(y - lastY) < 1 ? stillFrames + 1 : 0;
+      lastY = y;
+      frames += 1;
+      if (stillFrames < SETTLE_STILL_FRAMES && frames < SETTLE_MAX_FRAMES) {
+        requestAnimationFrame(step);
+      }
+    });
+  step();
+}

@@ -36,7 +36,7 @@ export function PhotoPanel({
       </View>
       <SectionHeading>匹配题目 ({matches.length})</SectionHeading>
       {matches.length === 0 ? (
-        <Text style={styles.empty}>暂无匹配题目</Text>
+        <Text style={searchStyles.empty}>暂无匹配题目</Text>
       ) : (
         matches.map((match, index) => (
           <MatchCard
@@ -64,6 +64,5 @@ const styles = StyleSheet.create({
   panel: { gap: spacing.sm },
   ocrBox: { backgroundColor: colors.mutedSurface, minHeight: 44 },
   ocrText: { fontSize: fontSizes.body, color: colors.body, lineHeight: 20 },
-  empty: { fontSize: fontSizes.body, color: colors.muted },
   analyze: { marginTop: spacing.sm },
 });

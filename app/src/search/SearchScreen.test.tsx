@@ -138,6 +138,21 @@ describe('SearchScreen text search', () => {
     ]);
   });
 
+  it.each([
+    ['no list at all', {}, true],
+    ['three empty lists', { questions: [], concepts: [], notes: [] }, true],
+    ['one concept', { concepts: [{ slug: '心肌梗死' }] }, false],
+    ['one note', { notes: [{ slug: 'note-1' }] }, false],
+  ])(
+    'an answer with %s says "未找到相关内容" only when nothing was found',
+    async (_case, body, isEmpty) => {
+      renderScreen();
+      await search('心肌', okReply(body));
+      expect(screen.getByText('题目 (0)')).toBeTruthy();
+      expect(screen.queryByText('未找到相关内容') !== null).toBe(isEmpty);
+    },
+  );
+
   it('a failure shows "搜索失败" and keeps the results shown before', async () => {
     renderScreen();
     await search('心肌', okReply({ concepts: [{ slug: '心肌梗死' }] }));

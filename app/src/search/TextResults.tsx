@@ -1,6 +1,7 @@
 import type { SearchResult } from 'contract';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fontSizes, spacing } from '../ui/theme';
+import { searchStyles } from './searchStyles';
 import { SectionHeading } from './SectionHeading';
 
 type Props = {
@@ -41,6 +42,9 @@ export function TextResults({ result, onOpenQuestion, onOpenConcept, onOpenNote 
           onPress={() => onOpenNote(hit.slug)}
         />
       ))}
+      {questions.length + concepts.length + notes.length === 0 && (
+        <Text style={searchStyles.empty}>未找到相关内容</Text>
+      )}
     </View>
   );
 }

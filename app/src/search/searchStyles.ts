@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { colors, radii, spacing } from '../ui/theme';
+import { colors, fontSizes, radii, spacing } from '../ui/theme';
 
 export const searchStyles = StyleSheet.create({
   // A bordered box on the page: the match cards, the recognised text, the analysis.
@@ -10,4 +10,6 @@ export const searchStyles = StyleSheet.create({
     borderColor: colors.border,
     padding: spacing.md,
   },
+  // The line under a list that has nothing to show.
+  empty: { fontSize: fontSizes.body, color: colors.muted },
 });

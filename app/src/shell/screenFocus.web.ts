@@ -10,6 +10,23 @@ const MENU_BUTTON = `button[aria-label="${MENU_BUTTON_LABEL}"], [role="button"][
 // The drawer's own slide on the web.
 const DRAWER_SLIDE_MS = 300;
 
+// Whether the person last used the keys: a click, a tap or a page just loaded say no.
+let isKeyboardInput = false;
+if (typeof document !== 'undefined') {
+  document.addEventListener('keydown', () => (isKeyboardInput = true), true);
+  document.addEventListener('pointerdown', () => (isKeyboardInput = false), true);
+}
+
+// Focus moved for a screen reader. The ring marks keyboard focus: a mouse or touch user who
+// sees one around a title or a button they never chose takes it for a fault.
+function moveFocus(element: HTMLElement | null): void {
+  if (!element) return;
+  element.focus();
+  if (isKeyboardInput) return;
+  element.style.outline = 'none';
+  element.addEventListener('blur', () => element.style.removeProperty('outline'), { once: true });
+}
+
 // Hidden screens stay in the page with display: none, so only a laid-out element counts.
 function firstShown(selector: string, within: ParentNode = document): HTMLElement | null {
   const found = [...within.querySelectorAll<HTMLElement>(selector)];
@@ -30,7 +47,7 @@ export const useDrawerFocus: UseDrawerFocus = (panel, isOpen, close) => {
       const returnFocus = () => {
         const current = document.activeElement;
         if (current === document.body || element.contains(current)) {
-          firstShown(MENU_BUTTON)?.focus();
+          moveFocus(firstShown(MENU_BUTTON));
         }
       };
       requestAnimationFrame(returnFocus);
@@ -38,7 +55,7 @@ export const useDrawerFocus: UseDrawerFocus = (panel, isOpen, close) => {
       return () => clearTimeout(again);
     }
     hasOpened.current = true;
-    element.querySelector<HTMLElement>('[role="button"]')?.focus();
+    moveFocus(element.querySelector<HTMLElement>('[role="button"]'));
     const closeOnEscape = (event: KeyboardEvent) => {
       if (event.key === 'Escape') close();
     };
@@ -52,5 +69,5 @@ export const focusScreenHeading: FocusScreenHeading = () => {
   if (!heading) return;
   // Focused by script only: the heading is no Tab stop.
   heading.tabIndex = -1;
-  heading.focus();
+  moveFocus(heading);
 };

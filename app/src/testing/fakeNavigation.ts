@@ -2,7 +2,13 @@ import type { ReactNode } from 'react';
 
 /** A navigation object whose calls the test reads; it stands in for either navigator's. */
 export function fakeNavigation() {
-  return { navigate: jest.fn(), goBack: jest.fn(), popTo: jest.fn(), setParams: jest.fn() };
+  return {
+    navigate: jest.fn(),
+    goBack: jest.fn(),
+    popTo: jest.fn(),
+    setParams: jest.fn(),
+    setOptions: jest.fn(),
+  };
 }
 
 export type FakeNavigation = ReturnType<typeof fakeNavigation>;

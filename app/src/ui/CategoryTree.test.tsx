@@ -28,15 +28,31 @@ describe('CategoryTree', () => {
     expect(screen.getByRole('button', { name: '收起大一' })).toBeTruthy();
   });
 
-  it('with leaves only, ignores taps on years and semesters with subjects; arrows still work', () => {
+  it.each([
+    ['name', name],
+    ['arrow', arrow],
+  ])('with leaves only, a tap on a branch %s toggles it and hands over nothing', (_part, part) => {
     const { onSelectCategory } = renderTree({ selectOnlyLeaves: true });
-    fireEvent.press(name('大一'));
-    toggle('大一');
-    fireEvent.press(name('大一/上学期'));
-    toggle('大一/上学期');
+    fireEvent.press(part('大一'));
+    fireEvent.press(part('大一/上学期'));
+    expect(screen.getAllByText('▼')).toHaveLength(2);
     fireEvent.press(name('大一/上学期/系统解剖学'));
     expect(onSelectCategory.mock.calls).toEqual([['系统解剖学']]);
-    expect(screen.getAllByText('▼')).toHaveLength(2);
+    fireEvent.press(part('大一/上学期'));
+    expect(screen.queryByText('系统解剖学')).toBeNull();
+    fireEvent.press(part('大一'));
+    expect(screen.queryByText('上学期')).toBeNull();
+    expect(onSelectCategory).toHaveBeenCalledTimes(1);
+  });
+
+  it('with leaves only, a branch name says it expands and is disabled while loading', () => {
+    renderTree({ selectOnlyLeaves: true, loading: true });
+    expect(name('大一')).toBeDisabled();
+    fireEvent.press(name('大一'));
+    expect(screen.queryByText('上学期')).toBeNull();
+    screen.rerender(<CategoryTree mode="system" selectOnlyLeaves />);
+    fireEvent.press(name('大一'));
+    expect(name('大一').props.accessibilityState).toMatchObject({ expanded: true });
   });
 
   it.each([

@@ -10,7 +10,7 @@ export interface CategoryTreeProps {
   onSelectCategory?: (name: string) => void;
   /** Disables every arrow and name and dims the names. */
   loading?: boolean;
-  /** Only leaves (subjects, and semesters declared empty) can be chosen. */
+  /** Only leaves (subjects, and semesters declared empty) can be chosen; a branch's name toggles it. */
   selectOnlyLeaves?: boolean;
 }
 
@@ -53,12 +53,15 @@ function CategoryRows({ nodes, parentKey, depth, expanded, onToggle, ...rest }: 
               </Pressable>
             )}
           </View>
+          {/* A branch whose name cannot be chosen opens and closes by its name too. */}
           <Pressable
             testID={`category-name-${key}`}
             accessibilityRole="button"
-            accessibilityState={{ disabled: loading || !isSelectable }}
-            disabled={loading || !isSelectable}
-            onPress={() => onSelectCategory?.(node.name)}
+            accessibilityState={
+              isSelectable ? { disabled: loading } : { disabled: loading, expanded: isExpanded }
+            }
+            disabled={loading}
+            onPress={() => (isSelectable ? onSelectCategory?.(node.name) : onToggle(key))}
             style={styles.nameButton}
           >
             <Text style={[styles.name, loading && styles.dimmed]}>{node.name}</Text>

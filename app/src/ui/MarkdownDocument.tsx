@@ -45,6 +45,16 @@ const markdownParser = createMarkdownIt({ typographer: false });
 const IMAGE_HANDLERS = ['https://', 'http://', 'data:image/png;base64', 'data:image/jpeg;base64'];
 const defaults = renderRules(Text);
 
+// The renderer's chip has a padding of 10 and a border: on the web both lie outside the line of
+// an inline text and cover the line above. The chip keeps to its line, marked by its colour.
+const INLINE_CODE = {
+  padding: 0,
+  paddingHorizontal: 4,
+  borderWidth: 0,
+  borderRadius: 4,
+  backgroundColor: '#f0f0f0',
+};
+
 // The renderer hands text styles down to its text runs as an extra argument.
 const inheritedTextStyle = (extra: unknown): TextStyle | undefined =>
   typeof extra === 'object' && extra !== null && !Array.isArray(extra)
@@ -128,6 +138,11 @@ export function MarkdownDocument({ text, style, onLinkPress, renderTextRun }: Ma
     latestOnLinkPress.current = onLinkPress;
   }, [onLinkPress]);
 
+  const styles = useMemo<MarkdownStyles>(
+    () => ({ ...style, code_inline: [INLINE_CODE, style?.code_inline] }),
+    [style],
+  );
+
   const rules = useMemo(() => {
     const pressLink = (url: string) => {
       if (!url || latestOnLinkPress.current?.(url)) return;
@@ -140,7 +155,7 @@ export function MarkdownDocument({ text, style, onLinkPress, renderTextRun }: Ma
     <Markdown
       markdownit={markdownParser}
       rules={rules}
-      style={style}
+      style={styles}
       allowedImageHandlers={IMAGE_HANDLERS}
       // No guessed prefix for other sources: an image that is no web address is not drawn.
       defaultImageHandler={null}

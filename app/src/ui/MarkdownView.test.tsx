@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text, type TextStyle } from 'react-native';
 import { spyOnLinks } from '../testing/spyOnLinks';
 import { MarkdownView } from './MarkdownView';
 
@@ -81,5 +81,22 @@ describe('MarkdownView', () => {
       );
     expect(drawn('list')).toHaveLength(1);
     expect(drawn('listitem')).toHaveLength(2);
+  });
+
+  // On the web an inline text's padding and border lie outside its line and cover the one above.
+  it.each([
+    ['the default look', undefined],
+    ["a caller's body text", StyleSheet.create({ body: { fontSize: 16, lineHeight: 24 } })],
+  ])('an inline code chip with %s stays inside its line', (_case, style) => {
+    render(<MarkdownView text={'第一行文字\n\n用 `Na+/K+-ATP` 泵'} style={style} />);
+    const chip = StyleSheet.flatten(screen.getByText('Na+/K+-ATP').props.style) as TextStyle;
+    const above =
+      Number(chip.paddingTop ?? chip.paddingVertical ?? chip.padding ?? 0) +
+      Number(chip.borderTopWidth ?? chip.borderWidth ?? 0);
+    const below =
+      Number(chip.paddingBottom ?? chip.paddingVertical ?? chip.padding ?? 0) +
+      Number(chip.borderBottomWidth ?? chip.borderWidth ?? 0);
+    expect([above, below]).toEqual([0, 0]);
+    expect(chip.backgroundColor).toBeDefined();
   });
 });

@@ -18,6 +18,9 @@ export async function issueCaptcha(
     ignoreChars: '0oO1ilI',
     width: 120,
     height: 40,
+    // svg-captcha centres the font's ascender-to-descender band, not the letters: at its default
+    // size of 56 the tails of q, y, g and p fall below a 40-high picture. At 36 every glyph fits.
+    fontSize: 36,
   });
   const id = randomId();
   await store.captchas.create({

@@ -47,4 +47,20 @@ describe('captchas', () => {
     const { id } = await issueCaptcha(store, now);
     assert.equal(await solveCaptcha(store, id, 'x', now + captchaLifetimeMs, 'x'), false);
   });
+
+  it('draws every letter inside its own picture, tails of q, y, g and p included', async () => {
+    for (let round = 0; round < 60; round += 1) {
+      const { svg } = await issueCaptcha(store, now);
+      const [, width, height] = /viewBox="0,0,(\d+),(\d+)"/.exec(svg)!.map(Number);
+      const letters = [...svg.matchAll(/<path fill="#?\w+" d="([^"]+)"/g)].map((match) => match[1]);
+      assert.equal(letters.length, 4);
+      for (const outline of letters) {
+        const numbers = outline.match(/-?\d+(\.\d+)?/g)!.map(Number);
+        for (let index = 0; index < numbers.length; index += 2) {
+          const [x, y] = [numbers[index], numbers[index + 1]];
+          assert.ok(x >= 0 && x <= width && y >= 0 && y <= height, `(${x}, ${y}) in ${svg}`);
+        }
+      }
+    }
+  });
 });
