@@ -60,6 +60,8 @@ export const searchRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (app, de
       querystring: searchQuery,
       response: { 200: SearchResult },
     }),
+    // The query drops its control characters itself: a NUL typed into the box is no fault.
+    config: { isQueryControlTextAllowed: true },
     handler: async (request) => searchText(deps.search, request.query.q),
   });
 
