@@ -12,6 +12,7 @@ import { addBodyDiscard } from './http/discardBody.js';
 import { addErrorHandler, clientErrorHandler, frameworkErrors } from './http/errorHandler.js';
 import { createOriginOf } from './http/requestOrigin.js';
 import { createRequireUser } from './http/requireUser.js';
+import { parseQueryString } from './http/queryString.js';
 import { addWebApp } from './http/webApp.js';
 import { addWellFormedTextCheck } from './http/wellFormedText.js';
 import { createLogging } from './logOptions.js';
@@ -94,7 +95,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     onConstructorPoisoning: 'error',
     frameworkErrors,
     clientErrorHandler,
-    routerOptions: { maxParamLength: 2000 },
+    routerOptions: { maxParamLength: 2000, querystringParser: parseQueryString },
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, allErrors: false } },
   });
   app.addHook('onClose', () => store.close());

@@ -1,9 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { httpError } from './httpError.js';
+import { isMalformedQuery } from './queryString.js';
 
 export const invalidTextMessage = '用户名或密码包含无效字符';
 export const nulTextMessage = '请求内容不能包含空字符（NUL）';
 export const tooDeepMessage = '请求内容嵌套过深';
+export const malformedQueryMessage = '请求参数无效：网址中的百分号编码有误';
 
 /** No request of the API nests deeper than this; a deeper one is refused unread. */
 export const maxNesting = 32;
@@ -63,6 +65,7 @@ const problemTexts: Record<TextProblem, string> = {
 export function addWellFormedTextCheck(app: FastifyInstance): void {
   app.addHook('preValidation', async (request) => {
     const { body, query, params } = request;
+    if (isMalformedQuery(query)) throw httpError(400, malformedQueryMessage);
     const isQueryNulAllowed = request.routeOptions.config?.isQueryControlTextAllowed === true;
     const problem =
       valueTextProblem(body) ??
