@@ -12,6 +12,7 @@ import { addBodyDiscard } from './http/discardBody.js';
 import { addErrorHandler, clientErrorHandler, frameworkErrors } from './http/errorHandler.js';
 import { createOriginOf } from './http/requestOrigin.js';
 import { createRequireUser } from './http/requireUser.js';
+import { addNoStore } from './http/noStore.js';
 import { parseQueryString } from './http/queryString.js';
 import { addWebApp } from './http/webApp.js';
 import { addWellFormedTextCheck } from './http/wellFormedText.js';
@@ -120,13 +121,17 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   // address pair, which such a plugin does not model.
 
   await app.register(healthRoutes, deps);
-  await app.register(sessionRoutes, deps);
-  await app.register(registrationRoutes, deps);
-  await app.register(passwordResetRoutes, deps);
+  await app.register(async (accountAccess) => {
+    addNoStore(accountAccess);
+    for (const routes of [sessionRoutes, registrationRoutes, passwordResetRoutes]) {
+      await accountAccess.register(routes, deps);
+    }
+  });
   await app.register(noteFileRoutes, deps);
   // One guard for every route that needs a user: it answers 401 before the body is read.
   await app.register(async (signedIn) => {
     signedIn.addHook('onRequest', createRequireUser(store, now));
+    addNoStore(signedIn);
     for (const routes of [accountRoutes, catalogueRoutes, studyRoutes, searchRoutes, aiRoutes]) {
       await signedIn.register(routes, deps);
     }

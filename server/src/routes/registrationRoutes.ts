@@ -48,7 +48,6 @@ export const registrationRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (a
         ...cookieOptions(request),
         maxAge: captchaLifetimeMs / 1000,
       });
-      reply.header('cache-control', 'no-store');
       return { svg };
     },
   });
