@@ -65,7 +65,11 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   const { config } = options;
   const now = options.now ?? Date.now;
   const store = options.store ?? (await openStore(config));
-  const limits = { ...defaultLimits, ...options.limits };
+  const limits: Limits = {
+    ...defaultLimits,
+    aiPerUser: { max: config.aiRequestsPerMinute, windowMs: 60_000 },
+    ...options.limits,
+  };
   const recognizer = options.recognizer ?? sharedTextRecognizer();
   const deps: RouteDeps = {
     store,
