@@ -8,6 +8,7 @@ import { rateLimiterFactory } from './auth/rateLimiter.js';
 import { createLoginLimiter } from './auth/loginLimiter.js';
 import type { Config, LogLevel } from './config.js';
 import { addCorsHook } from './http/corsHook.js';
+import { addBodyTimeout } from './http/bodyTimeout.js';
 import { addBodyDiscard } from './http/discardBody.js';
 import { addErrorHandler, clientErrorHandler, frameworkErrors } from './http/errorHandler.js';
 import { createOriginOf } from './http/requestOrigin.js';
@@ -78,6 +79,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     ai: createAiProvider(config),
     recognizer,
     photoReader: createPhotoReader(recognizer),
+    photoSearchesPerUser: config.photoSearchesPerUser,
     mailer: options.mailer ?? createMailer(config),
     captchas: createCaptchas(store, now, config.testCaptchaAnswer),
     limits,
@@ -93,6 +95,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     // Fastify's own two lines per request cost a quarter of a small route's throughput.
     logController: logging.requestLog,
     bodyLimit: bodyLimitBytes,
+    requestTimeout: config.requestTimeoutMs,
     // Behind a load balancer the client is the first address of X-Forwarded-For, but only a
     // trusted proxy may say so: anyone else could pick the address the limits count.
     trustProxy: (_address: string, hop: number) => hop < config.trustProxy,
@@ -118,6 +121,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
 
   addErrorHandler(app);
   addBodyDiscard(app);
+  addBodyTimeout(app, config.bodyTimeoutMs);
   addWellFormedTextCheck(app);
   addCorsHook(app, config.corsOrigins);
   // The limits are our own counters in the store's limit windows (auth/rateLimiter.ts,

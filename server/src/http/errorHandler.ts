@@ -102,6 +102,19 @@ export function frameworkErrors(
   void reply.code(status).send({ error: byStatus[status] });
 }
 
+/** Answers `status` with its error text straight on the socket, and closes it. */
+export function answerOnSocketAndClose(socket: Socket, status: number): void {
+  const body = JSON.stringify({ error: byStatus[status] ?? byStatus[400] });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
+        `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+        `Connection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}
+
 /** What Node's HTTP parser refuses (oversized headers, a timeout, garbage) as `{ error }`. */
 export function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket): void {
   if (error.code === 'ECONNRESET' || socket.destroyed) return;
@@ -111,13 +124,5 @@ export function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket)
       : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
         ? 408
         : 400;
-  const body = JSON.stringify({ error: byStatus[status] });
-  if (socket.writable) {
-    socket.write(
-      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
-        `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
-        `Connection: close\r\n\r\n${body}`,
-    );
-  }
-  socket.destroy();
+  answerOnSocketAndClose(socket, status);
 }

@@ -21,6 +21,8 @@ export interface RouteDeps {
   recognizer: TextRecognizer;
   /** Decodes and reads photos through the recognizer, a bounded number at a time. */
   photoReader: PhotoReader;
+  /** Photo searches one account may have in flight at once. */
+  photoSearchesPerUser: number;
   mailer: Mailer;
   captchas: Captchas;
   limits: Limits;
