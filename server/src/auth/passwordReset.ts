@@ -15,24 +15,36 @@ const accepted: ResetRequestOutcome = { kind: 'accepted' };
 
 /**
  * Sends a code when the address belongs to an account. The outcome is the same for unknown
- * addresses, so the answer never tells whether an address is registered.
+ * addresses, so the answer never tells whether an address is registered. The allowance is kept
+ * per e-mail address and requesting client: a stranger who asks and fails uses up only their own.
  */
 export async function requestResetCode(
   store: Store,
   mailer: Mailer,
-  email: string,
+  request: { email: string; clientAddress: string },
   now: number,
 ): Promise<ResetRequestOutcome> {
-  const earlier = await store.resets.requestTimesSince(email, now - dayMs);
-  if (earlier.length >= codesPerDay) {
-    return {
-      kind: 'daily-limit',
-      retryAfterMs: earlier[earlier.length - codesPerDay] + dayMs - now,
-    };
-  }
-  const last = earlier[earlier.length - 1];
-  if (last !== undefined && now - last < minimumGapMs) {
-    return { kind: 'too-soon', retryAfterMs: last + minimumGapMs - now };
+  const { email, clientAddress } = request;
+  const owner = `${email} ${clientAddress}`;
+  const keys = [`reset-gap:${owner}`, `reset-day:${owner}`];
+  // Counted and read back in one step, so parallel requests cannot all pass an empty count.
+  const [gap, day] = await store.limitWindows.hit(
+    [
+      { key: keys[0], windowMs: minimumGapMs },
+      { key: keys[1], windowMs: dayMs },
+    ],
+    now,
+  );
+  const refusal: ResetRequestOutcome | undefined =
+    day.count > codesPerDay
+      ? { kind: 'daily-limit', retryAfterMs: day.resetAt - now }
+      : gap.count > 1
+        ? { kind: 'too-soon', retryAfterMs: gap.resetAt - now }
+        : undefined;
+  if (refusal) {
+    // A refused request sends nothing, so it does not count against the day.
+    await store.limitWindows.takeBack(keys, now);
+    return refusal;
   }
   await store.resets.recordRequest(email, now);
   const user = await store.users.findByEmail(email);

@@ -32,7 +32,12 @@ export const passwordResetRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (
       if (problem) throw httpError(400, problem);
       let outcome;
       try {
-        outcome = await requestResetCode(store, mailer, email, now());
+        outcome = await requestResetCode(
+          store,
+          mailer,
+          { email, clientAddress: request.ip },
+          now(),
+        );
       } catch (error) {
         // The answer must not differ for registered addresses, so a failed mail is only logged.
         request.log.error({ err: error }, 'password reset mail could not be sent');

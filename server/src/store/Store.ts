@@ -85,7 +85,6 @@ export interface ResetCodeRecord {
 export interface ResetStore {
   /** Every request is counted, for registered addresses and unknown ones alike. */
   recordRequest(email: string, now: number): Promise<void>;
-  requestTimesSince(email: string, since: number): Promise<number[]>;
   createCode(input: {
     userId: number;
     email: string;

@@ -107,4 +107,20 @@ describe('parallel guesses', () => {
     );
     assert.equal((await login(service.app, account.username, account.password)).statusCode, 200);
   });
+
+  it('20 code requests at once from one address: one code is sent', async () => {
+    const account = newAccount();
+    assert.equal((await register(service.app, account)).statusCode, 200);
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, () =>
+        service.app.inject({
+          method: 'POST',
+          url: '/api/auth/forgot-password',
+          remoteAddress: '10.23.0.1',
+          payload: { email: account.email },
+        }),
+      ),
+    );
+    assert.deepEqual(statusCounts(answers.map((a) => a.statusCode)), { 200: 1, 429: 19 });
+  });
 });

@@ -44,13 +44,19 @@ function codeIn(mail: OutboxMail): string {
   return code;
 }
 
-const forgot = (email: string) =>
-  service.app.inject({ method: 'POST', url: '/api/auth/forgot-password', payload: { email } });
-const reset = (email: string, code: string, newPassword: string) =>
+const forgot = (email: string, remoteAddress = '127.0.0.1') =>
+  service.app.inject({
+    method: 'POST',
+    url: '/api/auth/forgot-password',
+    payload: { email },
+    remoteAddress,
+  });
+const reset = (email: string, code: string, newPassword: string, remoteAddress = '127.0.0.1') =>
   service.app.inject({
     method: 'POST',
     url: '/api/auth/reset-password',
     payload: { email, code, newPassword },
+    remoteAddress,
   });
 
 describe('forgot and reset password', () => {
@@ -114,6 +120,24 @@ describe('forgot and reset password', () => {
     assert.equal(mailsTo(account.email).length, 2);
     clock += 24 * 60 * minute;
     assert.equal((await forgot(account.email)).statusCode, 200, 'a day later it works again');
+  });
+
+  it("a stranger's requests and wrong tries leave the owner a fresh code from an address of their own", async () => {
+    const { account } = await signedIn(service.app);
+    const stranger = '10.40.0.1';
+    for (let round = 0; round < 2; round++) {
+      assert.equal((await forgot(account.email, stranger)).statusCode, 200);
+      for (let i = 0; i < 5; i++) await reset(account.email, '000000', 'stolen-password', stranger);
+      clock += 3 * minute;
+    }
+    assert.equal((await forgot(account.email, stranger)).statusCode, 429, 'the stranger is done');
+    const owner = await forgot(account.email, '10.40.0.2');
+    assert.equal(owner.statusCode, 200, owner.body);
+    const code = codeIn(mailsTo(account.email).at(-1)!);
+    assert.equal(
+      (await reset(account.email, code, 'owner-new-password', '10.40.0.2')).statusCode,
+      200,
+    );
   });
 
   it('refuses a wrong code, an expired code and, after 5 wrong tries, the right one', async () => {
