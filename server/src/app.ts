@@ -20,6 +20,8 @@ import { addWellFormedTextCheck } from './http/wellFormedText.js';
 import { createLogging } from './logOptions.js';
 import { createMailer } from './mail/createMailer.js';
 import type { Mailer } from './mail/Mailer.js';
+import { type MailQueue, createMailQueue } from './mail/mailQueue.js';
+import { sendResetCode } from './auth/passwordReset.js';
 import { sharedTextRecognizer } from './ocr/paddleRecognizer.js';
 import { createPhotoReader } from './ocr/photoReader.js';
 import type { TextRecognizer } from './ocr/textRecognizer.js';
@@ -37,6 +39,13 @@ import { studyRoutes } from './routes/studyRoutes.js';
 import { createAnalysisBank } from './search/analysisBank.js';
 import type { Store } from './store/Store.js';
 import { openStore } from './store/openStore.js';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The reset mails still to send; `idle()` waits until they are out. */
+    mailQueue: MailQueue;
+  }
+}
 
 export interface BuildAppOptions {
   config: Config;
@@ -72,6 +81,14 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     ...options.limits,
   };
   const recognizer = options.recognizer ?? sharedTextRecognizer();
+  const logging = createLogging(options.logLevel ?? 'silent', options.logStream);
+  const mailer = options.mailer ?? createMailer(config);
+  const mailQueue = createMailQueue({
+    mails: store.mails,
+    deliver: (mail) => sendResetCode(store, mailer, mail.email, now()),
+    log: logging.logger,
+    now,
+  });
   const deps: RouteDeps = {
     store,
     search: store.search,
@@ -80,7 +97,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     recognizer,
     photoReader: createPhotoReader(recognizer),
     photoSearchesPerUser: config.photoSearchesPerUser,
-    mailer: options.mailer ?? createMailer(config),
+    mailQueue,
     captchas: createCaptchas(store, now, config.testCaptchaAnswer),
     limits,
     loginLimiter: createLoginLimiter(store.limitWindows, loginLimitsOf(limits)),
@@ -89,7 +106,6 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     originOf: createOriginOf(config),
   };
 
-  const logging = createLogging(options.logLevel ?? 'silent', options.logStream);
   const app = Fastify({
     loggerInstance: logging.logger,
     // Fastify's own two lines per request cost a quarter of a small route's throughput.
@@ -106,7 +122,12 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     routerOptions: { maxParamLength: 2000, querystringParser: parseQueryString },
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, allErrors: false } },
   });
-  app.addHook('onClose', () => store.close());
+  app.decorate('mailQueue', mailQueue);
+  app.addHook('onReady', async () => mailQueue.start());
+  app.addHook('onClose', async () => {
+    await mailQueue.stop();
+    await store.close();
+  });
   if (options.warmUpRecognizer) {
     // Not awaited: the service answers at once, and /health says when photos can be read.
     app.addHook('onReady', async () => {

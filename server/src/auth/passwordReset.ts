@@ -14,13 +14,12 @@ export type ResetRequestOutcome =
 const accepted: ResetRequestOutcome = { kind: 'accepted' };
 
 /**
- * Sends a code when the address belongs to an account. The outcome is the same for unknown
+ * Queues a code for the address, to be mailed when it belongs to an account. The outcome is the same for unknown
  * addresses, so the answer never tells whether an address is registered. The allowance is kept
  * per e-mail address and requesting client: a stranger who asks and fails uses up only their own.
  */
 export async function requestResetCode(
   store: Store,
-  mailer: Mailer,
   request: { email: string; clientAddress: string },
   now: number,
 ): Promise<ResetRequestOutcome> {
@@ -47,8 +46,21 @@ export async function requestResetCode(
     return refusal;
   }
   await store.resets.recordRequest(email, now);
+  // Queued for every address, known or not, and sent after the answer: the answer costs the
+  // same either way, so its timing does not tell whether the address has an account.
+  await store.mails.add(email, now);
+  return accepted;
+}
+
+/** Makes a code and mails it when the address belongs to an account; nothing otherwise. */
+export async function sendResetCode(
+  store: Store,
+  mailer: Mailer,
+  email: string,
+  now: number,
+): Promise<void> {
   const user = await store.users.findByEmail(email);
-  if (!user) return accepted;
+  if (!user) return;
   const code = sixDigitCode();
   await store.resets.createCode({
     userId: user.id,
@@ -68,7 +80,6 @@ export async function requestResetCode(
       '如果这不是您本人的操作，请忽略本邮件，您的密码不会改变。',
     ].join('\n'),
   });
-  return accepted;
 }
 
 /** Sets the new password when the code is right, and signs the account out everywhere. */

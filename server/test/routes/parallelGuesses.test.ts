@@ -85,6 +85,7 @@ describe('parallel guesses', () => {
       payload: { email: account.email },
     });
     assert.equal(asked.statusCode, 200);
+    await service.app.mailQueue.idle();
     const code = lastCodeMailedTo(service.dataDir, account.email);
     const wrong = (i: number) => String((Number(code) + 1 + i) % 1_000_000).padStart(6, '0');
     const guesses = Array.from({ length: 100 }, (_, i) => (i === 99 ? code : wrong(i)));

@@ -4,6 +4,7 @@ import { pgCaptchas, pgResets } from './pgAuthCodes.js';
 import { pgContent } from './pgContent.js';
 import type { Db } from './pgQuery.js';
 import { pgLimitWindows } from './pgLimitWindows.js';
+import { pgMails } from './pgMails.js';
 import { createPgSearchIndex } from './pgSearchIndex.js';
 import { pgStudy } from './pgStudy.js';
 import { pgTokens } from './pgTokens.js';
@@ -35,6 +36,7 @@ function partsOf(db: Db): StoreParts {
     tokens: pgTokens(db),
     captchas: pgCaptchas(db),
     resets: pgResets(db),
+    mails: pgMails(db),
     content: pgContent(db),
     study: pgStudy(db),
     search: createPgSearchIndex(db),

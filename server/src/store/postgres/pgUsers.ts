@@ -59,11 +59,14 @@ export function pgUsers(db: Db): UserStore {
            codes AS (DELETE FROM reset_codes WHERE user_id = $1 RETURNING 1),
            requests AS (DELETE FROM reset_requests WHERE ascii_lower(email) =
              (SELECT ascii_lower(email) FROM users WHERE id = $1) RETURNING 1),
+           mails AS (DELETE FROM pending_mails WHERE ascii_lower(email) =
+             (SELECT ascii_lower(email) FROM users WHERE id = $1) RETURNING 1),
            account AS (DELETE FROM users WHERE id = $1 RETURNING 1)
          SELECT (SELECT count(*) FROM account) AS users, (SELECT count(*) FROM tokens) AS tokens,
            (SELECT count(*) FROM reviews) AS reviews, (SELECT count(*) FROM mistakes) AS mistakes,
            (SELECT count(*) FROM codes) AS "resetCodes",
-           (SELECT count(*) FROM requests) AS "resetRequests"`,
+           (SELECT count(*) FROM requests) AS "resetRequests",
+           (SELECT count(*) FROM mails) AS "pendingMails"`,
         [id],
       ))!,
     count: async () => (await firstRow<{ n: number }>(db, 'SELECT count(*) AS n FROM users'))!.n,

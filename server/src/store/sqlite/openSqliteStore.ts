@@ -6,6 +6,7 @@ import { createMemoryLimitWindows } from '../memoryLimitWindows.js';
 import { runMigrations } from './runMigrations.js';
 import { sqliteCaptchas, sqliteResets } from './sqliteAuthCodes.js';
 import { sqliteContent } from './sqliteContent.js';
+import { sqliteMails } from './sqliteMails.js';
 import { createSearchWorkerPool } from './searchWorkerPool.js';
 import { createSqliteSearchIndex } from './sqliteSearchIndex.js';
 import { sqliteStudy } from './sqliteStudy.js';
@@ -40,6 +41,7 @@ export function openSqliteStore(dataDir: string, options: SqliteStoreOptions = {
     tokens: sqliteTokens(db),
     captchas: sqliteCaptchas(db),
     resets: sqliteResets(db),
+    mails: sqliteMails(db),
     content: sqliteContent(db),
     study: sqliteStudy(db),
     search: createSqliteSearchIndex(db),

@@ -29,6 +29,9 @@ export function sqliteUsers(db: Database.Database): UserStore {
     resetRequests: db.prepare(
       'DELETE FROM reset_requests WHERE email = (SELECT email FROM users WHERE id = ?)',
     ),
+    pendingMails: db.prepare(
+      'DELETE FROM pending_mails WHERE email = (SELECT email FROM users WHERE id = ?)',
+    ),
     users: db.prepare('DELETE FROM users WHERE id = ?'),
   };
   // The rows that refer to the account go first, each counted; the account itself last.
@@ -40,6 +43,7 @@ export function sqliteUsers(db: Database.Database): UserStore {
       mistakes: changes(removal.mistakes),
       resetCodes: changes(removal.resetCodes),
       resetRequests: changes(removal.resetRequests),
+      pendingMails: changes(removal.pendingMails),
       users: changes(removal.users),
     };
   });
