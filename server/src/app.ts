@@ -11,6 +11,7 @@ import { addCorsHook } from './http/corsHook.js';
 import { addBodyTimeout } from './http/bodyTimeout.js';
 import { addBodyDiscard } from './http/discardBody.js';
 import { addErrorHandler, clientErrorHandler, frameworkErrors } from './http/errorHandler.js';
+import { createOutageLog } from './http/outageLog.js';
 import { createOriginOf } from './http/requestOrigin.js';
 import { createRequireUser } from './http/requireUser.js';
 import { addNoStore } from './http/noStore.js';
@@ -140,7 +141,9 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   app.removeContentTypeParser('text/plain');
   app.log.info({ provider: deps.ai.name }, 'AI provider');
 
-  addErrorHandler(app);
+  const outage = createOutageLog({ log: app.log, now, ping: () => store.ping() });
+  app.addHook('onClose', async () => outage.close());
+  addErrorHandler(app, outage);
   addBodyDiscard(app);
   addBodyTimeout(app, config.bodyTimeoutMs);
   addWellFormedTextCheck(app);

@@ -5,6 +5,7 @@ import { ServiceError } from '../serviceError.js';
 import { isDatabaseUnavailable } from '../store/databaseErrors.js';
 import { type AnswerKind, errorAnswers } from './errorAnswers.js';
 import { HttpError, tooManyRequests } from './httpError.js';
+import type { OutageLog } from './outageLog.js';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -56,7 +57,7 @@ function photoUploadKind(error: FastifyError): AnswerKind | undefined {
  * The one error handler: every failure leaves as `{ error }` with its status, a service's as its
  * kind says (http/errorAnswers.ts); nothing unexpected shows a stack.
  */
-export function addErrorHandler(app: FastifyInstance): void {
+export function addErrorHandler(app: FastifyInstance, outage: OutageLog): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const isPhotoUpload = request.routeOptions.config?.isPhotoUpload === true;
     const kind =
@@ -80,7 +81,7 @@ export function addErrorHandler(app: FastifyInstance): void {
     if (error.validation) return reply.code(400).send({ error: validationText(error) });
     if (isDatabaseUnavailable(error)) {
       // The pool opens new connections as soon as the database is back: no restart needed.
-      request.log.warn({ err: error }, 'database unavailable');
+      outage.failed(error);
       return reply.code(503).send({ error: databaseUnavailable });
     }
     const status = error.statusCode ?? 500;

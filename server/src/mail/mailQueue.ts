@@ -1,4 +1,6 @@
+import type { LineLog } from '../logOptions.js';
 import type { MailQueueStore, PendingMail } from '../store/Store.js';
+import { isDatabaseUnavailable } from '../store/databaseErrors.js';
 
 export interface MailQueue {
   /** Sends what is due soon, without waiting for it. */
@@ -10,16 +12,10 @@ export interface MailQueue {
   stop(): Promise<void>;
 }
 
-/** The part of the service's logger the queue writes to. */
-export interface QueueLog {
-  warn(fields: object, message: string): void;
-  error(fields: object, message: string): void;
-}
-
 export interface MailQueueOptions {
   mails: MailQueueStore;
   deliver: (mail: PendingMail) => Promise<void>;
-  log: QueueLog;
+  log: LineLog;
   now: () => number;
   pollMs?: number;
 }
@@ -78,8 +74,9 @@ export function createMailQueue({
           await sendDue();
         } while (isAgain && !isStopped);
       } catch (error) {
-        // The database is away: the mails stay and the next look sends them.
-        log.warn({ err: error }, 'pending mails could not be read');
+        // The mails stay and the next look sends them; an outage has a log of its own.
+        if (!isDatabaseUnavailable(error))
+          log.warn({ err: error }, 'pending mails could not be read');
       } finally {
         running = undefined;
       }
