@@ -8,7 +8,7 @@ import { pgMails } from './pgMails.js';
 import { createPgSearchIndex } from './pgSearchIndex.js';
 import { pgStudy } from './pgStudy.js';
 import { pgTokens } from './pgTokens.js';
-import { pgUsers } from './pgUsers.js';
+import { assignUsernameKeys, pgUsers } from './pgUsers.js';
 import { runPgMigrations } from './runPgMigrations.js';
 
 export interface PostgresSettings {
@@ -65,6 +65,7 @@ export async function openPostgresStore({
   });
   try {
     await runPgMigrations(client);
+    await assignUsernameKeys(client);
   } finally {
     client.release();
   }

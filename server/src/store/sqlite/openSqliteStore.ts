@@ -12,7 +12,7 @@ import { createSqliteSearchIndex } from './sqliteSearchIndex.js';
 import { sqliteStudy } from './sqliteStudy.js';
 import { sqliteTokens } from './sqliteTokens.js';
 import { sqliteTransaction } from './sqliteTransaction.js';
-import { sqliteUsers } from './sqliteUsers.js';
+import { assignUsernameKeys, sqliteUsers } from './sqliteUsers.js';
 
 export interface SqliteStore extends Store {
   db: Database.Database;
@@ -36,6 +36,7 @@ export function openSqliteStore(dataDir: string, options: SqliteStoreOptions = {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   runMigrations(db);
+  assignUsernameKeys(db);
   const parts: StoreParts = {
     users: sqliteUsers(db),
     tokens: sqliteTokens(db),
