@@ -13,6 +13,7 @@ import { addBodyDiscard } from './http/discardBody.js';
 import { addErrorHandler, clientErrorHandler, frameworkErrors } from './http/errorHandler.js';
 import { createOutageLog } from './http/outageLog.js';
 import { createOriginOf } from './http/requestOrigin.js';
+import { addSecurityHeaders } from './http/securityHeaders.js';
 import { createRequireUser } from './http/requireUser.js';
 import { addNoStore } from './http/noStore.js';
 import { parseQueryString } from './http/queryString.js';
@@ -148,6 +149,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   addBodyTimeout(app, config.bodyTimeoutMs);
   addWellFormedTextCheck(app);
   addCorsHook(app, config.corsOrigins);
+  await addSecurityHeaders(app);
   // The limits are our own counters in the store's limit windows (auth/rateLimiter.ts,
   // auth/loginLimiter.ts), not a rate-limit plugin: sign-in counts failures per account and
   // address pair, which such a plugin does not model.
