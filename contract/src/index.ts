@@ -54,3 +54,9 @@ export { nextWikiLink, wikiLinkNames } from './wikiLinks';
 export type { WikiLink } from './wikiLinks';
 export { isBlank, isLineBreakCode, isWhiteSpaceCode, trimWhiteSpace } from './whiteSpace';
 export { PASSWORD_MAX_LENGTH, PASSWORD_MIN_LENGTH, passwordProblem } from './passwordRules';
+export {
+  USERNAME_MAX_LENGTH,
+  normalizeUsername,
+  usernameKey,
+  usernameProblem,
+} from './usernameRules';

@@ -8,15 +8,22 @@ import { rateLimiterFactory } from './auth/rateLimiter.js';
 import { createLoginLimiter } from './auth/loginLimiter.js';
 import type { Config, LogLevel } from './config.js';
 import { addCorsHook } from './http/corsHook.js';
+import { addBodyTimeout } from './http/bodyTimeout.js';
 import { addBodyDiscard } from './http/discardBody.js';
 import { addErrorHandler, clientErrorHandler, frameworkErrors } from './http/errorHandler.js';
+import { createOutageLog } from './http/outageLog.js';
 import { createOriginOf } from './http/requestOrigin.js';
+import { addSecurityHeaders } from './http/securityHeaders.js';
 import { createRequireUser } from './http/requireUser.js';
+import { addNoStore } from './http/noStore.js';
+import { parseQueryString } from './http/queryString.js';
 import { addWebApp } from './http/webApp.js';
 import { addWellFormedTextCheck } from './http/wellFormedText.js';
 import { createLogging } from './logOptions.js';
 import { createMailer } from './mail/createMailer.js';
 import type { Mailer } from './mail/Mailer.js';
+import { type MailQueue, createMailQueue } from './mail/mailQueue.js';
+import { sendResetCode } from './auth/passwordReset.js';
 import { sharedTextRecognizer } from './ocr/paddleRecognizer.js';
 import { createPhotoReader } from './ocr/photoReader.js';
 import type { TextRecognizer } from './ocr/textRecognizer.js';
@@ -34,6 +41,13 @@ import { studyRoutes } from './routes/studyRoutes.js';
 import { createAnalysisBank, createScoringBank } from './search/analysisBank.js';
 import type { Store } from './store/Store.js';
 import { openStore } from './store/openStore.js';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The reset mails still to send; `idle()` waits until they are out. */
+    mailQueue: MailQueue;
+  }
+}
 
 export interface BuildAppOptions {
   config: Config;
@@ -65,8 +79,20 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   const { config } = options;
   const now = options.now ?? Date.now;
   const store = options.store ?? (await openStore(config));
-  const limits = { ...defaultLimits, ...options.limits };
+  const limits: Limits = {
+    ...defaultLimits,
+    aiPerUser: { max: config.aiRequestsPerMinute, windowMs: 60_000 },
+    ...options.limits,
+  };
   const recognizer = options.recognizer ?? sharedTextRecognizer();
+  const logging = createLogging(options.logLevel ?? 'silent', options.logStream);
+  const mailer = options.mailer ?? createMailer(config);
+  const mailQueue = createMailQueue({
+    mails: store.mails,
+    deliver: (mail) => sendResetCode(store, mailer, mail.email, now()),
+    log: logging.logger,
+    now,
+  });
   const deps: RouteDeps = {
     store,
     search: store.search,
@@ -74,7 +100,8 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     ai: createAiProvider(config, store),
     recognizer,
     photoReader: createPhotoReader(recognizer),
-    mailer: options.mailer ?? createMailer(config),
+    photoSearchesPerUser: config.photoSearchesPerUser,
+    mailQueue,
     captchas: createCaptchas(store, now, config.testCaptchaAnswer),
     limits,
     loginLimiter: createLoginLimiter(store.limitWindows, loginLimitsOf(limits)),
@@ -84,12 +111,12 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     masteredStabilityDays: config.schedule.masteredStabilityDays,
   };
 
-  const logging = createLogging(options.logLevel ?? 'silent', options.logStream);
   const app = Fastify({
     loggerInstance: logging.logger,
     // Fastify's own two lines per request cost a quarter of a small route's throughput.
     logController: logging.requestLog,
     bodyLimit: bodyLimitBytes,
+    requestTimeout: config.requestTimeoutMs,
     // Behind a load balancer the client is the first address of X-Forwarded-For, but only a
     // trusted proxy may say so: anyone else could pick the address the limits count.
     trustProxy: (_address: string, hop: number) => hop < config.trustProxy,
@@ -97,10 +124,15 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     onConstructorPoisoning: 'error',
     frameworkErrors,
     clientErrorHandler,
-    routerOptions: { maxParamLength: 2000 },
+    routerOptions: { maxParamLength: 2000, querystringParser: parseQueryString },
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, allErrors: false } },
   });
-  app.addHook('onClose', () => store.close());
+  app.decorate('mailQueue', mailQueue);
+  app.addHook('onReady', async () => mailQueue.start());
+  app.addHook('onClose', async () => {
+    await mailQueue.stop();
+    await store.close();
+  });
   if (options.warmUpRecognizer) {
     // Not awaited: the service answers at once, and /health says when photos can be read.
     app.addHook('onReady', async () => {
@@ -113,22 +145,30 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   app.removeContentTypeParser('text/plain');
   app.log.info({ provider: deps.ai.name }, 'AI provider');
 
-  addErrorHandler(app);
+  const outage = createOutageLog({ log: app.log, now, ping: () => store.ping() });
+  app.addHook('onClose', async () => outage.close());
+  addErrorHandler(app, outage);
   addBodyDiscard(app);
+  addBodyTimeout(app, config.bodyTimeoutMs);
   addWellFormedTextCheck(app);
   addCorsHook(app, config.corsOrigins);
+  await addSecurityHeaders(app);
   // The limits are our own counters in the store's limit windows (auth/rateLimiter.ts,
   // auth/loginLimiter.ts), not a rate-limit plugin: sign-in counts failures per account and
   // address pair, which such a plugin does not model.
 
   await app.register(healthRoutes, deps);
-  await app.register(sessionRoutes, deps);
-  await app.register(registrationRoutes, deps);
-  await app.register(passwordResetRoutes, deps);
+  await app.register(async (accountAccess) => {
+    addNoStore(accountAccess);
+    for (const routes of [sessionRoutes, registrationRoutes, passwordResetRoutes]) {
+      await accountAccess.register(routes, deps);
+    }
+  });
   await app.register(noteFileRoutes, deps);
   // One guard for every route that needs a user: it answers 401 before the body is read.
   await app.register(async (signedIn) => {
     signedIn.addHook('onRequest', createRequireUser(store, now));
+    addNoStore(signedIn);
     for (const routes of [accountRoutes, catalogueRoutes, studyRoutes, searchRoutes, aiRoutes]) {
       await signedIn.register(routes, deps);
     }

@@ -30,6 +30,14 @@ export interface Config {
   /** The OpenAI-compatible service set by AI_BASE_URL, AI_API_KEY, AI_MODEL; absent: offline. */
   ai?: OpenAiSettings;
   logLevel: LogLevel;
+  /** AI scorings and analyses one user may ask for per minute. */
+  aiRequestsPerMinute: number;
+  /** The whole request, a photo's body included, must arrive within this time (408). */
+  requestTimeoutMs: number;
+  /** An ordinary (non-photo) body must arrive within this time after its headers (408). */
+  bodyTimeoutMs: number;
+  /** Photo searches one user may have waiting or recognised at once. */
+  photoSearchesPerUser: number;
   /** The folder the command was started from, that relative paths mean (npm's INIT_CWD). */
   callerDir: string;
   schedule: ScheduleSettings;
@@ -55,6 +63,10 @@ export const defaultSchedule: ScheduleSettings = {
 
 export const defaultAiTimeoutMs = 30_000;
 export const defaultPoolSize = 10;
+export const defaultAiRequestsPerMinute = 20;
+export const defaultRequestTimeoutMs = 120_000;
+export const defaultBodyTimeoutMs = 10_000;
+export const defaultPhotoSearchesPerUser = 2;
 // Two threads keep a burst of searches off the main thread without taking a small server's cores.
 export const defaultSearchThreads = 2;
 
@@ -97,11 +109,17 @@ function parseOrigin(text: string | undefined, name: string): string | undefined
   return url.origin;
 }
 
-function parseCount(text: string | undefined, fallback: number, name: string, max: number): number {
+function parseCount(
+  text: string | undefined,
+  fallback: number,
+  name: string,
+  max: number,
+  min = 0,
+): number {
   if (text === undefined || text === '') return fallback;
   const count = Number(text);
-  if (!Number.isInteger(count) || count < 0 || count > max) {
-    throw new ConfigError(`${name} must be a whole number from 0 to ${max}, got "${text}"`);
+  if (!Number.isInteger(count) || count < min || count > max) {
+    throw new ConfigError(`${name} must be a whole number from ${min} to ${max}, got "${text}"`);
   }
   return count;
 }
@@ -272,6 +290,34 @@ export function loadConfig(
     searchThreads: parseCount(env.SEARCH_THREADS, defaultSearchThreads, 'SEARCH_THREADS', 64),
     ai: parseAiSettings(env),
     logLevel: parseChoice(env.LOG_LEVEL, logLevels, 'info', 'LOG_LEVEL'),
+    aiRequestsPerMinute: parseCount(
+      env.AI_REQUESTS_PER_MINUTE,
+      defaultAiRequestsPerMinute,
+      'AI_REQUESTS_PER_MINUTE',
+      100_000,
+      1,
+    ),
+    requestTimeoutMs: parseCount(
+      env.REQUEST_TIMEOUT_MS,
+      defaultRequestTimeoutMs,
+      'REQUEST_TIMEOUT_MS',
+      3_600_000,
+      1000,
+    ),
+    bodyTimeoutMs: parseCount(
+      env.BODY_TIMEOUT_MS,
+      defaultBodyTimeoutMs,
+      'BODY_TIMEOUT_MS',
+      3_600_000,
+      100,
+    ),
+    photoSearchesPerUser: parseCount(
+      env.PHOTO_SEARCHES_PER_USER,
+      defaultPhotoSearchesPerUser,
+      'PHOTO_SEARCHES_PER_USER',
+      1000,
+      1,
+    ),
     callerDir: callerDirOf(env),
     schedule: parseSchedule(env),
   };

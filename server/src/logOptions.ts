@@ -92,3 +92,9 @@ export class RequestLog extends LogController {
     else this.lines.info(line, 'request');
   }
 }
+
+/** The part of the service's logger that its background work writes to. */
+export interface LineLog {
+  warn(fields: object, message: string): void;
+  error(fields: object, message: string): void;
+}

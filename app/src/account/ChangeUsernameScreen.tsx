@@ -1,3 +1,4 @@
+import { normalizeUsername } from 'contract';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { changeUsername } from '../service/mutations/accountMutations';
@@ -26,7 +27,8 @@ export function ChangeUsernameScreen({ navigation }: Props) {
   });
 
   const handleChange = async () => {
-    const newName = username.trim();
+    // The form the service stores, so the name shown is the account's.
+    const newName = normalizeUsername(username);
     if (!newName) {
       alert('提示', '请输入新用户名');
       return;

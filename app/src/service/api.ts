@@ -23,6 +23,7 @@ import type {
   SessionUser,
   UserStats,
 } from 'contract';
+import { normalizeUsername } from 'contract';
 import { call } from './call';
 import { isRecord } from './isRecord';
 
@@ -141,7 +142,7 @@ export async function postChangePassword(body: ChangePasswordRequest): Promise<v
 }
 
 export async function postChangeUsername(username: string): Promise<void> {
-  await call('changeUsername', { username: username.trim() });
+  await call('changeUsername', { username: normalizeUsername(username) });
 }
 
 export function postFreeAssembly(conceptSlugs: string[]): Promise<FreeAssemblyPaper> {

@@ -3,6 +3,7 @@ import type { Store } from '../store/Store.js';
 import { randomId, sha256 } from '../crypto/secrets.js';
 
 export const captchaLifetimeMs = 5 * 60 * 1000;
+const captchaIdShape = /^[A-Za-z0-9_-]{1,64}$/;
 
 function answerHash(answer: string): string {
   return sha256(answer.trim().toLowerCase());
@@ -43,7 +44,8 @@ export async function solveCaptcha(
   now: number,
   testAnswer: string | undefined,
 ): Promise<boolean> {
-  if (!id) return false;
+  // Only ids of our own shape reach the store: a cookie is outside input, NUL and all.
+  if (!id || !captchaIdShape.test(id)) return false;
   const expected = await store.captchas.take(id, now);
   if (expected === undefined) return false;
   if (testAnswer !== undefined && answer === testAnswer) return true;

@@ -10,6 +10,7 @@ export interface Limits {
   forgotPerAddress: RateLimit;
   resetPerAddress: RateLimit;
   changePasswordPerUser: RateLimit;
+  aiPerUser: RateLimit;
 }
 
 const minute = 60 * 1000;
@@ -23,6 +24,7 @@ export const defaultLimits: Limits = {
   forgotPerAddress: { max: 10, windowMs: 60 * minute },
   resetPerAddress: { max: 10, windowMs: 15 * minute },
   changePasswordPerUser: { max: 10, windowMs: 15 * minute },
+  aiPerUser: { max: 20, windowMs: minute },
 };
 
 export function loginLimitsOf(limits: Limits): LoginLimits {

@@ -14,29 +14,53 @@ export type ResetRequestOutcome =
 const accepted: ResetRequestOutcome = { kind: 'accepted' };
 
 /**
- * Sends a code when the address belongs to an account. The outcome is the same for unknown
- * addresses, so the answer never tells whether an address is registered.
+ * Queues a code for the address, to be mailed when it belongs to an account. The outcome is the same for unknown
+ * addresses, so the answer never tells whether an address is registered. The allowance is kept
+ * per e-mail address and requesting client: a stranger who asks and fails uses up only their own.
  */
 export async function requestResetCode(
+  store: Store,
+  request: { email: string; clientAddress: string },
+  now: number,
+): Promise<ResetRequestOutcome> {
+  const { email, clientAddress } = request;
+  const owner = `${email} ${clientAddress}`;
+  const keys = [`reset-gap:${owner}`, `reset-day:${owner}`];
+  // Counted and read back in one step, so parallel requests cannot all pass an empty count.
+  const [gap, day] = await store.limitWindows.hit(
+    [
+      { key: keys[0], windowMs: minimumGapMs },
+      { key: keys[1], windowMs: dayMs },
+    ],
+    now,
+  );
+  const refusal: ResetRequestOutcome | undefined =
+    day.count > codesPerDay
+      ? { kind: 'daily-limit', retryAfterMs: day.resetAt - now }
+      : gap.count > 1
+        ? { kind: 'too-soon', retryAfterMs: gap.resetAt - now }
+        : undefined;
+  if (refusal) {
+    // A refused request sends nothing, so it does not count against the day.
+    await store.limitWindows.takeBack(keys, now);
+    return refusal;
+  }
+  await store.resets.recordRequest(email, now);
+  // Queued for every address, known or not, and sent after the answer: the answer costs the
+  // same either way, so its timing does not tell whether the address has an account.
+  await store.mails.add(email, now);
+  return accepted;
+}
+
+/** Makes a code and mails it when the address belongs to an account; nothing otherwise. */
+export async function sendResetCode(
   store: Store,
   mailer: Mailer,
   email: string,
   now: number,
-): Promise<ResetRequestOutcome> {
-  const earlier = await store.resets.requestTimesSince(email, now - dayMs);
-  if (earlier.length >= codesPerDay) {
-    return {
-      kind: 'daily-limit',
-      retryAfterMs: earlier[earlier.length - codesPerDay] + dayMs - now,
-    };
-  }
-  const last = earlier[earlier.length - 1];
-  if (last !== undefined && now - last < minimumGapMs) {
-    return { kind: 'too-soon', retryAfterMs: last + minimumGapMs - now };
-  }
-  await store.resets.recordRequest(email, now);
+): Promise<void> {
   const user = await store.users.findByEmail(email);
-  if (!user) return accepted;
+  if (!user) return;
   const code = sixDigitCode();
   await store.resets.createCode({
     userId: user.id,
@@ -56,7 +80,6 @@ export async function requestResetCode(
       '如果这不是您本人的操作，请忽略本邮件，您的密码不会改变。',
     ].join('\n'),
   });
-  return accepted;
 }
 
 /** Sets the new password when the code is right, and signs the account out everywhere. */

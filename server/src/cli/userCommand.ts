@@ -1,4 +1,4 @@
-import { loadConfigOrExit } from '../config.js';
+import { type Config, loadConfigOrExit } from '../config.js';
 import type { Store } from '../store/Store.js';
 import { openStore } from '../store/openStore.js';
 
@@ -9,16 +9,21 @@ import { openStore } from '../store/openStore.js';
  */
 export async function runUserCommand(
   command: string,
-  work: (store: Store, username: string) => Promise<string | { error: string } | undefined>,
+  work: (
+    store: Store,
+    username: string,
+    config: Config,
+  ) => Promise<string | { error: string } | undefined>,
 ): Promise<void> {
   const username = process.argv[2];
   if (!username) {
     console.error(`usage: ${command} <username>`);
     process.exit(2);
   }
-  const store = await openStore(loadConfigOrExit(process.env));
+  const config = loadConfigOrExit(process.env);
+  const store = await openStore(config);
   try {
-    const line = await work(store, username);
+    const line = await work(store, username, config);
     if (line === undefined) {
       console.error(`no user "${username}"`);
       process.exitCode = 1;

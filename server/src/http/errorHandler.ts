@@ -5,6 +5,7 @@ import { ServiceError } from '../serviceError.js';
 import { isDatabaseUnavailable } from '../store/databaseErrors.js';
 import { type AnswerKind, errorAnswers } from './errorAnswers.js';
 import { HttpError, tooManyRequests } from './httpError.js';
+import type { OutageLog } from './outageLog.js';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -56,7 +57,7 @@ function photoUploadKind(error: FastifyError): AnswerKind | undefined {
  * The one error handler: every failure leaves as `{ error }` with its status, a service's as its
  * kind says (http/errorAnswers.ts); nothing unexpected shows a stack.
  */
-export function addErrorHandler(app: FastifyInstance): void {
+export function addErrorHandler(app: FastifyInstance, outage: OutageLog): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const isPhotoUpload = request.routeOptions.config?.isPhotoUpload === true;
     const kind =
@@ -80,7 +81,7 @@ export function addErrorHandler(app: FastifyInstance): void {
     if (error.validation) return reply.code(400).send({ error: validationText(error) });
     if (isDatabaseUnavailable(error)) {
       // The pool opens new connections as soon as the database is back: no restart needed.
-      request.log.warn({ err: error }, 'database unavailable');
+      outage.failed(error);
       return reply.code(503).send({ error: databaseUnavailable });
     }
     const status = error.statusCode ?? 500;
@@ -102,6 +103,19 @@ export function frameworkErrors(
   void reply.code(status).send({ error: byStatus[status] });
 }
 
+/** Answers `status` with its error text straight on the socket, and closes it. */
+export function answerOnSocketAndClose(socket: Socket, status: number): void {
+  const body = JSON.stringify({ error: byStatus[status] ?? byStatus[400] });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
+        `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+        `Connection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}
+
 /** What Node's HTTP parser refuses (oversized headers, a timeout, garbage) as `{ error }`. */
 export function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket): void {
   if (error.code === 'ECONNRESET' || socket.destroyed) return;
@@ -111,13 +125,5 @@ export function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket)
       : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
         ? 408
         : 400;
-  const body = JSON.stringify({ error: byStatus[status] });
-  if (socket.writable) {
-    socket.write(
-      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
-        `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
-        `Connection: close\r\n\r\n${body}`,
-    );
-  }
-  socket.destroy();
+  answerOnSocketAndClose(socket, status);
 }

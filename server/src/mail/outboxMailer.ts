@@ -1,4 +1,4 @@
-import { mkdir, rename, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, readdir, rename, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { randomId } from '../crypto/secrets.js';
 import type { Mailer } from './Mailer.js';
@@ -18,4 +18,19 @@ export function outboxMailer(dir: string, from: string): Mailer {
       await rename(temporary, path.join(dir, name));
     },
   };
+}
+
+/** Deletes the outbox's mails to `address` (letter case aside); gives how many went. */
+export async function removeOutboxMailsTo(dir: string, address: string): Promise<number> {
+  const names = await readdir(dir).catch(() => [] as string[]);
+  let removed = 0;
+  for (const name of names.filter((file) => file.endsWith('.json'))) {
+    const file = path.join(dir, name);
+    const mail = JSON.parse(await readFile(file, 'utf8')) as { to?: unknown };
+    if (typeof mail.to === 'string' && mail.to.toLowerCase() === address.toLowerCase()) {
+      await rm(file, { force: true });
+      removed++;
+    }
+  }
+  return removed;
 }

@@ -13,7 +13,11 @@ export interface LimitOptions {
   maxWaitMs: number;
 }
 
-export type Limited = <T>(task: () => Promise<T>) => Promise<T>;
+export interface Limited {
+  <T>(task: () => Promise<T>): Promise<T>;
+  /** True when a task given now would be refused: every place to run or wait is taken. */
+  isFull(): boolean;
+}
 
 /** Runs at most `maxActive` tasks at a time; the others wait in order, each for a limited time. */
 export function createLimit({ maxActive, maxQueued, maxWaitMs }: LimitOptions): Limited {
@@ -26,7 +30,7 @@ export function createLimit({ maxActive, maxQueued, maxWaitMs }: LimitOptions): 
     if (next) next.start();
   };
 
-  return <T>(task: () => Promise<T>) =>
+  const limited = <T>(task: () => Promise<T>) =>
     new Promise<T>((resolve, reject) => {
       const run = () => {
         active++;
@@ -46,4 +50,28 @@ export function createLimit({ maxActive, maxQueued, maxWaitMs }: LimitOptions): 
       }, maxWaitMs);
       waiting.push(entry);
     });
+  return Object.assign(limited, {
+    isFull: () => active >= maxActive && waiting.length >= maxQueued,
+  });
+}
+
+/** Counts what each key has in flight; `enter` refuses a key that already has `max`. */
+export function createPerKeyLimit(max: number) {
+  const counts = new Map<string, number>();
+  return {
+    /** The release, or undefined when the key has `max` in flight. */
+    enter(key: string): (() => void) | undefined {
+      const count = counts.get(key) ?? 0;
+      if (count >= max) return undefined;
+      counts.set(key, count + 1);
+      let isReleased = false;
+      return () => {
+        if (isReleased) return;
+        isReleased = true;
+        const left = (counts.get(key) ?? 1) - 1;
+        if (left === 0) counts.delete(key);
+        else counts.set(key, left);
+      };
+    },
+  };
 }

@@ -7,10 +7,11 @@ import type { TextRecognizer } from './textRecognizer.js';
 export interface PhotoReader {
   read(image: CheckedImage): Promise<string>;
   /**
-   * Holds a place for one photo request from its first byte, so no more bodies are read than
-   * can be served; gives the release, or undefined when every place is taken.
+   * True when a photo arriving now would be refused: every place to run or wait is held by a
+   * photo already received. A place is taken only by `read`, once the body is in, so a slow
+   * sender holds none.
    */
-  admit(): (() => void) | undefined;
+  isFull(): boolean;
 }
 
 // One photo at a time: a decode and a recognition each hold their largest buffers only while
@@ -23,19 +24,8 @@ export function createPhotoReader(
   limits: LimitOptions = defaultPhotoLimits,
 ): PhotoReader {
   const limit = createLimit(limits);
-  const places = limits.maxActive + limits.maxQueued;
-  let admitted = 0;
   return {
-    admit: () => {
-      if (admitted >= places) return undefined;
-      admitted++;
-      let isReleased = false;
-      return () => {
-        if (isReleased) return;
-        isReleased = true;
-        admitted--;
-      };
-    },
+    isFull: limit.isFull,
     read: (image) =>
       limit(async () => {
         const prepared = await prepareImage(image).catch(() => {

@@ -1,7 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { passwordProblem } from 'contract';
+import { normalizeUsername, passwordProblem, usernameProblem } from 'contract';
 import { Type } from 'typebox';
-import { normalizeUsername, usernameProblem } from '../auth/accountRules.js';
 import { hashPassword, verifyPassword } from '../auth/passwords.js';
 import { toSessionUser } from '../auth/sessionUser.js';
 import { endpointRoute } from '../http/endpointRoute.js';

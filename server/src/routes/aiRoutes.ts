@@ -1,6 +1,8 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { photoAnalysis, questionAnalysis } from '../ai/analysisRequests.js';
 import { endpointRoute } from '../http/endpointRoute.js';
+import { enforceLimit } from '../http/httpError.js';
+import { authUser } from '../http/requireUser.js';
 import {
   AiAnalyzeRequest,
   AiScoreRequest,
@@ -15,7 +17,12 @@ const bodyLimit = 256 * 1024;
 
 /** Scoring and analysis by the configured AI service, or by the offline assistant. */
 export const aiRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (app, deps) => {
-  const { ai, analysisBank } = deps;
+  const { ai, analysisBank, limits, rateLimiter } = deps;
+  // Each call may cost money at a paid provider: one account must not send thousands.
+  const requestsPerUser = rateLimiter('ai-user', limits.aiPerUser);
+  app.addHook('preHandler', async (request) => {
+    enforceLimit(await requestsPerUser.hit(String(authUser(request).id)));
+  });
 
   app.route({
     ...endpointRoute('aiScore', 'POST', { body: AiScoreRequest, response: { 200: ScoreResult } }),

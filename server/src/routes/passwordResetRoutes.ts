@@ -16,7 +16,7 @@ export const resetCodeSent = '如果该邮箱已注册，验证码已发送至�
 export const codeRefused = `验证码错误或已过期（每个验证码最多可尝试 ${attemptsPerCode} 次），请核对或重新获取`;
 
 export const passwordResetRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (app, deps) => {
-  const { store, mailer, now, limits, rateLimiter } = deps;
+  const { store, mailQueue, now, limits, rateLimiter } = deps;
   const requestsPerAddress = rateLimiter('forgot-address', limits.forgotPerAddress);
   const resetsPerAddress = rateLimiter('reset-address', limits.resetPerAddress);
 
@@ -25,19 +25,14 @@ export const passwordResetRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (
       body: ForgotPasswordRequest,
       response: { 200: MessageResponse },
     }),
+    // The mail leaves after the answer, so both answers take the same time.
+    onResponse: async () => mailQueue.kick(),
     handler: async (request) => {
       enforceLimit(await requestsPerAddress.hit(request.ip));
       const email = normalizeEmail(request.body.email);
       const problem = emailProblem(email);
       if (problem) throw httpError(400, problem);
-      let outcome;
-      try {
-        outcome = await requestResetCode(store, mailer, email, now());
-      } catch (error) {
-        // The answer must not differ for registered addresses, so a failed mail is only logged.
-        request.log.error({ err: error }, 'password reset mail could not be sent');
-        outcome = { kind: 'accepted' } as const;
-      }
+      const outcome = await requestResetCode(store, { email, clientAddress: request.ip }, now());
       if (outcome.kind !== 'accepted') {
         const text =
           outcome.kind === 'too-soon'

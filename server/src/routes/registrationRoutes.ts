@@ -1,13 +1,8 @@
 import fastifyCookie from '@fastify/cookie';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { passwordProblem } from 'contract';
+import { normalizeUsername, passwordProblem, usernameProblem } from 'contract';
 import type { FastifyRequest } from 'fastify';
-import {
-  emailProblem,
-  normalizeEmail,
-  normalizeUsername,
-  usernameProblem,
-} from '../auth/accountRules.js';
+import { emailProblem, normalizeEmail } from '../auth/accountRules.js';
 import { captchaLifetimeMs } from '../auth/captchas.js';
 import { hashPassword } from '../auth/passwords.js';
 import { endpointRoute } from '../http/endpointRoute.js';
@@ -48,7 +43,6 @@ export const registrationRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (a
         ...cookieOptions(request),
         maxAge: captchaLifetimeMs / 1000,
       });
-      reply.header('cache-control', 'no-store');
       return { svg };
     },
   });

@@ -5,7 +5,7 @@ import type { Limits } from '../auth/limits.js';
 import type { LoginLimiter } from '../auth/loginLimiter.js';
 import type { RateLimiterFactory } from '../auth/rateLimiter.js';
 import type { OriginOf } from '../http/requestOrigin.js';
-import type { Mailer } from '../mail/Mailer.js';
+import type { MailQueue } from '../mail/mailQueue.js';
 import type { PhotoReader } from '../ocr/photoReader.js';
 import type { TextRecognizer } from '../ocr/textRecognizer.js';
 import type { SearchIndex } from '../store/SearchIndex.js';
@@ -21,7 +21,10 @@ export interface RouteDeps {
   recognizer: TextRecognizer;
   /** Decodes and reads photos through the recognizer, a bounded number at a time. */
   photoReader: PhotoReader;
-  mailer: Mailer;
+  /** Photo searches one account may have in flight at once. */
+  photoSearchesPerUser: number;
+  /** Reset mails, sent after the answer has left. */
+  mailQueue: MailQueue;
   captchas: Captchas;
   limits: Limits;
   /** Counts failed sign-ins; shared by every process when the store is. */

@@ -3,7 +3,8 @@ import { SEARCH_QUERY_MAX_LENGTH } from 'contract';
 import { Type } from 'typebox';
 import { discardBody } from '../http/discardBody.js';
 import { endpointRoute } from '../http/endpointRoute.js';
-import { BusyError } from '../ocr/concurrencyLimit.js';
+import { authUser } from '../http/requireUser.js';
+import { BusyError, createPerKeyLimit } from '../ocr/concurrencyLimit.js';
 import { searchByPhoto } from '../search/photoSearch.js';
 import { searchText } from '../search/textSearch.js';
 import { ImageSearchRequest, ImageSearchResult, SearchResult } from '../http/wireSchemas.js';
@@ -21,14 +22,17 @@ const searchQuery = Type.Object(
 // Its own plugin so that its admission hooks cover it alone.
 const photoSearchRoute: FastifyPluginAsyncTypebox<RouteDeps> = async (app, deps) => {
   // A full queue refuses before the body is parsed: a burst costs its bodies' bytes on the wire,
-  // not their decoding.
+  // not their decoding. A place in the queue is taken only once the body is in, and each account
+  // has a few requests in flight at most, so one account's slow senders block nobody else.
   const releases = new WeakMap<object, () => void>();
+  const perUser = createPerKeyLimit(deps.photoSearchesPerUser);
   app.addHook('onRequest', async (request) => {
-    const release = deps.photoReader.admit();
-    if (release) {
+    const release = perUser.enter(String(authUser(request).id));
+    if (release && !deps.photoReader.isFull()) {
       releases.set(request, release);
       return;
     }
+    release?.();
     await discardBody(request.raw);
     throw new BusyError();
   });
@@ -60,6 +64,8 @@ export const searchRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (app, de
       querystring: searchQuery,
       response: { 200: SearchResult },
     }),
+    // The query drops its control characters itself: a NUL typed into the box is no fault.
+    config: { isQueryControlTextAllowed: true },
     handler: async (request) => searchText(deps.search, request.query.q),
   });
 

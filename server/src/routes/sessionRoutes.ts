@@ -1,4 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { usernameKey } from 'contract';
 import { verifyPassword } from '../auth/passwords.js';
 import { issueToken } from '../auth/sessions.js';
 import { toSessionUser } from '../auth/sessionUser.js';
@@ -17,7 +18,8 @@ export const sessionRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (app, d
     ...endpointRoute('login', 'POST', { body: LoginRequest, response: { 200: LoginResponse } }),
     handler: async (request) => {
       const username = request.body.username.trim();
-      const attempt = { account: username.toLowerCase(), address: request.ip };
+      // Names that look alike are one account, and count as one against the limits.
+      const attempt = { account: usernameKey(username), address: request.ip };
       enforceLimit(await loginLimiter.begin(attempt, now()));
       const user = await store.users.findByUsername(username);
       // Unknown users cost a verification too and get the same answer as a wrong password.

@@ -45,6 +45,8 @@ export interface RemovedAccount {
   resetCodes: number;
   /** Password-reset requests made for the account's e-mail address. */
   resetRequests: number;
+  /** Reset mails to the account's address not sent yet. */
+  pendingMails: number;
 }
 
 export interface TokenRecord {
@@ -86,7 +88,6 @@ export interface ResetCodeRecord {
 export interface ResetStore {
   /** Every request is counted, for registered addresses and unknown ones alike. */
   recordRequest(email: string, now: number): Promise<void>;
-  requestTimesSince(email: string, since: number): Promise<number[]>;
   createCode(input: {
     userId: number;
     email: string;
@@ -102,6 +103,26 @@ export interface ResetStore {
   countTry(email: string, now: number, triesPerCode: number): Promise<ResetCodeRecord[]>;
   /** Marks every code of the address used. */
   consumeCodes(email: string, now: number): Promise<void>;
+}
+
+export interface PendingMail {
+  id: number;
+  email: string;
+  /** Failed sends so far. */
+  attempts: number;
+}
+
+/** Reset-code mails to send once the answer has left, kept until sent. */
+export interface MailQueueStore {
+  add(email: string, now: number): Promise<void>;
+  /**
+   * Up to `limit` mails due at `now`, each held for `leaseMs`: no other process takes it
+   * meanwhile, and a process that stops while sending leaves it due again afterwards.
+   */
+  claimDue(now: number, leaseMs: number, limit: number): Promise<PendingMail[]>;
+  remove(id: number): Promise<void>;
+  /** Counts a failed send and makes the mail due again at `at`. */
+  retryAt(id: number, at: number): Promise<void>;
 }
 
 export interface NoteRecord {
@@ -233,6 +254,7 @@ export interface StoreParts {
   tokens: TokenStore;
   captchas: CaptchaStore;
   resets: ResetStore;
+  mails: MailQueueStore;
   content: ContentStore;
   study: StudyStore;
   /** The queries of text and photo search. */

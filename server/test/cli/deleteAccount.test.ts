@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { readdirSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { routes } from 'contract';
@@ -33,16 +33,21 @@ describe('npm run delete-account', () => {
   it('removes the user, tokens, reviews, mistakes and reset codes, and says what it removed', async () => {
     const closing = await studentWithData();
     const staying = await studentWithData();
-    const outbox = readdirSync(path.join(service.dataDir, 'outbox'));
-    assert.equal(outbox.length, 2, 'a reset code was mailed to each');
+    await service.app.mailQueue.idle();
+    const outbox = () => readdirSync(path.join(service.dataDir, 'outbox'));
+    assert.equal(outbox().length, 2, 'a reset code was mailed to each');
 
     const deleted = run([closing.account.username]);
 
     assert.equal(deleted.status, 0, deleted.stderr);
     assert.equal(
       deleted.stdout.trim(),
-      `deleted ${closing.account.username}: 1 user, 1 token(s), 3 review(s), 2 mistake(s), 1 reset code(s), 1 reset request(s)`,
+      `deleted ${closing.account.username}: 1 user, 1 token(s), 3 review(s), 2 mistake(s), 1 reset code(s), 1 reset request(s), 1 mail(s)`,
     );
+    const left = outbox().map(
+      (file) => JSON.parse(readFileSync(path.join(service.dataDir, 'outbox', file), 'utf8')).to,
+    );
+    assert.deepEqual(left, [staying.account.email], "the closed account's mail is gone");
     assert.equal((await closing.inject('GET', routes.user)).statusCode, 401);
     const login = await service.app.inject({
       method: 'POST',

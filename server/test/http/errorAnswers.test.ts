@@ -10,7 +10,7 @@ import { ServiceError, type ServiceErrorKind } from '../../src/serviceError.js';
 let app: FastifyInstance;
 before(async () => {
   app = Fastify();
-  addErrorHandler(app);
+  addErrorHandler(app, { failed: () => undefined, close: () => undefined });
   const failure = (kind: string) => {
     if (kind === 'unexpected') return new Error('a bug');
     if (kind === 'signed-out') return httpError(401, '请先登录');

@@ -94,6 +94,19 @@ describe('answers the client meets before any route', () => {
     assert.deepEqual(await answer.json(), { error: '请求参数无效' });
   });
 
+  for (const query of ['x=%zz', 'x=%E4', 'x=%', '%E0%A4=1', 'x=ok&y=%G1']) {
+    it(`a malformed percent-escape in the query (${query}) answers 400 with an error text`, async () => {
+      const answer = await fetch(`http://127.0.0.1:${port}/api/health?${query}`);
+      assert.equal(answer.status, 400);
+      assert.deepEqual(await answer.json(), { error: '请求参数无效：网址中的百分号编码有误' });
+    });
+  }
+
+  it('a path over 16 KB answers 431, as the request line counts with the headers', async () => {
+    const answer = await fetch(`http://127.0.0.1:${port}/api/questions/a?x=${'a'.repeat(17_000)}`);
+    assert.equal(answer.status, 431);
+  });
+
   it('oversized headers answer 431 with an error text', async () => {
     const answer = await fetch(`http://127.0.0.1:${port}/api/health`, {
       headers: { 'x-padding': 'a'.repeat(20_000) },

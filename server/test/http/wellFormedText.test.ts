@@ -13,6 +13,7 @@ import {
 } from '../helpers/testApp.js';
 
 const invalidText = '用户名或密码包含无效字符';
+const nulText = '请求内容不能包含空字符（NUL）';
 let service: TestApp;
 let headers: Record<string, string>;
 
@@ -88,4 +89,70 @@ describe('text that is not well-formed Unicode', () => {
     assert.equal(registered.statusCode, 200, registered.body);
     assert.equal((await login(service.app, account.username, account.password)).statusCode, 200);
   });
+});
+
+describe('the NUL character', () => {
+  const cases: [string, string, unknown][] = [
+    ['a sign-in name', routes.login, { username: 'some\u0000one', password: 'password-1' }],
+    [
+      'a register address',
+      routes.register,
+      { ...newAccount(), email: 'a\u0000@example.com', captcha: 'x' },
+    ],
+    ['a reset address', routes.forgotPassword, { email: 'a\u0000b@example.com' }],
+    [
+      'a reset code',
+      routes.resetPassword,
+      { email: 'a@example.com', code: '12\u00003456', newPassword: 'new-password-1' },
+    ],
+    ['a new user name', routes.changeUsername, { username: 'na\u0000me' }],
+    ['a member name', routes.freeAssembly, { conceptSlugs: [], 'a\u0000': 1 }],
+  ];
+  for (const [what, url, payload] of cases) {
+    it(`refuses ${what} with 400 and one error text`, async () => {
+      const answer = await service.app.inject({
+        method: 'POST',
+        url,
+        headers: { ...headers, 'content-type': 'application/json' },
+        payload: JSON.stringify(payload),
+      });
+      assert.equal(answer.statusCode, 400, answer.body);
+      assert.deepEqual(answer.json(), { error: nulText });
+    });
+  }
+
+  for (const [what, url] of [
+    ['a note file name', '/files/notes/a%00b.md'],
+    ['a query value', `${routes.mistakes}?category=a%00b`],
+  ]) {
+    it(`refuses ${what} with 400`, async () => {
+      const answer = await service.app.inject({ method: 'GET', url, headers });
+      assert.equal(answer.statusCode, 400, answer.body);
+      assert.deepEqual(answer.json(), { error: nulText });
+    });
+  }
+
+  it('refuses a captcha cookie holding NUL as a wrong captcha', async () => {
+    const answer = await service.app.inject({
+      method: 'POST',
+      url: routes.register,
+      headers: { cookie: 'captcha=ab%00cd' },
+      payload: { ...newAccount(), captcha: testCaptchaAnswer },
+    });
+    assert.equal(answer.statusCode, 400, answer.body);
+  });
+});
+
+describe('deeply nested bodies', () => {
+  for (const depth of [8_000, 30_000]) {
+    it(`refuses ${depth} levels of arrays with 400 before signing in`, async () => {
+      const answer = await service.app.inject({
+        method: 'POST',
+        url: routes.login,
+        headers: { 'content-type': 'application/json' },
+        payload: `{"username":${'['.repeat(depth)}${']'.repeat(depth)},"password":"x"}`,
+      });
+      assert.equal(answer.statusCode, 400, answer.body);
+    });
+  }
 });

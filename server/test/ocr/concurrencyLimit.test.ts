@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it, mock } from 'node:test';
-import { BusyError, createLimit } from '../../src/ocr/concurrencyLimit.js';
+import { BusyError, createLimit, createPerKeyLimit } from '../../src/ocr/concurrencyLimit.js';
 
 function deferred() {
   let resolve!: () => void;
@@ -71,5 +71,19 @@ describe('createLimit', () => {
     gate.resolve();
     await running;
     assert.equal(await queued, 'queued');
+  });
+});
+
+describe('createPerKeyLimit', () => {
+  it('lets each key have at most max in flight, and a release frees its place once', () => {
+    const limit = createPerKeyLimit(2);
+    const [a1, a2] = [limit.enter('a'), limit.enter('a')];
+    assert.ok(a1 && a2);
+    assert.equal(limit.enter('a'), undefined);
+    assert.ok(limit.enter('b'), 'another key has places of its own');
+    a1();
+    a1();
+    assert.ok(limit.enter('a'));
+    assert.equal(limit.enter('a'), undefined, 'a second release of the same place frees nothing');
   });
 });

@@ -77,16 +77,23 @@ describe('createPhotoReader', () => {
   });
 });
 
-describe('PhotoReader.admit', () => {
-  it('holds as many places as run and wait, and a release frees its place once', () => {
-    const { recognizer } = heldRecognizer();
+describe('PhotoReader.isFull', () => {
+  it('is full only while photos already received hold every place to run and wait', async () => {
+    const { recognizer, waiting } = heldRecognizer();
     const reader = createPhotoReader(recognizer, { maxActive: 1, maxQueued: 2, maxWaitMs: 60_000 });
-    const releases = [reader.admit(), reader.admit(), reader.admit()];
-    assert.ok(releases.every((release) => release !== undefined));
-    assert.equal(reader.admit(), undefined);
-    releases[0]!();
-    releases[0]!();
-    assert.ok(reader.admit() !== undefined);
-    assert.equal(reader.admit(), undefined, 'a second release of the same place frees nothing');
+    const photo = await smallPhoto();
+    assert.equal(reader.isFull(), false);
+    const reads = [reader.read(photo), reader.read(photo), reader.read(photo)];
+    await untilStarted(waiting, 1);
+    assert.equal(reader.isFull(), true);
+    waiting[0]();
+    await reads[0];
+    await pause(0);
+    assert.equal(reader.isFull(), false, 'a finished photo frees its place');
+    await untilStarted(waiting, 2);
+    waiting[1]();
+    await untilStarted(waiting, 3);
+    waiting[2]();
+    await Promise.all(reads);
   });
 });

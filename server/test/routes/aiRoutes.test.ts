@@ -5,6 +5,7 @@ import { offlineAnalysisNote } from '../../src/ai/offlineAnalysis.js';
 import { offlineScoreNote } from '../../src/ai/offlineScorer.js';
 import { type FakeChatServer, startFakeChatServer } from '../helpers/fakeChatServer.js';
 import { type BankApp, bankApp } from '../helpers/bankStore.js';
+import { signedIn } from '../helpers/testApp.js';
 
 const question: Question = {
   slug: 'mi-choice',
@@ -208,5 +209,33 @@ describe('the AI endpoints with an AI service', () => {
       (await post('/api/ai-analyze', { question: '急性心肌梗死', options: '' })).statusCode,
       502,
     );
+  });
+});
+
+describe('the AI endpoints under the per-user limit', () => {
+  let service: BankApp;
+  before(async () => {
+    service = await bankApp([question], notes, { aiRequestsPerMinute: 3 });
+  });
+  after(() => service.close());
+
+  it("refuse a user's fourth request in a minute with 429 and Retry-After, on every AI route, and no one else's", async () => {
+    const requests: [string, object][] = [
+      ['/api/ai/score', scoreBody],
+      ['/api/ai/analyze', analyzeBody],
+      ['/api/ai-analyze', { question: question.content, options: '' }],
+    ];
+    const send = (headers: Record<string, string>, [url, payload]: [string, object]) =>
+      service.app.inject({ method: 'POST', url, headers, payload });
+    for (const request of requests) {
+      assert.equal((await send(service.headers, request)).statusCode, 200, request[0]);
+    }
+    for (const request of requests) {
+      const refused = await send(service.headers, request);
+      assert.equal(refused.statusCode, 429, request[0]);
+      assert.ok(Number(refused.headers['retry-after']) > 0);
+    }
+    const other = await signedIn(service.app);
+    assert.equal((await send(other.headers, requests[0])).statusCode, 200);
   });
 });

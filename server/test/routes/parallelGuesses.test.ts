@@ -85,6 +85,7 @@ describe('parallel guesses', () => {
       payload: { email: account.email },
     });
     assert.equal(asked.statusCode, 200);
+    await service.app.mailQueue.idle();
     const code = lastCodeMailedTo(service.dataDir, account.email);
     const wrong = (i: number) => String((Number(code) + 1 + i) % 1_000_000).padStart(6, '0');
     const guesses = Array.from({ length: 100 }, (_, i) => (i === 99 ? code : wrong(i)));
@@ -106,5 +107,21 @@ describe('parallel guesses', () => {
       401,
     );
     assert.equal((await login(service.app, account.username, account.password)).statusCode, 200);
+  });
+
+  it('20 code requests at once from one address: one code is sent', async () => {
+    const account = newAccount();
+    assert.equal((await register(service.app, account)).statusCode, 200);
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, () =>
+        service.app.inject({
+          method: 'POST',
+          url: '/api/auth/forgot-password',
+          remoteAddress: '10.23.0.1',
+          payload: { email: account.email },
+        }),
+      ),
+    );
+    assert.deepEqual(statusCounts(answers.map((a) => a.statusCode)), { 200: 1, 429: 19 });
   });
 });

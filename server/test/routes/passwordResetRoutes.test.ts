@@ -24,7 +24,8 @@ interface OutboxMail {
   text: string;
 }
 
-function mailsTo(address: string): OutboxMail[] {
+async function mailsTo(address: string): Promise<OutboxMail[]> {
+  await service.app.mailQueue.idle();
   const dir = outboxDir(service.dataDir);
   let files: string[] = [];
   try {
@@ -44,13 +45,19 @@ function codeIn(mail: OutboxMail): string {
   return code;
 }
 
-const forgot = (email: string) =>
-  service.app.inject({ method: 'POST', url: '/api/auth/forgot-password', payload: { email } });
-const reset = (email: string, code: string, newPassword: string) =>
+const forgot = (email: string, remoteAddress = '127.0.0.1') =>
+  service.app.inject({
+    method: 'POST',
+    url: '/api/auth/forgot-password',
+    payload: { email },
+    remoteAddress,
+  });
+const reset = (email: string, code: string, newPassword: string, remoteAddress = '127.0.0.1') =>
   service.app.inject({
     method: 'POST',
     url: '/api/auth/reset-password',
     payload: { email, code, newPassword },
+    remoteAddress,
   });
 
 describe('forgot and reset password', () => {
@@ -59,7 +66,7 @@ describe('forgot and reset password', () => {
     const asked = await forgot(` ${account.email.toUpperCase()} `);
     assert.equal(asked.statusCode, 200);
     assert.ok(asked.json().message);
-    const [mail] = mailsTo(account.email);
+    const [mail] = await mailsTo(account.email);
     assert.ok(mail, 'one mail in the outbox');
     assert.match(mail.text, /您的密码重置验证码是 \d{6}，2 小时内有效。/);
     assert.match(
@@ -92,7 +99,7 @@ describe('forgot and reset password', () => {
     const unknown = await forgot('nobody@example.com');
     assert.equal(unknown.statusCode, known.statusCode);
     assert.deepEqual(unknown.json(), known.json());
-    assert.equal(mailsTo('nobody@example.com').length, 0);
+    assert.equal((await mailsTo('nobody@example.com')).length, 0);
   });
 
   it('sends at most 2 codes a day, 2 minutes apart, per address', async () => {
@@ -111,15 +118,33 @@ describe('forgot and reset password', () => {
     assert.match(third.json().error, /上限/);
     // The first code of the day was sent 13 minutes ago: the day ends 23 h 47 min later.
     assert.equal(third.headers['retry-after'], String((24 * 60 - 13) * 60));
-    assert.equal(mailsTo(account.email).length, 2);
+    assert.equal((await mailsTo(account.email)).length, 2);
     clock += 24 * 60 * minute;
     assert.equal((await forgot(account.email)).statusCode, 200, 'a day later it works again');
+  });
+
+  it("a stranger's requests and wrong tries leave the owner a fresh code from an address of their own", async () => {
+    const { account } = await signedIn(service.app);
+    const stranger = '10.40.0.1';
+    for (let round = 0; round < 2; round++) {
+      assert.equal((await forgot(account.email, stranger)).statusCode, 200);
+      for (let i = 0; i < 5; i++) await reset(account.email, '000000', 'stolen-password', stranger);
+      clock += 3 * minute;
+    }
+    assert.equal((await forgot(account.email, stranger)).statusCode, 429, 'the stranger is done');
+    const owner = await forgot(account.email, '10.40.0.2');
+    assert.equal(owner.statusCode, 200, owner.body);
+    const code = codeIn((await mailsTo(account.email)).at(-1)!);
+    assert.equal(
+      (await reset(account.email, code, 'owner-new-password', '10.40.0.2')).statusCode,
+      200,
+    );
   });
 
   it('refuses a wrong code, an expired code and, after 5 wrong tries, the right one', async () => {
     const { account } = await signedIn(service.app);
     await forgot(account.email);
-    const code = codeIn(mailsTo(account.email).at(-1)!);
+    const code = codeIn((await mailsTo(account.email)).at(-1)!);
     const wrong = code === '000000' ? '000001' : '000000';
 
     const refused = await reset(account.email, wrong, 'reset-new-password');
@@ -137,7 +162,7 @@ describe('forgot and reset password', () => {
 
     clock += 3 * minute;
     await forgot(account.email);
-    const second = codeIn(mailsTo(account.email).at(-1)!);
+    const second = codeIn((await mailsTo(account.email)).at(-1)!);
     clock += 2 * 60 * minute + 1;
     assert.equal((await reset(account.email, second, 'reset-new-password')).statusCode, 400);
   });
@@ -145,7 +170,11 @@ describe('forgot and reset password', () => {
   it('applies the password rules to the new password', async () => {
     const { account } = await signedIn(service.app);
     await forgot(account.email);
-    const answer = await reset(account.email, codeIn(mailsTo(account.email).at(-1)!), 'short');
+    const answer = await reset(
+      account.email,
+      codeIn((await mailsTo(account.email)).at(-1)!),
+      'short',
+    );
     assert.equal(answer.statusCode, 400);
     assert.match(answer.json().error, /8 到 128/);
   });
@@ -182,7 +211,7 @@ describe('the reset answer', () => {
     await forgot(account.email);
     const answer = await reset(
       ` ${account.email.toUpperCase()} `,
-      ` ${codeIn(mailsTo(account.email).at(-1)!)} `,
+      ` ${codeIn((await mailsTo(account.email)).at(-1)!)} `,
       'reset-new-password',
     );
     assert.equal(answer.statusCode, 200);

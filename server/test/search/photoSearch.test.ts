@@ -27,7 +27,8 @@ describe('photo search over the demo bank', () => {
     const data = temporaryDir();
     const { store } = await openTestStore(data.dir);
     await importFolder(store, demoDir);
-    const service = await testApp({ store });
+    // One account sends the whole set at once: the per-account limit is not under test here.
+    const service = await testApp({ store, config: { photoSearchesPerUser: 100 } });
     app = service.app;
     headers = (await signedIn(app)).headers;
     close = async () => {

@@ -10,10 +10,11 @@ import { pgCaptchas, pgResets } from './pgAuthCodes.js';
 import { pgContent } from './pgContent.js';
 import type { Db } from './pgQuery.js';
 import { pgLimitWindows } from './pgLimitWindows.js';
+import { pgMails } from './pgMails.js';
 import { createPgSearchIndex } from './pgSearchIndex.js';
 import { pgStudy, replayPgCards } from './pgStudy.js';
 import { pgTokens } from './pgTokens.js';
-import { pgUsers } from './pgUsers.js';
+import { assignUsernameKeys, pgUsers } from './pgUsers.js';
 import { pgMigrationsDir, runPgMigrations } from './runPgMigrations.js';
 
 export interface PostgresSettings {
@@ -41,6 +42,7 @@ function partsOf(db: Db, scheduler: CardScheduler): StoreParts {
     tokens: pgTokens(db),
     captchas: pgCaptchas(db),
     resets: pgResets(db),
+    mails: pgMails(db),
     content: pgContent(db),
     study: pgStudy(db, scheduler),
     search: createPgSearchIndex(db),
@@ -78,6 +80,7 @@ export async function openPostgresStore(
     await runPgMigrations(client, pgMigrationsDir, {
       2: (migrating) => replayPgCards(migrating, scheduler),
     });
+    await assignUsernameKeys(client);
   } finally {
     client.release();
   }

@@ -34,15 +34,6 @@ export function pgResets(db: Db): ResetStore {
         now,
       ]);
     },
-    requestTimesSince: async (email, since) =>
-      (
-        await allRows<{ requested_at: number }>(
-          db,
-          `SELECT requested_at FROM reset_requests
-           WHERE ascii_lower(email) = ascii_lower($1) AND requested_at >= $2 ORDER BY requested_at`,
-          [email, since],
-        )
-      ).map((row) => row.requested_at),
     async createCode({ userId, email, codeHash, expiresAt, now }) {
       await db.query(
         `INSERT INTO reset_codes (user_id, email, code_hash, created_at, expires_at)

@@ -11,12 +11,13 @@ import { createMemoryLimitWindows } from '../memoryLimitWindows.js';
 import { migrationsDir, runMigrations } from './runMigrations.js';
 import { sqliteCaptchas, sqliteResets } from './sqliteAuthCodes.js';
 import { sqliteContent } from './sqliteContent.js';
+import { sqliteMails } from './sqliteMails.js';
 import { createSearchWorkerPool } from './searchWorkerPool.js';
 import { createSqliteSearchIndex } from './sqliteSearchIndex.js';
 import { replaySqliteCards, sqliteStudy } from './sqliteStudy.js';
 import { sqliteTokens } from './sqliteTokens.js';
 import { sqliteTransaction } from './sqliteTransaction.js';
-import { sqliteUsers } from './sqliteUsers.js';
+import { assignUsernameKeys, sqliteUsers } from './sqliteUsers.js';
 
 export interface SqliteStore extends Store {
   db: Database.Database;
@@ -44,11 +45,13 @@ export function openSqliteStore(dataDir: string, options: SqliteStoreOptions = {
   const scheduler = createCardScheduler(options.schedule ?? defaultCardSchedule);
   // The cards' migration gives users who answered before it a schedule at once.
   runMigrations(db, migrationsDir, { 2: (migrating) => replaySqliteCards(migrating, scheduler) });
+  assignUsernameKeys(db);
   const parts: StoreParts = {
     users: sqliteUsers(db),
     tokens: sqliteTokens(db),
     captchas: sqliteCaptchas(db),
     resets: sqliteResets(db),
+    mails: sqliteMails(db),
     content: sqliteContent(db),
     study: sqliteStudy(db, scheduler),
     search: createSqliteSearchIndex(db),

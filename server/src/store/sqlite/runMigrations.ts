@@ -5,6 +5,9 @@ import type Database from 'better-sqlite3';
 
 export const migrationsDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'migrations');
 
+/** The first line of a migration that rebuilds a table others refer to. */
+export const foreignKeysOff = '-- foreign keys off';
+
 export interface MigrationFile {
   version: number;
   name: string;
@@ -50,11 +53,23 @@ export function runMigrations(
   for (const migration of listMigrations(dir)) {
     if (applied.has(migration.version)) continue;
     const sql = readFileSync(migration.file, 'utf8');
-    db.transaction(() => {
-      db.exec(sql);
-      steps[migration.version]?.(db);
-      record.run(migration.version, migration.name, Date.now());
-    })();
+    // A table rebuild drops the old table: with foreign keys on, that would delete every row
+    // referring to it. SQLite takes the setting only outside a transaction.
+    const isRebuild = sql.startsWith(foreignKeysOff);
+    const wereForeignKeysOn = db.pragma('foreign_keys', { simple: true }) === 1;
+    if (isRebuild) db.pragma('foreign_keys = OFF');
+    try {
+      db.transaction(() => {
+        db.exec(sql);
+        steps[migration.version]?.(db);
+        if (isRebuild && (db.pragma('foreign_key_check') as unknown[]).length > 0) {
+          throw new Error(`migration ${migration.version} left rows referring to nothing`);
+        }
+        record.run(migration.version, migration.name, Date.now());
+      })();
+    } finally {
+      if (isRebuild && wereForeignKeysOn) db.pragma('foreign_keys = ON');
+    }
     done.push(migration.version);
   }
   return done;

@@ -25,11 +25,6 @@ export function sqliteResets(db: Database.Database): ResetStore {
     'INSERT INTO reset_requests (email, requested_at) VALUES (?, ?)',
   );
   const dropOldRequests = db.prepare('DELETE FROM reset_requests WHERE requested_at < ?');
-  const requestsSince = db
-    .prepare<[string, number], number>(
-      'SELECT requested_at FROM reset_requests WHERE email = ? AND requested_at >= ? ORDER BY requested_at',
-    )
-    .pluck();
   const insertCode = db.prepare(
     `INSERT INTO reset_codes (user_id, email, code_hash, created_at, expires_at)
      VALUES (?, ?, ?, ?, ?)`,
@@ -48,7 +43,6 @@ export function sqliteResets(db: Database.Database): ResetStore {
       dropOldRequests.run(now - resetRequestsKeptMs);
       recordRequest.run(email, now);
     },
-    requestTimesSince: async (email, since) => requestsSince.all(email, since),
     async createCode({ userId, email, codeHash, expiresAt, now }) {
       insertCode.run(userId, email, codeHash, now, expiresAt);
     },

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
@@ -88,5 +88,54 @@ describe('the SQLite store', () => {
     const store = openSqliteStore(dir);
     assert.equal((await store.users.findByUsername('kept'))?.email, 'kept@example.com');
     store.close();
+  });
+
+  it("never gives a deleted account's id again, in a database made before ids were kept", async () => {
+    const dir = folder();
+    // The schema of the first migrations only, with two accounts and a token of each.
+    const older = path.join(dir, 'older-migrations');
+    mkdirSync(older);
+    for (const migration of listMigrations().filter((m) => m.version < 200)) {
+      copyFileSync(migration.file, path.join(older, path.basename(migration.file)));
+    }
+    const db = new Database(path.join(dir, 'notebook.sqlite'));
+    db.pragma('foreign_keys = ON');
+    runMigrations(db, older);
+    for (const [id, name] of [
+      [1, 'first'],
+      [2, 'second'],
+    ] as const) {
+      db.prepare(
+        `INSERT INTO users (id, username, email, password_hash, created_at) VALUES (?, ?, ?, 'h', 0)`,
+      ).run(id, name, `${name}@example.com`);
+      db.prepare(
+        `INSERT INTO tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, 0, 9)`,
+      ).run(`t${id}`, id);
+    }
+    db.close();
+
+    const store = openSqliteStore(dir);
+    try {
+      assert.equal((await store.users.findById(2))?.username, 'second', 'ids are kept');
+      assert.equal((await store.tokens.findSession('t1', 0))?.user.username, 'first');
+      assert.equal((await store.users.remove(2)).tokens, 1, 'the tokens still follow their user');
+      const created = await store.users.create({
+        username: 'third',
+        email: 'third@example.com',
+        passwordHash: 'h',
+        now: 0,
+      });
+      assert.ok(created.ok);
+      assert.equal(created.user.id, 3, "the deleted account's id 2 is not given again");
+      assert.throws(() =>
+        store.db
+          .prepare(
+            `INSERT INTO tokens (token_hash, user_id, created_at, expires_at) VALUES ('x', 99, 0, 9)`,
+          )
+          .run(),
+      );
+    } finally {
+      await store.close();
+    }
   });
 });
