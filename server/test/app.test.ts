@@ -128,7 +128,7 @@ describe('protected routes', () => {
 
   it('answer 401 without a token and with an unknown or malformed one', async () => {
     const guarded = protectedRoutes();
-    assert.equal(guarded.length, 19);
+    assert.equal(guarded.length, 20);
     for (const [method, pattern] of guarded) {
       for (const authorization of [
         undefined,
@@ -284,6 +284,29 @@ describe('the web app', () => {
       assert.equal((await get('/robots.txt')).body, 'User-agent: *\n');
       for (const missing of ['/favicon.ico', '/missing.png', '/_expo/static/js/web/old.js']) {
         assert.equal((await get(missing)).statusCode, 404, missing);
+      }
+    } finally {
+      await withBuild.close();
+      web.remove();
+    }
+  });
+
+  it('serves the service worker and the web app manifest revalidated, with their types', async () => {
+    const web = temporaryDir();
+    writeFileSync(path.join(web.dir, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(path.join(web.dir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+    writeFileSync(path.join(web.dir, 'manifest.webmanifest'), '{"name":"app"}');
+    const withBuild = await testApp({ config: { webDir: web.dir } });
+    try {
+      const cases: [string, RegExp][] = [
+        ['/sw.js', /^application\/javascript/],
+        ['/manifest.webmanifest', /^application\/manifest\+json/],
+      ];
+      for (const [url, type] of cases) {
+        const answer = await withBuild.app.inject({ method: 'GET', url });
+        assert.equal(answer.statusCode, 200, url);
+        assert.match(String(answer.headers['content-type']), type, url);
+        assert.equal(answer.headers['cache-control'], 'no-cache', url);
       }
     } finally {
       await withBuild.close();
