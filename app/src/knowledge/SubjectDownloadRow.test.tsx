@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { getConceptFromCache } from '../content/noteFileCache';
 import { type FakeHttp, installFakeHttp, okReply } from '../testing/fakeHttp';
 import { renderWithProviders, testSession } from '../testing/renderWithProviders';
@@ -84,6 +84,21 @@ describe('离线下载 of a subject', () => {
 
     expect(await screen.findByText(/^已下载/)).toBeTruthy();
     expect(screen.queryByText('下载失败，请重试')).toBeNull();
+  });
+
+  it('reports no progress after a failure, from notes still arriving', async () => {
+    const held = http.hold('GET', recordUrl('心绞痛'));
+    http.route('GET', recordUrl('心肌梗死'), 'network-error');
+    renderList();
+    fireEvent.press(await downloadButton());
+    expect(await screen.findByText('下载失败，请重试')).toBeTruthy();
+
+    held.release(okReply({ slug: '心绞痛', content: '# 心绞痛' }));
+    await act(async () => undefined);
+
+    expect(screen.queryByText(/^下载中/)).toBeNull();
+    expect(screen.getByRole('button', { name: '离线下载' })).toBeEnabled();
+    expect(await downloadedSubject(SUBJECT)).toBeNull();
   });
 
   it('keeps an earlier download when an update fails', async () => {

@@ -36,6 +36,7 @@ export interface DownloadProgress {
 const folder = () => `${noteFileSystem.documentDirectory}VelnoraSubjects/`;
 const fileOf = (subject: string) => `${folder()}${percentEncode(subject)}.json`;
 const FORMAT = 1;
+const PARALLEL_NOTES = 4;
 
 function isDownloadedSubject(value: unknown): value is DownloadedSubject & { format: number } {
   return (
@@ -110,7 +111,10 @@ export async function downloadSubject(
 ): Promise<DownloadSummary> {
   const notes = await fetchConcepts(subject);
   const progress: DownloadProgress = { done: 0, total: notes.length + 1, bytes: sizeOf(notes) };
+  let hasFailed = false;
+  // Nothing is reported once the download has failed: its caller has moved on.
   const step = (bytes: number) => {
+    if (hasFailed) return;
     progress.done += 1;
     progress.bytes += bytes;
     onProgress({ ...progress });
@@ -118,13 +122,27 @@ export async function downloadSubject(
   onProgress({ ...progress });
   const questions = await fetchCategoryQuestions(subject);
   step(sizeOf(questions));
+
+  // A few notes at a time: a slow network costs its round trips, not its bandwidth.
   const concepts: ConceptDetail[] = [];
-  for (const note of notes) {
-    const detail = await fetchConcept(note.slug);
-    concepts.push({ ...detail, slug: detail.slug ?? note.slug });
-    const fileUrl = detail.fileUrl || note.fileUrl;
-    step(sizeOf(detail) + (fileUrl ? await downloadNoteFile(note.slug, fileUrl) : 0));
-  }
+  let next = 0;
+  const fetchNotes = async () => {
+    while (!hasFailed && next < notes.length) {
+      const index = next++;
+      const { slug, fileUrl: listedUrl } = notes[index];
+      let detail: ConceptDetail;
+      try {
+        detail = await fetchConcept(slug);
+      } catch (error) {
+        hasFailed = true;
+        throw error;
+      }
+      concepts[index] = { ...detail, slug: detail.slug ?? slug };
+      const fileUrl = detail.fileUrl || listedUrl;
+      step(sizeOf(detail) + (fileUrl ? await downloadNoteFile(slug, fileUrl) : 0));
+    }
+  };
+  await Promise.all(Array.from({ length: PARALLEL_NOTES }, fetchNotes));
 
   const record: DownloadedSubject & { format: number } = {
     format: FORMAT,
