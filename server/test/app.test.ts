@@ -295,18 +295,26 @@ describe('the web app', () => {
     const web = temporaryDir();
     writeFileSync(path.join(web.dir, 'index.html'), '<!doctype html><title>app</title>');
     writeFileSync(path.join(web.dir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+    writeFileSync(path.join(web.dir, 'sw.js.br'), brotliCompressSync('self;'));
     writeFileSync(path.join(web.dir, 'manifest.webmanifest'), '{"name":"app"}');
     const withBuild = await testApp({ config: { webDir: web.dir } });
     try {
-      const cases: [string, RegExp][] = [
-        ['/sw.js', /^application\/javascript/],
-        ['/manifest.webmanifest', /^application\/manifest\+json/],
+      const cases: [string, string, RegExp][] = [
+        ['/sw.js', 'identity', /^application\/javascript/],
+        ['/sw.js', 'br', /^application\/javascript/],
+        ['/manifest.webmanifest', 'identity', /^application\/manifest\+json/],
       ];
-      for (const [url, type] of cases) {
-        const answer = await withBuild.app.inject({ method: 'GET', url });
-        assert.equal(answer.statusCode, 200, url);
-        assert.match(String(answer.headers['content-type']), type, url);
-        assert.equal(answer.headers['cache-control'], 'no-cache', url);
+      for (const [url, encoding, type] of cases) {
+        const answer = await withBuild.app.inject({
+          method: 'GET',
+          url,
+          headers: { 'accept-encoding': encoding },
+        });
+        const label = `${url} ${encoding}`;
+        assert.equal(answer.statusCode, 200, label);
+        assert.equal(answer.headers['content-encoding'], encoding === 'br' ? 'br' : undefined);
+        assert.match(String(answer.headers['content-type']), type, label);
+        assert.equal(answer.headers['cache-control'], 'no-cache', label);
       }
     } finally {
       await withBuild.close();

@@ -81,7 +81,12 @@ function indexPage(webDir: string) {
 const revalidated = new Set(['sw.js', 'manifest.webmanifest']);
 
 function cacheControlOf(webDir: string, filePath: string): string {
-  const relative = path.relative(webDir, filePath).split(path.sep).join('/');
+  // A compressed copy is sent under its file's rule.
+  const relative = path
+    .relative(webDir, filePath)
+    .split(path.sep)
+    .join('/')
+    .replace(/\.(br|gz)$/, '');
   if (relative.endsWith('.html') || revalidated.has(relative)) return cacheControl.page;
   if (hashedFolders.some((folder) => relative.startsWith(folder))) return cacheControl.hashed;
   return cacheControl.other;
