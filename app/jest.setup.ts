@@ -12,4 +12,8 @@ jest.mock(
 // Every test runs against the in-memory secure store and the test build settings; a test
 // overrides them through the helpers of src/testing/, and both start afresh for each test.
 jest.mock('expo-secure-store', () => require('./src/testing/memorySecureStore').memorySecureStore);
+// Notes and downloaded subjects live in a file system held in memory, emptied before each test.
+jest.mock('./src/content/noteFileSystem', () => ({
+  noteFileSystem: require('./src/testing/memoryFileSystem').createMemoryFileSystem(),
+}));
 jest.mock('expo-constants', () => require('./src/testing/testBuildSettings').expoConstantsMock);

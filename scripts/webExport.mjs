@@ -1,10 +1,11 @@
 // Builds the app's web export when the app's sources (or the contract's) changed.
 import { spawnSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
+import { existsSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { hashOfInputs, isStale } from './fileTree.mjs';
 import { filesToCompress, precompress } from './precompress.mjs';
+import { serviceWorkerName, serviceWorkerTemplate, writeServiceWorker } from './serviceWorker.mjs';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const appDir = path.join(repoRoot, 'app');
@@ -20,7 +21,7 @@ const sources = [
   'package.json',
 ]
   .map((entry) => path.join(appDir, entry))
-  .concat(path.join(repoRoot, 'contract', 'src'));
+  .concat(path.join(repoRoot, 'contract', 'src'), serviceWorkerTemplate);
 
 const inputsHash = () => hashOfInputs(repoRoot, sources);
 
@@ -32,6 +33,7 @@ export async function ensureWebExport({ quiet = false } = {}) {
   const hash = inputsHash();
   if (!isStale(builtMarker, hash)) {
     // A build made before its compressed copies were part of the export gets them now.
+    if (!existsSync(path.join(webExportDir, serviceWorkerName))) writeServiceWorker(webExportDir);
     if (filesToCompress(webExportDir).length > 0) precompress(webExportDir);
     return;
   }
@@ -44,6 +46,7 @@ export async function ensureWebExport({ quiet = false } = {}) {
   if (result.status !== 0) {
     throw new Error(`web export failed${quiet ? `:\n${result.stdout}\n${result.stderr}` : ''}`);
   }
+  writeServiceWorker(webExportDir);
   precompress(webExportDir);
   writeFileSync(builtMarker, hash);
 }

@@ -192,6 +192,10 @@ const jpeg = (source) => sharp(Buffer.from(source)).jpeg({ quality: 80, mozjpeg:
 await write('splash.png', png(splash(), 128));
 await write('icon.png', png(icon(), 128).removeAlpha());
 await write('adaptive-icon.png', png(adaptiveForeground(), 64));
+// The web app's icons for the home screen, named in public/manifest.webmanifest.
+for (const size of [192, 512]) {
+  await write(`../public/icon-${size}.png`, png(icon(), 128).resize(size, size).removeAlpha());
+}
 await write(
   'login-bg.jpg',
   jpeg(

@@ -74,6 +74,7 @@ export const endpoints = {
     '/api/concept-links/:name',
   ),
   question: endpoint<R.SlugParams, R.Question>()('GET', '/api/questions/:slug'),
+  categoryQuestions: endpoint<R.SubjectQuery, R.Question[]>()('GET', '/api/category-questions'),
   review: endpoint<R.ReviewRequest, R.ReviewReply>()('POST', '/api/review'),
   aiScore: endpoint<R.AiScoreRequest, R.ScoreResult>()('POST', '/api/ai/score'),
   aiAnalyze: endpoint<R.AiAnalyzeRequest, R.AnalysisResponse>()('POST', '/api/ai/analyze'),

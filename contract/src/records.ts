@@ -237,6 +237,10 @@ export interface HealthReply {
 export interface CategoryQuery {
   category?: string;
 }
+/** A subject's name, which the read needs. */
+export interface SubjectQuery {
+  category: string;
+}
 export interface ConceptsQuery {
   category?: string;
   /** Whole number from 1 to 5000, written out. */

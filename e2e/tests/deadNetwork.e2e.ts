@@ -5,6 +5,10 @@ import { signInFreshAccount } from '../support/freshSignIn';
 // The legal pages' module is fetched at their first showing; the network may be gone by then.
 const LEGAL_MODULE = /\/_expo\/static\/js\/web\/LegalScreen-[^/]*\.js$/;
 
+// The service worker holds every module once installed: this is a visit before it is, or a
+// browser without one.
+test.use({ serviceWorkers: 'block' });
+
 test('a screen whose module cannot be fetched says 加载失败; 重试 opens it once the network is back', async ({
   page,
 }) => {

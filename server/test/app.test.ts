@@ -293,6 +293,37 @@ describe('the web app', () => {
     }
   });
 
+  it('serves the service worker and the web app manifest revalidated, with their types', async () => {
+    const web = temporaryDir();
+    writeFileSync(path.join(web.dir, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(path.join(web.dir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+    writeFileSync(path.join(web.dir, 'sw.js.br'), brotliCompressSync('self;'));
+    writeFileSync(path.join(web.dir, 'manifest.webmanifest'), '{"name":"app"}');
+    const withBuild = await testApp({ config: { webDir: web.dir } });
+    try {
+      const cases: [string, string, RegExp][] = [
+        ['/sw.js', 'identity', /^application\/javascript/],
+        ['/sw.js', 'br', /^application\/javascript/],
+        ['/manifest.webmanifest', 'identity', /^application\/manifest\+json/],
+      ];
+      for (const [url, encoding, type] of cases) {
+        const answer = await withBuild.app.inject({
+          method: 'GET',
+          url,
+          headers: { 'accept-encoding': encoding },
+        });
+        const label = `${url} ${encoding}`;
+        assert.equal(answer.statusCode, 200, label);
+        assert.equal(answer.headers['content-encoding'], encoding === 'br' ? 'br' : undefined);
+        assert.match(String(answer.headers['content-type']), type, label);
+        assert.equal(answer.headers['cache-control'], 'no-cache', label);
+      }
+    } finally {
+      await withBuild.close();
+      web.remove();
+    }
+  });
+
   it('says plainly at "/" that the web build is missing', async () => {
     const answer = await service.app.inject({ method: 'GET', url: '/' });
     assert.equal(answer.statusCode, 503);

@@ -19,6 +19,7 @@ const samples: Partial<Record<EndpointName, Record<string, string>>> = {
   mistake: { questionId: 'q 1' },
   search: { q: '心肌&梗死' },
   categoryConcepts: { category: '内科学' },
+  categoryQuestions: { category: '内科学' },
   concepts: { category: '内科学' },
   mistakes: { category: '内科学' },
 };

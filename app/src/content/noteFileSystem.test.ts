@@ -3,6 +3,7 @@ import * as FileSystem from 'expo-file-system/legacy';
 import { createNoteFileCache } from './createNoteFileCache';
 import { noteFileSystem } from './noteFileSystem';
 
+jest.unmock('./noteFileSystem');
 jest.mock('expo-file-system/legacy', () => ({
   documentDirectory: 'file:///data/app%20files/',
   EncodingType: { UTF8: 'utf8' },

@@ -6,6 +6,7 @@ import { noteFileSystem } from '../content/noteFileSystem';
 import { type FakeHttp, installFakeHttp, okReply } from '../testing/fakeHttp';
 import { renderWithProviders, testSession } from '../testing/renderWithProviders';
 import { ConceptScreen } from './ConceptScreen';
+import { saveConceptToCache } from '../content/noteFileCache';
 import { fakeNavigation, screenProps } from '../testing/fakeNavigation';
 
 // The web's reload control, which a phone does without.
@@ -75,6 +76,14 @@ describe('ConceptScreen', () => {
     renderScreen({ slug: SLUG });
     expect(await screen.findByText('加载失败')).toBeTruthy();
     expect(screen.getByRole('button', { name: '重试' })).toBeTruthy();
+  });
+
+  it('opens offline from a note file the dashboard stored, its record never read', async () => {
+    await saveConceptToCache(SLUG, '# 心肌梗死\n\n来自设备上的文件');
+    http.goOffline();
+    renderScreen({ slug: SLUG });
+    expect(await screen.findByText('来自设备上的文件')).toBeTruthy();
+    expect(screen.queryByText('加载失败')).toBeNull();
   });
 
   it('draws the first 10 of 25 sections with placeholders for the rest, then all', async () => {

@@ -7,6 +7,7 @@ import { colors, fontSizes, spacing } from '../ui/theme';
 import { useNextFrameGuard } from '../ui/useNextFrameGuard';
 import { knowledgeStyles } from './knowledgeStyles';
 import { PendingNoteRow } from './PendingNoteRow';
+import { SubjectDownloadRow } from './SubjectDownloadRow';
 import type { MainDrawerScreenProps } from '../navigation/types';
 
 type Props = MainDrawerScreenProps<'ConceptsList'>;
@@ -24,6 +25,7 @@ export function ConceptsListScreen({ navigation, route }: Props) {
           <Text role="heading" aria-level={1} style={knowledgeStyles.title}>
             {category ? `学科「${category}」的知识笔记` : '全部知识笔记'}
           </Text>
+          {category !== '' && <SubjectDownloadRow subject={category} />}
           <FlatList
             data={Array.isArray(query.data) ? query.data : []}
             keyExtractor={(note, index) => `${index}:${note.slug}`}

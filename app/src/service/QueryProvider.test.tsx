@@ -6,7 +6,14 @@ import { join } from 'path';
 import type { ReactNode } from 'react';
 import { PERSISTED_CACHE_MAX_BYTES, utf8Length } from './persistedCache';
 import { QueryProvider } from './QueryProvider';
-import { PERSISTED_CACHE_KEY, createQueryClient, persistOptions } from './queryClient';
+import { AppState, type AppStateStatus } from 'react-native';
+import {
+  PERSISTED_CACHE_KEY,
+  createQueryClient,
+  persistCacheNow,
+  persistOptions,
+  trackRestore,
+} from './queryClient';
 import { SESSION_TOKEN_KEY, USER_KEY } from './secureStorage';
 import { AuthProvider, useAuth } from './session';
 import { mistakesQuery } from './queries/mistakesQuery';
@@ -179,6 +186,58 @@ describe('persisted query cache', () => {
     expect(
       JSON.parse(text).clientState.queries.map((q: { queryKey: unknown }) => q.queryKey),
     ).toEqual([['user-stats']]);
+  });
+});
+
+describe('leaving the screen', () => {
+  const storedKeys = async () =>
+    (
+      JSON.parse((await storedCopy()) ?? '{"clientState":{"queries":[]}}') as {
+        clientState: { queries: { queryKey: unknown }[] };
+      }
+    ).clientState.queries.map((query) => query.queryKey);
+
+  it.each<AppStateStatus>(['background', 'inactive'])(
+    'writes a read of the last second at once when the app turns %s',
+    async (state) => {
+      const listeners: ((state: AppStateStatus) => void)[] = [];
+      jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+        listeners.push(listener);
+        return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
+      });
+      const client = createQueryClient({ gcTime: Infinity });
+      const view = renderHook(() => null, {
+        wrapper: ({ children }) => <QueryProvider client={client}>{children}</QueryProvider>,
+      });
+      unmounts.push(view.unmount);
+      await settle();
+      // The first change is written at once; a second within the second waits for the throttle.
+      await act(async () => client.setQueryData(['concept', 'a'], { content: '第一篇' }));
+      await act(async () => client.setQueryData(['concept', 'b'], { content: '刚读的' }));
+      expect(await storedKeys()).not.toContainEqual(['concept', 'b']);
+
+      act(() => listeners.forEach((listener) => listener('active')));
+      expect(await storedKeys()).not.toContainEqual(['concept', 'b']);
+      act(() => listeners.forEach((listener) => listener(state)));
+
+      expect(await storedKeys()).toContainEqual(['concept', 'b']);
+      view.unmount();
+      expect(listeners).toEqual([]);
+    },
+  );
+
+  it('writes nothing while the stored copy is still loading, which it would replace', async () => {
+    const text = copyWithStats(persistOptions.buster!, { v: 0 });
+    await AsyncStorage.setItem(PERSISTED_CACHE_KEY, text);
+    const client = createQueryClient({ gcTime: Infinity });
+    const finish = trackRestore(client);
+
+    await persistCacheNow(client);
+    expect(await storedCopy()).toBe(text);
+
+    finish();
+    await persistCacheNow(client);
+    expect(await storedKeys()).toEqual([]);
   });
 });
 

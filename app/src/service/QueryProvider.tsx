@@ -1,7 +1,8 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
-import { type ReactNode, useState } from 'react';
-import { persistOptions, queryClient, trackRestore } from './queryClient';
+import { type ReactNode, useEffect, useState } from 'react';
+import { onAppHidden } from './appHidden';
+import { persistCacheNow, persistOptions, queryClient, trackRestore } from './queryClient';
 
 interface QueryProviderProps {
   children: ReactNode;
@@ -15,6 +16,13 @@ const warnRestoreFailed = () => console.warn('恢复查询缓存失败，已丢�
 export function QueryProvider({ children, client = queryClient }: QueryProviderProps) {
   // Marked while rendering, before the children's effects can ask for a clear.
   const [finishRestore] = useState(() => trackRestore(client));
+  useEffect(
+    () =>
+      onAppHidden(() => {
+        persistCacheNow(client).catch((error: unknown) => console.warn('保存查询缓存失败', error));
+      }),
+    [client],
+  );
   return (
     <PersistQueryClientProvider
       client={client}

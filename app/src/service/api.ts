@@ -86,6 +86,11 @@ export function fetchCategoryConcepts(category: string): Promise<ConceptSummary[
   return call('categoryConcepts', { category });
 }
 
+/** Every question of one subject, for studying it offline. */
+export function fetchCategoryQuestions(category: string): Promise<Question[]> {
+  return call('categoryQuestions', { category });
+}
+
 export function fetchConcept(slug: string): Promise<ConceptDetail> {
   return call('concept', { slug });
 }

@@ -93,6 +93,13 @@ const calls: Row[] = [
   ],
   ['question', () => api.fetchQuestion('q?1'), 'GET /api/questions/q%3F1', TOKEN, undefined],
   [
+    'categoryQuestions',
+    () => api.fetchCategoryQuestions('内科'),
+    'GET /api/category-questions?category=%E5%86%85%E7%A7%91',
+    TOKEN,
+    undefined,
+  ],
+  [
     'review',
     () => api.postReview({ questionId: 'q1', result: 'wrong' }),
     'POST /api/review',

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
-import { type DefaultOptions, QueryClient } from '@tanstack/react-query';
+import { type DefaultOptions, QueryClient, dehydrate } from '@tanstack/react-query';
 import type { PersistQueryClientOptions } from '@tanstack/react-query-persist-client';
 import { appVersion } from './buildSettings';
 import { deserializePersistedCache, serializePersistedCache } from './persistedCache';
@@ -81,6 +81,22 @@ export function trackRestore(client: QueryClient): () => void {
   });
   restores.set(client, { done, finish });
   return finish;
+}
+
+/**
+ * Writes the persisted copy at once, outside the write throttle: the app is leaving the screen
+ * and may be closed before the throttled write. Nothing is written while a copy is still
+ * loading, which would replace it with the few reads made so far.
+ */
+export function persistCacheNow(client: QueryClient = queryClient): Promise<void> {
+  if (restores.has(client)) return Promise.resolve();
+  // Synchronous up to the store's write: a closing page gives no time to wait for anything.
+  const text = serializePersistedCache({
+    buster: persistOptions.buster ?? '',
+    timestamp: Date.now(),
+    clientState: dehydrate(client, persistOptions.dehydrateOptions),
+  });
+  return AsyncStorage.setItem(PERSISTED_CACHE_KEY, text);
 }
 
 /** Forgets every read and its persisted copy (at sign-out: reads belong to one user). */

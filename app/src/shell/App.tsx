@@ -1,6 +1,7 @@
 import { Suspense, useEffect, useState } from 'react';
 import { GestureRoot } from './GestureRoot';
 import { lazyComponent } from '../ui/lazyComponent';
+import { registerOfflineApp } from './offlineApp';
 import { Splash } from './Splash';
 
 export const SPLASH_DURATION_MS = 3000;
@@ -16,6 +17,7 @@ export function App() {
 
   useEffect(() => {
     preloadAfterSplash().catch((error: unknown) => console.error('加载应用失败:', error));
+    registerOfflineApp();
     const timer = setTimeout(() => setIsSplashShown(false), SPLASH_DURATION_MS);
     return () => clearTimeout(timer);
   }, []);

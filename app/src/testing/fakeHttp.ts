@@ -22,6 +22,8 @@ export interface FakeHttp {
   route(method: string, url: string, ...replies: FakeReply[]): FakeHttp;
   /** Holds the next answers to `METHOD url` until `release` is called. */
   hold(method: string, url: string): { release(reply: FakeReply): void };
+  /** From now on every request fails without an answer, routed or not: the network is gone. */
+  goOffline(): FakeHttp;
   /** The requests for one `METHOD url`. */
   requestsTo(method: string, url: string): RecordedRequest[];
 }
@@ -43,6 +45,7 @@ export function installFakeHttp(
 ): FakeHttp {
   const responders = new Map<string, Responder>();
   const requests: RecordedRequest[] = [];
+  let isOffline = false;
   const routeKey = (method: string, url: string) => `${method.toUpperCase()} ${url}`;
 
   const adapter: AxiosAdapter = async (config) => {
@@ -56,9 +59,11 @@ export function installFakeHttp(
     };
     requests.push(request);
     const responder = responders.get(routeKey(request.method, url));
-    const reply = responder
-      ? await responder(request)
-      : { status: 404, body: { error: 'no route' } };
+    const reply = isOffline
+      ? 'network-error'
+      : responder
+        ? await responder(request)
+        : { status: 404, body: { error: 'no route' } };
     if (reply === 'network-error') {
       throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {});
     }
@@ -94,6 +99,10 @@ export function installFakeHttp(
       const answer = new Promise<FakeReply>((resolve) => (release = resolve));
       responders.set(routeKey(method, url), () => answer);
       return { release: (reply) => release(reply) };
+    },
+    goOffline() {
+      isOffline = true;
+      return fake;
     },
     requestsTo: (method, url) =>
       requests.filter((r) => routeKey(r.method, r.url) === routeKey(method, url)),

@@ -32,5 +32,10 @@ export const categoryQuery = Type.Object(
   { additionalProperties: false },
 );
 
+export const subjectQuery = Type.Object(
+  { category: Type.String({ minLength: 1, maxLength: 100 }) },
+  { additionalProperties: false },
+);
+
 export const nullable = <S extends TSchema>(schema: S) =>
   Type.Optional(Type.Union([schema, Type.Null()]));

@@ -77,9 +77,17 @@ function indexPage(webDir: string) {
   };
 }
 
+// The browser looks for a new service worker and manifest at each visit: a new export shows at once.
+const revalidated = new Set(['sw.js', 'manifest.webmanifest']);
+
 function cacheControlOf(webDir: string, filePath: string): string {
-  const relative = path.relative(webDir, filePath).split(path.sep).join('/');
-  if (relative.endsWith('.html')) return cacheControl.page;
+  // A compressed copy is sent under its file's rule.
+  const relative = path
+    .relative(webDir, filePath)
+    .split(path.sep)
+    .join('/')
+    .replace(/\.(br|gz)$/, '');
+  if (relative.endsWith('.html') || revalidated.has(relative)) return cacheControl.page;
   if (hashedFolders.some((folder) => relative.startsWith(folder))) return cacheControl.hashed;
   return cacheControl.other;
 }

@@ -5,7 +5,7 @@ import { noteFileUrl } from '../content/noteFileUrl.js';
 import { questionOfReviewId } from '../content/reviewQuestion.js';
 import { endpointRoute } from '../http/endpointRoute.js';
 import { httpError } from '../http/httpError.js';
-import { categoryQuery, slugParams } from '../http/schemas.js';
+import { categoryQuery, slugParams, subjectQuery } from '../http/schemas.js';
 import {
   ConceptDetail,
   ConceptLinksResult,
@@ -97,6 +97,15 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (app,
         ),
       };
     },
+  });
+
+  // Everything a subject needs to be practised offline, in one read.
+  app.route({
+    ...endpointRoute('categoryQuestions', 'GET', {
+      querystring: subjectQuery,
+      response: { 200: Type.Array(Question) },
+    }),
+    handler: (request) => store.content.questionsOfCategory(request.query.category),
   });
 
   app.route({

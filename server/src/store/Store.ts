@@ -153,6 +153,8 @@ export interface ContentStore {
   listQuestions(): Promise<Question[]>;
   /** Questions whose `concepts` name any of the concepts, in bank order. */
   questionsOfConcepts(concepts: string[]): Promise<Question[]>;
+  /** The questions of one subject, in bank order. */
+  questionsOfCategory(category: string): Promise<Question[]>;
   getNote(slug: string): Promise<NoteRecord | undefined>;
   getNotesBySlugs(slugs: string[]): Promise<NoteRecord[]>;
   /** The given slugs and the slugs of every note below them by `parentSlug`. */

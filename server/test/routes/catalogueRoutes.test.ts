@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import type { ConceptLinksResult, ConceptSummary } from 'contract';
+import type { ConceptLinksResult, ConceptSummary, Question } from 'contract';
 import { type TestApp, fixturesDir, signedIn, testApp } from '../helpers/testApp.js';
 
 let service: TestApp;
@@ -161,6 +161,42 @@ describe('the catalogue', () => {
     const question = links.relatedQuestions!.find((q) => q.slug === 'q-mi')!;
     assert.equal(question.content, '心肌梗死最早升高的标志物是');
     assert.equal(question.type, 'choice');
+  });
+
+  it('answers the questions of one subject in bank order, whole records', async () => {
+    const cases: [string, string[]][] = [
+      ['内科学', ['q-mi', 'q-angina', 'q-group', 'q-case']],
+      ['生理学', ['ph/7.4?']],
+      ['眼科学', []],
+    ];
+    for (const [category, expected] of cases) {
+      const answer = await get(`/api/category-questions?category=${encodeURIComponent(category)}`);
+      assert.equal(answer.statusCode, 200, category);
+      const questions = answer.json() as Question[];
+      assert.deepEqual(
+        questions.map((question) => question.slug),
+        expected,
+        category,
+      );
+      for (const question of questions) assert.equal(question.category, category);
+    }
+    const [mi] = (
+      await get(`/api/category-questions?category=${encodeURIComponent('内科学')}`)
+    ).json();
+    assert.deepEqual(mi, (await get('/api/questions/q-mi')).json(), 'the same record as one read');
+  });
+
+  it('refuses the questions of a subject without a subject, or to a visitor', async () => {
+    for (const url of ['/api/category-questions', '/api/category-questions?category=']) {
+      const answer = await get(url);
+      assert.equal(answer.statusCode, 400, url);
+      assert.ok(answer.json().error, url);
+    }
+    const visitor = await service.app.inject({
+      method: 'GET',
+      url: `/api/category-questions?category=${encodeURIComponent('内科学')}`,
+    });
+    assert.equal(visitor.statusCode, 401);
   });
 
   it('answers an unknown concept with two empty lists', async () => {

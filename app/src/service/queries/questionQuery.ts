@@ -2,6 +2,7 @@ import { queryOptions } from '@tanstack/react-query';
 import { isAxiosError } from 'axios';
 import type { Question } from 'contract';
 import { fetchQuestion } from '../api';
+import { offlineQuestion, orOfflineCopy } from '../offlineCopies';
 
 async function fetchKnownQuestion(slug: string): Promise<Question | null> {
   try {
@@ -16,6 +17,10 @@ async function fetchKnownQuestion(slug: string): Promise<Question | null> {
 export const questionQuery = (slug: string) =>
   queryOptions({
     queryKey: ['question', slug] as const,
-    queryFn: () => fetchKnownQuestion(slug),
+    queryFn: () =>
+      orOfflineCopy(
+        () => fetchKnownQuestion(slug),
+        () => offlineQuestion(slug),
+      ),
     enabled: slug !== '',
   });

@@ -128,6 +128,12 @@ export function pgContent(db: Db): ContentStore {
               [concepts],
             )
           ).map(toQuestion),
+    questionsOfCategory: async (category) =>
+      (
+        await allRows<QuestionRow>(db, 'SELECT * FROM questions WHERE category = $1 ORDER BY id', [
+          category,
+        ])
+      ).map(toQuestion),
     async getNote(slug) {
       const row = await noteBySlug(slug);
       return row && toNote(row);

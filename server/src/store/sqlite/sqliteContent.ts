@@ -27,6 +27,9 @@ export function sqliteContent(db: Database.Database): ContentStore {
        SELECT question_id FROM question_concepts WHERE concept IN (SELECT value FROM json_each(?)))
      ORDER BY id`,
   );
+  const questionsOfCategory = db.prepare<[string], QuestionRow>(
+    'SELECT * FROM questions WHERE category = ? ORDER BY id',
+  );
   const upsertQuestion = db.prepare(
     `INSERT INTO questions (slug, type, subtype, difficulty, content, options_json, answer, analysis,
        concepts_json, category, source, updated_at)
@@ -115,6 +118,7 @@ export function sqliteContent(db: Database.Database): ContentStore {
       concepts.length === 0
         ? []
         : questionsOfConcepts.all(JSON.stringify(concepts)).map(toQuestion),
+    questionsOfCategory: async (category) => questionsOfCategory.all(category).map(toQuestion),
     async getNote(slug) {
       const row = noteBySlug.get(slug);
       return row && toNote(row);

@@ -1,0 +1,126 @@
+import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { Page } from '@playwright/test';
+import { expect, test } from '../support/test';
+import { SPLASH_TEXT, expectLoginScreen, shown } from '../support/appScreens';
+import { signInFreshAccount } from '../support/freshSignIn';
+import { waitForOfflineApp } from '../support/offlineApp';
+
+const SUBJECT = '内科学';
+
+async function screenshotAtWidths(page: Page, name: string) {
+  for (const width of [390, 1280]) {
+    await page.setViewportSize({ width, height: 860 });
+    await page.screenshot({ path: test.info().outputPath(`${name}-${width}.png`) });
+  }
+  await page.setViewportSize({ width: 412, height: 860 });
+}
+
+test('a downloaded subject is studied offline after a reload: a note never opened, a question', async ({
+  page,
+  context,
+}) => {
+  await signInFreshAccount(page, 'offline');
+  await waitForOfflineApp(page);
+
+  await shown(page.getByTestId('category-arrow-大四')).click();
+  await shown(page.getByTestId('category-name-大四/内科学')).click();
+  await expect(
+    shown(page.getByText(`学科「${SUBJECT}」的知识笔记`, { exact: true })),
+  ).toBeVisible();
+  // One note's record waits, so the progress can be seen.
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`**/api/concepts/${encodeURIComponent('心肌梗死')}`, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await shown(page.getByRole('button', { name: '离线下载', exact: true })).click();
+  await expect(shown(page.getByText(/^下载中 \d+\/7 · \d+ KB$/))).toBeVisible();
+  await screenshotAtWidths(page, 'downloading');
+  release();
+  await expect(shown(page.getByText(/^已下载 · \d+ KB$/))).toBeVisible();
+  await screenshotAtWidths(page, 'downloaded');
+  await page.unroute(`**/api/concepts/${encodeURIComponent('心肌梗死')}`);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByText(SPLASH_TEXT)).toBeVisible();
+  // Signed in still, on the page's own address: the subject's list, read from the device.
+  await expect(shown(page.getByText(`学科「${SUBJECT}」的知识笔记`, { exact: true }))).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(shown(page.getByText(/^已下载 · \d+ KB$/))).toBeVisible();
+  await shown(page.getByText('冠状动脉粥样硬化性心脏病', { exact: true })).click();
+  await expect(
+    shown(page.getByRole('heading', { name: '冠状动脉粥样硬化性心脏病' })).first(),
+  ).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('offline-note.png') });
+
+  await shown(page.getByRole('link', { name: '心肌梗死' }))
+    .first()
+    .click();
+  await expect(shown(page.getByText('[[心肌梗死]] 关联内容', { exact: true }))).toBeVisible();
+  await shown(page.getByRole('button', { name: /最可能的梗死部位是/ })).click();
+  await expect(shown(page.getByText(/ST 段弓背向上抬高/))).toBeVisible();
+  await expect(shown(page.getByText('C. 下壁', { exact: true }))).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('offline-question.png') });
+});
+
+test('after a new export the next visit runs the new files, and only they stay cached', async ({
+  page,
+}) => {
+  const { startTestService } = await import('../../scripts/testService.mjs');
+  const { webExportDir } = await import('../../scripts/webExport.mjs');
+  const { writeServiceWorker } = await import('../../scripts/serviceWorker.mjs');
+  // A copy of the export, changed below as a new export would change it.
+  const webDir = mkdtempSync(path.join(tmpdir(), 'velnora-web-'));
+  cpSync(webExportDir, webDir, { recursive: true });
+  const service = await startTestService({ env: { WEB_DIR: webDir } });
+  try {
+    const cachedVersions = () =>
+      page.evaluate(async () =>
+        (await caches.keys()).filter((name) => name.startsWith('velnora-app-')),
+      );
+    await page.goto(service.baseUrl);
+    await expectLoginScreen(page, { timeout: 15_000 });
+    await waitForOfflineApp(page);
+    const first = writeServiceWorker(webDir).version;
+    expect(await cachedVersions()).toEqual([`velnora-app-${first}`]);
+
+    // The entry script under a new name with a marker, the page pointing at it, a new worker.
+    const index = path.join(webDir, 'index.html');
+    const html = readFileSync(index, 'utf8');
+    const entry = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js/.exec(html)![0];
+    const renamed = entry.replace(/index-[0-9a-f]+/, 'index-5ec0d0000000000000000000000000ff');
+    writeFileSync(
+      path.join(webDir, renamed),
+      `${readFileSync(path.join(webDir, entry), 'utf8')}\n;globalThis.velnoraExport = 'second';`,
+    );
+    rmSync(path.join(webDir, entry));
+    for (const name of readdirSync(webDir)) {
+      if (/\.(br|gz)$/.test(name)) rmSync(path.join(webDir, name));
+    }
+    writeFileSync(index, html.replace(entry, renamed));
+    const second = writeServiceWorker(webDir).version;
+    expect(second).not.toBe(first);
+
+    // The service rereads a changed index.html after a second.
+    await expect
+      .poll(
+        async () => {
+          await page.reload();
+          await expect(page.getByText(SPLASH_TEXT)).toBeVisible();
+          return page.evaluate(() => (globalThis as { velnoraExport?: string }).velnoraExport);
+        },
+        { timeout: 20_000 },
+      )
+      .toBe('second');
+    await expectLoginScreen(page, { timeout: 15_000 });
+    await expect.poll(cachedVersions, { timeout: 15_000 }).toEqual([`velnora-app-${second}`]);
+  } finally {
+    await service.stop();
+    rmSync(webDir, { recursive: true, force: true });
+  }
+});
