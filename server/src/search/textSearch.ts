@@ -1,27 +1,43 @@
 import type { SearchResult } from 'contract';
 import { makeExcerpt } from './excerpt.js';
 import { normalizeQuery } from './normalizeQuery.js';
-import type { SearchIndex } from '../store/SearchIndex.js';
+import type { QuestionHitRow, SearchIndex } from '../store/SearchIndex.js';
 
 export const searchListLimit = 50;
+// Concepts whose questions are listed first: the query is their name, title, alias or pinyin,
+// or begins one of them.
+const namedConceptRanks = [0, 1];
 
-/** Questions, concepts and notes that contain the query, each list best first. */
+/**
+ * Questions, concepts and notes that hold the query or go by it (alias, pinyin), each list best
+ * first: questions naming a concept the query is, then those naming one it begins, then stem
+ * hits, then answer and analysis hits.
+ */
 export async function searchText(index: SearchIndex, rawQuery: string): Promise<SearchResult> {
   // The app sends the text as typed; blanks around it would only hide hits.
   const query = normalizeQuery(rawQuery);
   if (query === '') return { questions: [], concepts: [], notes: [] };
-  const [questions, concepts, notes] = await Promise.all([
+  const [texts, concepts, notes] = await Promise.all([
     index.questions(query, searchListLimit),
     index.concepts(query, searchListLimit),
     index.notes(query, searchListLimit),
   ]);
+  const named: QuestionHitRow[] = [];
+  for (const rank of namedConceptRanks) {
+    const names = concepts.filter((concept) => concept.rank === rank).map((c) => c.name);
+    if (names.length > 0) named.push(...(await index.questionsNaming(names, searchListLimit)));
+  }
+  const seen = new Set<number>();
+  const questions = [...named, ...texts]
+    .filter((row) => !seen.has(row.id) && seen.add(row.id))
+    .slice(0, searchListLimit);
   return {
     questions: questions.map((row) => ({
       slug: row.slug,
       type: row.type,
       excerpt: makeExcerpt(row.content, query),
     })),
-    concepts: concepts.map((slug) => ({ slug })),
+    concepts: concepts.map((concept) => ({ slug: concept.name })),
     notes: notes.map((row) => ({ slug: row.slug, title: row.title })),
   };
 }

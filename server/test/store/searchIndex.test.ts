@@ -41,7 +41,13 @@ describe(`the search index on ${testBackend()}`, () => {
     const notes = async (q: string) => (await bank.store.search.notes(q, 10)).map((n) => n.slug);
     assert.deepEqual(await notes('肝硬化'), ['肝硬化', '门静脉高压']);
     assert.deepEqual(await notes('门静脉'), ['门静脉高压', '肝硬化']);
-    assert.deepEqual(await bank.store.search.concepts('ck-mb', 10), ['CK-MB']);
-    assert.deepEqual(await bank.store.search.concepts('肝', 10), ['肝硬化']);
+    assert.deepEqual(
+      (await bank.store.search.concepts('ck-mb', 10)).map((c) => c.name),
+      ['CK-MB'],
+    );
+    assert.deepEqual(
+      (await bank.store.search.concepts('肝', 10)).map((c) => c.name),
+      ['肝硬化'],
+    );
   });
 });

@@ -67,6 +67,7 @@ export function createSearchWorkerPool(file: string, threads: number): PooledSea
     questions: (query, limit) => call('questions', [query, limit]),
     concepts: (query, limit) => call('concepts', [query, limit]),
     notes: (query, limit) => call('notes', [query, limit]),
+    questionsNaming: (concepts, limit) => call('questionsNaming', [concepts, limit]),
     questionsSharingTrigrams: (trigrams, limit) =>
       call('questionsSharingTrigrams', [trigrams, limit]),
     questionsContainingAny: (fragments, limit) =>

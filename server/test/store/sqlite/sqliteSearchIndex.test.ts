@@ -68,8 +68,14 @@ describe('the search index', () => {
   });
 
   it('ranks the concept that is the query itself first', async () => {
-    assert.deepEqual(await index.concepts('胃癌', 10), ['胃癌']);
-    assert.deepEqual(await index.concepts('肝', 10), ['肝硬化']);
+    assert.deepEqual(
+      (await index.concepts('胃癌', 10)).map((c) => c.name),
+      ['胃癌'],
+    );
+    assert.deepEqual(
+      (await index.concepts('肝', 10)).map((c) => c.name),
+      ['肝硬化'],
+    );
   });
 
   it('stops at the limit', async () => {
@@ -86,24 +92,37 @@ describe('the concept names kept for search', () => {
     try {
       const index = createSqliteSearchIndex(bank.store.db);
       const { content } = bank.store;
-      assert.deepEqual(await index.concepts('水肿', 10), ['水肿']);
+      assert.deepEqual(
+        (await index.concepts('水肿', 10)).map((c) => c.name),
+        ['水肿'],
+      );
 
       await content.upsertQuestion(
         { slug: 'q1', type: 'noun', content: '题一', concepts: ['心力衰竭'], source: 't' },
         1,
       );
-      assert.deepEqual(await index.concepts('水肿', 10), ['水肿'], 'the note still links to it');
+      assert.deepEqual(
+        (await index.concepts('水肿', 10)).map((c) => c.name),
+        ['水肿'],
+        'the note still links to it',
+      );
 
       bank.store.db.prepare('DELETE FROM notes WHERE slug = ?').run('心力衰竭');
-      assert.deepEqual(await index.concepts('水肿', 10), []);
       assert.deepEqual(
-        await index.concepts('心力衰竭', 10),
+        (await index.concepts('水肿', 10)).map((c) => c.name),
+        [],
+      );
+      assert.deepEqual(
+        (await index.concepts('心力衰竭', 10)).map((c) => c.name),
         ['心力衰竭'],
         'the question still names it',
       );
 
       bank.store.db.prepare('DELETE FROM questions WHERE slug = ?').run('q1');
-      assert.deepEqual(await index.concepts('心力', 10), []);
+      assert.deepEqual(
+        (await index.concepts('心力', 10)).map((c) => c.name),
+        [],
+      );
       assert.deepEqual(await index.questions('题一', 10), []);
     } finally {
       await bank.close();
