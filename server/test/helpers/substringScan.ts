@@ -39,8 +39,8 @@ export const searchQuestions: Question[] = searchContents.map((content, i) => ({
  */
 export function substringScan(query: string, questions: Question[] = searchQuestions): string[] {
   const fold = (text: string) => text.replace(/[A-Z]/g, (c) => c.toLowerCase());
-  const holds = (text: string | undefined) =>
-    text !== undefined && fold(text).includes(fold(query));
+  const holds = (text: string | null | undefined) =>
+    text != null && fold(text).includes(fold(query));
   const stem = questions
     .map((q, id) => ({
       slug: q.slug,
