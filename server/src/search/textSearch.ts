@@ -7,11 +7,14 @@ export const searchListLimit = 50;
 // Concepts whose questions are listed first: the query is their name, title, alias or pinyin,
 // or begins one of them.
 const namedConceptRanks = [0, 1];
+// A query that is a concept's alias or pinyin also finds what the concept's name finds.
+const expandedConcepts = 3;
+const fold = (text: string) => text.replace(/[A-Z]/g, (c) => c.toLowerCase());
 
 /**
  * Questions, concepts and notes that hold the query or go by it (alias, pinyin), each list best
  * first: questions naming a concept the query is, then those naming one it begins, then stem
- * hits, then answer and analysis hits.
+ * hits, then answer and analysis hits, then the hits of the names an alias or pinyin stands for.
  */
 export async function searchText(index: SearchIndex, rawQuery: string): Promise<SearchResult> {
   // The app sends the text as typed; blanks around it would only hide hits.
@@ -27,8 +30,14 @@ export async function searchText(index: SearchIndex, rawQuery: string): Promise<
     const names = concepts.filter((concept) => concept.rank === rank).map((c) => c.name);
     if (names.length > 0) named.push(...(await index.questionsNaming(names, searchListLimit)));
   }
+  const expanded: QuestionHitRow[] = [];
+  const standsFor = concepts
+    .filter((concept) => concept.rank === 0 && fold(concept.name) !== fold(query))
+    .slice(0, expandedConcepts);
+  for (const concept of standsFor)
+    expanded.push(...(await index.questions(concept.name, searchListLimit)));
   const seen = new Set<number>();
-  const questions = [...named, ...texts]
+  const questions = [...named, ...texts, ...expanded]
     .filter((row) => !seen.has(row.id) && seen.add(row.id))
     .slice(0, searchListLimit);
   return {

@@ -38,12 +38,16 @@ describe(`text search by what students type, on ${testBackend()}`, () => {
       [
         'an abbreviation finds the concept, its note and the questions naming it',
         '心梗',
-        { questions: ['named', 'alias-stem'], concepts: ['心肌梗死'], notes: ['心肌梗死'] },
+        {
+          questions: ['named', 'alias-stem', 'stem'],
+          concepts: ['心肌梗死'],
+          notes: ['心肌梗死'],
+        },
       ],
       [
         'pinyin initials',
         'xjgs',
-        { questions: ['named'], concepts: ['心肌梗死'], notes: ['心肌梗死'] },
+        { questions: ['named', 'stem'], concepts: ['心肌梗死'], notes: ['心肌梗死'] },
       ],
       ['full pinyin', 'xinjigengsi', { concepts: ['心肌梗死'], notes: ['心肌梗死'] }],
       ['pinyin with blanks and tones', 'xīn jī gěng sǐ', { concepts: ['心肌梗死'] }],
