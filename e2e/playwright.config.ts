@@ -3,6 +3,7 @@ import { chromiumPath } from './support/chromium';
 
 export default defineConfig({
   testDir: './tests',
+  testMatch: ['**/*.spec.ts', '**/*.e2e.ts'],
   outputDir: './test-results',
   globalSetup: './support/globalSetup.ts',
   timeout: 60_000,
