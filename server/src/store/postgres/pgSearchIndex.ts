@@ -5,7 +5,7 @@ import type {
   QuestionHitRow,
   SearchIndex,
 } from '../SearchIndex.js';
-import { charCount, likeContains } from '../queryText.js';
+import { anchorCandidates, charCount, likeContains, walkLimit } from '../queryText.js';
 import { pinyinQueryKey } from '../termPinyin.js';
 import { type Db, allRows } from './pgQuery.js';
 
@@ -63,15 +63,41 @@ export function createPgSearchIndex(db: Db): SearchIndex {
   ];
 
   async function stemHits(query: string, limit: number): Promise<QuestionHitRow[]> {
-    // One or two characters are a gram: its postings are the hits in ranking order.
+    const folded = foldAscii(query);
+    // One or two characters are a gram: its postings, first positions only, are the hits in
+    // ranking order.
     if (isShort(query)) {
       return allRows<QuestionHitRow>(
         db,
         `SELECT q.id, q.slug, q.type, q.content FROM question_grams g JOIN questions q ON q.id = g.id
-         WHERE g.gram = $1 ORDER BY g.pos, g.len, g.id LIMIT $2`,
-        [foldAscii(query), limit],
+         WHERE g.gram = $1 AND g.is_first ORDER BY g.pos, g.len, g.id LIMIT $2`,
+        [folded, limit],
       );
     }
+    // A longer query walks the postings of its rarest probed pair in ranking order, as on SQLite;
+    // a question counts where that posting is the query's first occurrence in it.
+    const candidates = anchorCandidates(Array.from(folded));
+    const counts = await allRows<{ postings: number }>(
+      db,
+      `SELECT (SELECT count(*)::int FROM (SELECT 1 FROM question_grams WHERE gram = c.gram LIMIT $2)
+         AS capped) AS postings
+       FROM unnest($1::text[]) WITH ORDINALITY AS c(gram, n) ORDER BY c.n`,
+      [candidates.map((c) => c.gram), walkLimit + 1],
+    );
+    const probed = candidates.map((c, i) => ({ ...c, postings: counts[i].postings }));
+    const anchor = probed.reduce((best, next) => (next.postings < best.postings ? next : best));
+    const walked = await allRows<QuestionHitRow>(
+      db,
+      `SELECT q.id, q.slug, q.type, q.content FROM (
+         SELECT pos, len, id FROM question_grams WHERE gram = $1 AND pos > $2
+         ORDER BY pos, len, id LIMIT $3
+       ) g JOIN questions q ON q.id = g.id
+       WHERE strpos(q.content_folded, $4) = g.pos - $2
+       ORDER BY g.pos, g.len, g.id LIMIT $5`,
+      [anchor.gram, anchor.offset, walkLimit, folded, limit],
+    );
+    // Complete when the walk filled the list or read every posting of its pair.
+    if (walked.length === limit || anchor.postings <= walkLimit) return walked;
     return allRows<QuestionHitRow>(
       db,
       `SELECT id, slug, type, content FROM questions WHERE ${contains('content', false)}

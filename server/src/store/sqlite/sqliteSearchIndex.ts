@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { charCount, likeContains } from '../queryText.js';
+import { anchorCandidates, charCount, likeContains, walkLimit } from '../queryText.js';
 import { asciiLower, ftsPhrase } from './queryText.js';
 import type {
   CandidateRow,
@@ -55,27 +55,6 @@ const moreSql = (idFilter: string) => `SELECT id, slug, type, content FROM quest
   WHERE (answer IS NOT NULL OR analysis IS NOT NULL) AND ${idFilter}
     AND (${matches('answer')} OR ${matches('analysis')}) AND NOT ${matches('content')}
   ORDER BY id LIMIT @limit`;
-
-// A walk over one gram's postings reads at most this many before the trigram index takes over:
-// a query that is rare among the questions holding its rarest gram has few hits to rank.
-const walkLimit = 1000;
-// Bigrams of a long query whose postings are counted to choose the one to walk.
-const probedGrams = 8;
-
-/** The two-character grams of a folded query with their offsets, the distinct ones, evenly picked. */
-function anchorCandidates(chars: string[]): { gram: string; offset: number }[] {
-  const seen = new Map<string, number>();
-  for (let offset = 0; offset + 1 < chars.length; offset++) {
-    const gram = chars[offset] + chars[offset + 1];
-    if (!seen.has(gram)) seen.set(gram, offset);
-  }
-  const all = [...seen].map(([gram, offset]) => ({ gram, offset }));
-  if (all.length <= probedGrams) return all;
-  return Array.from(
-    { length: probedGrams },
-    (_, i) => all[Math.floor((i * all.length) / probedGrams)],
-  );
-}
 
 export function createSqliteSearchIndex(db: Database.Database): SearchIndex {
   // A query of one or two characters is a gram itself: its postings, first positions only, are

@@ -25,26 +25,31 @@ ALTER TABLE questions ADD COLUMN more_folded TEXT GENERATED ALWAYS AS
 CREATE INDEX questions_more_trgm ON questions USING gin (more_folded gin_trgm_ops);
 CREATE INDEX questions_with_more ON questions(id) WHERE answer IS NOT NULL OR analysis IS NOT NULL;
 
--- Trigrams cannot serve one or two characters. Each character and each pair of characters of a
--- question, at its first position: ordered by (gram, pos, len, id), one gram's rows come in the
--- search's own ranking, as in the SQLite schema.
+-- Character postings as in the SQLite schema: the first position of each character in a question
+-- and every position of each pair of characters, ordered by (gram, pos, len, id), so that one
+-- gram's rows come in the search's own ranking. One and two characters read them directly (no
+-- trigram serves those); longer queries walk the postings of one of their pairs.
 CREATE TABLE question_grams (
   gram TEXT NOT NULL,
   pos INTEGER NOT NULL,
   len INTEGER NOT NULL,
   id BIGINT NOT NULL,
+  -- The gram's first position in the question: a two-character query needs no other.
+  is_first BOOLEAN NOT NULL,
   PRIMARY KEY (gram, pos, len, id)
 );
 CREATE INDEX question_grams_by_id ON question_grams(id);
 
 CREATE FUNCTION question_grams_of(question_id bigint, folded text)
-  RETURNS TABLE (gram text, pos integer, len integer, id bigint)
+  RETURNS TABLE (gram text, pos integer, len integer, id bigint, is_first boolean)
   LANGUAGE sql IMMUTABLE PARALLEL SAFE AS $$
-  SELECT g, min(i), length(folded), question_id FROM (
+  SELECT g, i, length(folded), question_id, strpos(folded, g) = i FROM (
+    SELECT substr(folded, i, 2) AS g, i FROM generate_series(1, length(folded) - 1) AS i
+  ) AS pairs
+  UNION ALL
+  SELECT g, min(i), length(folded), question_id, true FROM (
     SELECT substr(folded, i, 1) AS g, i FROM generate_series(1, length(folded)) AS i
-    UNION ALL
-    SELECT substr(folded, i, 2), i FROM generate_series(1, length(folded) - 1) AS i
-  ) AS every_gram GROUP BY g
+  ) AS characters GROUP BY g
 $$;
 
 CREATE FUNCTION question_grams_follow() RETURNS trigger LANGUAGE plpgsql AS $$
