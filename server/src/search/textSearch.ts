@@ -1,7 +1,7 @@
 import type { SearchResult } from 'contract';
 import { makeExcerpt } from './excerpt.js';
 import { normalizeQuery } from './normalizeQuery.js';
-import type { QuestionHitRow, SearchIndex } from '../store/SearchIndex.js';
+import type { SearchIndex } from '../store/SearchIndex.js';
 
 export const searchListLimit = 50;
 // Concepts whose questions are listed first: the query is their name, title, alias or pinyin,
@@ -25,19 +25,19 @@ export async function searchText(index: SearchIndex, rawQuery: string): Promise<
     index.concepts(query, searchListLimit),
     index.notes(query, searchListLimit),
   ]);
-  const named: QuestionHitRow[] = [];
-  for (const rank of namedConceptRanks) {
-    const names = concepts.filter((concept) => concept.rank === rank).map((c) => c.name);
-    if (names.length > 0) named.push(...(await index.questionsNaming(names, searchListLimit)));
-  }
-  const expanded: QuestionHitRow[] = [];
-  const standsFor = concepts
-    .filter((concept) => concept.rank === 0 && fold(concept.name) !== fold(query))
+  const namesOfRank = (rank: number) =>
+    concepts.filter((concept) => concept.rank === rank).map((concept) => concept.name);
+  const standsFor = namesOfRank(0)
+    .filter((name) => fold(name) !== fold(query))
     .slice(0, expandedConcepts);
-  for (const concept of standsFor)
-    expanded.push(...(await index.questions(concept.name, searchListLimit)));
+  const [named, expanded] = await Promise.all([
+    Promise.all(
+      namedConceptRanks.map((rank) => index.questionsNaming(namesOfRank(rank), searchListLimit)),
+    ),
+    Promise.all(standsFor.map((name) => index.questions(name, searchListLimit))),
+  ]);
   const seen = new Set<number>();
-  const questions = [...named, ...texts, ...expanded]
+  const questions = [...named.flat(), ...texts, ...expanded.flat()]
     .filter((row) => !seen.has(row.id) && seen.add(row.id))
     .slice(0, searchListLimit);
   return {
