@@ -2,10 +2,11 @@
 // (character postings for one and two characters on both; SQLite's walk and trigram index, and
 // PostgreSQL's pg_trgm GIN index, for longer queries) against a plain substring scan of the same
 // table on the same backend, for queries of 1 to 6 characters. Every path must give the rows of
-// the scan, and both backends the same rows. Then pinyin: the whole search for the initials of a
-// concept name against the scan a student would need for its characters.
+// the scan, and both backends the same rows. Then pinyin: the rows of the whole search (without its excerpts,
+// as the rows above) for the initials of a concept name against the scan of its characters.
 import assert from 'node:assert/strict';
-import { searchListLimit, searchText } from '../server/src/search/textSearch';
+import { findText, searchListLimit } from '../server/src/search/textSearch';
+import { defaultPoolSize } from '../server/src/config';
 import { termPinyin } from '../server/src/store/termPinyin';
 import type { SearchIndex } from '../server/src/store/SearchIndex';
 import { openPostgresStore } from '../server/src/store/postgres/openPostgresStore';
@@ -61,7 +62,8 @@ async function sqliteBackend(dataDir: string): Promise<Backend> {
 }
 
 async function postgresBackend(questions: GeneratedQuestion[], url: string): Promise<Backend> {
-  const store = await openPostgresStore({ url, poolSize: 2 });
+  // The service's own pool: a pinyin search runs its queries side by side.
+  const store = await openPostgresStore({ url, poolSize: defaultPoolSize });
   const built = await elapsedMs(async () => {
     for (let start = 0; start < questions.length; start += 5000) {
       const batch = questions.slice(start, start + 5000);
@@ -194,15 +196,15 @@ try {
     }
     let found = 0;
     for (const concept of concepts) {
-      const result = await searchText(backend.index, termPinyin(concept).initials);
-      if (result.concepts!.some((c) => c.slug === concept)) found++;
+      const result = await findText(backend.index, termPinyin(concept).initials);
+      if (result.concepts.some((c) => c.name === concept)) found++;
     }
     const oursTimes: number[] = [];
     const scanTimes: number[] = [];
     for (let round = 0; round < ROUNDS; round++) {
       for (const concept of concepts) {
         oursTimes.push(
-          await elapsedMs(() => searchText(backend.index, termPinyin(concept).initials)),
+          await elapsedMs(() => findText(backend.index, termPinyin(concept).initials)),
         );
         scanTimes.push(await elapsedMs(() => backend.scan(concept)));
       }

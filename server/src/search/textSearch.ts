@@ -1,7 +1,12 @@
 import type { SearchResult } from 'contract';
 import { makeExcerpt } from './excerpt.js';
 import { normalizeQuery } from './normalizeQuery.js';
-import type { SearchIndex } from '../store/SearchIndex.js';
+import type {
+  ConceptHitRow,
+  NoteHitRow,
+  QuestionHitRow,
+  SearchIndex,
+} from '../store/SearchIndex.js';
 
 export const searchListLimit = 50;
 // Concepts whose questions are listed first: the query is their name, title, alias or pinyin,
@@ -20,6 +25,26 @@ export async function searchText(index: SearchIndex, rawQuery: string): Promise<
   // The app sends the text as typed; blanks around it would only hide hits.
   const query = normalizeQuery(rawQuery);
   if (query === '') return { questions: [], concepts: [], notes: [] };
+  const found = await findText(index, query);
+  return {
+    questions: found.questions.map((row) => ({
+      slug: row.slug,
+      type: row.type,
+      excerpt: makeExcerpt(row.content, query),
+    })),
+    concepts: found.concepts.map((concept) => ({ slug: concept.name })),
+    notes: found.notes.map((row) => ({ slug: row.slug, title: row.title })),
+  };
+}
+
+export interface FoundText {
+  questions: QuestionHitRow[];
+  concepts: ConceptHitRow[];
+  notes: NoteHitRow[];
+}
+
+/** The rows of a search for a normalized query, in the order of `searchText`. */
+export async function findText(index: SearchIndex, query: string): Promise<FoundText> {
   const [texts, concepts, notes] = await Promise.all([
     index.questions(query, searchListLimit),
     index.concepts(query, searchListLimit),
@@ -40,13 +65,5 @@ export async function searchText(index: SearchIndex, rawQuery: string): Promise<
   const questions = [...named.flat(), ...texts, ...expanded.flat()]
     .filter((row) => !seen.has(row.id) && seen.add(row.id))
     .slice(0, searchListLimit);
-  return {
-    questions: questions.map((row) => ({
-      slug: row.slug,
-      type: row.type,
-      excerpt: makeExcerpt(row.content, query),
-    })),
-    concepts: concepts.map((concept) => ({ slug: concept.name })),
-    notes: notes.map((row) => ({ slug: row.slug, title: row.title })),
-  };
+  return { questions, concepts, notes };
 }
