@@ -1,9 +1,9 @@
 // Text search over 100 000 generated questions on both backends, in one run: the service's path
-// (character postings for one and two characters on both; SQLite's walk and trigram index, and
-// PostgreSQL's pg_trgm GIN index, for longer queries) against a plain substring scan of the same
-// table on the same backend, for queries of 1 to 6 characters. Every path must give the rows of
-// the scan, and both backends the same rows. Then pinyin: the rows of the whole search (without its excerpts,
-// as the rows above) for the initials of a concept name against the scan of its characters.
+// (character postings on both: read directly for one and two characters, walked for longer
+// queries, the trigram index where a walk cannot finish) against a plain substring scan of the
+// same table on the same backend, for queries of 1 to 6 characters. Every path must give the rows
+// of the scan, and both backends the same rows. Then pinyin: the rows of the whole search (without
+// excerpts, as above) for the initials of a concept name against the scan of its characters.
 import assert from 'node:assert/strict';
 import { findText, searchListLimit } from '../server/src/search/textSearch';
 import { defaultPoolSize } from '../server/src/config';

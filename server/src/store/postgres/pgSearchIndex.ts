@@ -75,27 +75,39 @@ export function createPgSearchIndex(db: Db): SearchIndex {
       );
     }
     // A longer query walks the postings of its rarest probed pair in ranking order, as on SQLite;
-    // a question counts where that posting is the query's first occurrence in it.
+    // a question counts where that posting is the query's first occurrence in it. One statement
+    // picks the pair and walks it; its first row carries the pair's capped count.
     const candidates = anchorCandidates(Array.from(folded));
-    const counts = await allRows<{ postings: number }>(
+    const rows = await allRows<QuestionHitRow & { postings: number }>(
       db,
-      `SELECT (SELECT count(*)::int FROM (SELECT 1 FROM question_grams WHERE gram = c.gram LIMIT $2)
-         AS capped) AS postings
-       FROM unnest($1::text[]) WITH ORDINALITY AS c(gram, n) ORDER BY c.n`,
-      [candidates.map((c) => c.gram), walkLimit + 1],
+      `WITH probe AS MATERIALIZED (
+         SELECT c.gram, c.offset_in_query AS off,
+           (SELECT count(*)::int FROM (SELECT 1 FROM question_grams WHERE gram = c.gram LIMIT $3)
+            AS capped) AS postings
+         FROM unnest($1::text[], $2::int[]) WITH ORDINALITY AS c(gram, offset_in_query, n)
+         ORDER BY postings, c.n LIMIT 1)
+       SELECT probe.postings, w.id, w.slug, w.type, w.content FROM probe LEFT JOIN LATERAL (
+         SELECT q.id, q.slug, q.type, q.content, g.pos, g.len FROM (
+           SELECT pos, len, id FROM question_grams WHERE gram = probe.gram AND pos > probe.off
+           ORDER BY pos, len, id LIMIT $4
+         ) g JOIN questions q ON q.id = g.id
+         WHERE strpos(q.content_folded, $5) = g.pos - probe.off
+         ORDER BY g.pos, g.len, g.id LIMIT $6
+       ) w ON true
+       ORDER BY w.pos, w.len, w.id`,
+      [
+        candidates.map((c) => c.gram),
+        candidates.map((c) => c.offset),
+        walkLimit + 1,
+        walkLimit,
+        folded,
+        limit,
+      ],
     );
-    const probed = candidates.map((c, i) => ({ ...c, postings: counts[i].postings }));
-    const anchor = probed.reduce((best, next) => (next.postings < best.postings ? next : best));
-    const walked = await allRows<QuestionHitRow>(
-      db,
-      `SELECT q.id, q.slug, q.type, q.content FROM (
-         SELECT pos, len, id FROM question_grams WHERE gram = $1 AND pos > $2
-         ORDER BY pos, len, id LIMIT $3
-       ) g JOIN questions q ON q.id = g.id
-       WHERE strpos(q.content_folded, $4) = g.pos - $2
-       ORDER BY g.pos, g.len, g.id LIMIT $5`,
-      [anchor.gram, anchor.offset, walkLimit, folded, limit],
-    );
+    const anchor = { postings: rows[0].postings };
+    const walked = rows
+      .filter((row) => row.id !== null)
+      .map(({ id, slug, type, content }) => ({ id, slug, type, content }));
     // Complete when the walk filled the list or read every posting of its pair.
     if (walked.length === limit || anchor.postings <= walkLimit) return walked;
     return allRows<QuestionHitRow>(
