@@ -45,25 +45,31 @@ export interface FoundText {
 
 /** The rows of a search for a normalized query, in the order of `searchText`. */
 export async function findText(index: SearchIndex, query: string): Promise<FoundText> {
-  const [texts, concepts, notes] = await Promise.all([
+  // What the concepts found lead to is asked for as soon as they are known, beside the rest.
+  const concepts = index.concepts(query, searchListLimit);
+  const [texts, found, notes, [named, expanded]] = await Promise.all([
     index.questions(query, searchListLimit),
-    index.concepts(query, searchListLimit),
+    concepts,
     index.notes(query, searchListLimit),
-  ]);
-  const namesOfRank = (rank: number) =>
-    concepts.filter((concept) => concept.rank === rank).map((concept) => concept.name);
-  const standsFor = namesOfRank(0)
-    .filter((name) => fold(name) !== fold(query))
-    .slice(0, expandedConcepts);
-  const [named, expanded] = await Promise.all([
-    Promise.all(
-      namedConceptRanks.map((rank) => index.questionsNaming(namesOfRank(rank), searchListLimit)),
-    ),
-    Promise.all(standsFor.map((name) => index.questions(name, searchListLimit))),
+    concepts.then((hits) => {
+      const namesOfRank = (rank: number) =>
+        hits.filter((concept) => concept.rank === rank).map((concept) => concept.name);
+      const standsFor = namesOfRank(0)
+        .filter((name) => fold(name) !== fold(query))
+        .slice(0, expandedConcepts);
+      return Promise.all([
+        Promise.all(
+          namedConceptRanks.map((rank) =>
+            index.questionsNaming(namesOfRank(rank), searchListLimit),
+          ),
+        ),
+        Promise.all(standsFor.map((name) => index.questions(name, searchListLimit))),
+      ]);
+    }),
   ]);
   const seen = new Set<number>();
   const questions = [...named.flat(), ...texts, ...expanded.flat()]
     .filter((row) => !seen.has(row.id) && seen.add(row.id))
     .slice(0, searchListLimit);
-  return { questions, concepts, notes };
+  return { questions, concepts: found, notes };
 }
