@@ -120,17 +120,24 @@ export function createPgSearchIndex(db: Db): SearchIndex {
 
   return {
     async questions(query, limit) {
+      const answerHits = (count: number) =>
+        allRows<QuestionHitRow>(
+          db,
+          `SELECT id, slug, type, content FROM questions
+           WHERE (answer IS NOT NULL OR analysis IS NOT NULL)
+             AND ${contains('more', isShort(query))} AND NOT content_folded LIKE $1
+           ORDER BY id LIMIT $2`,
+          [likeContains(foldAscii(query)), count],
+        );
+      // Latin letters (pinyin, abbreviations) seldom fill the list from the stems of a Chinese
+      // bank: their answer search goes beside the stem search instead of after it.
+      if (pinyinQueryKey(query) !== null) {
+        const [stem, more] = await Promise.all([stemHits(query, limit), answerHits(limit)]);
+        return [...stem, ...more].slice(0, limit);
+      }
       const stem = await stemHits(query, limit);
       if (stem.length === limit) return stem;
-      const more = await allRows<QuestionHitRow>(
-        db,
-        `SELECT id, slug, type, content FROM questions
-         WHERE (answer IS NOT NULL OR analysis IS NOT NULL)
-           AND ${contains('more', isShort(query))} AND NOT content_folded LIKE $1
-         ORDER BY id LIMIT $2`,
-        [likeContains(foldAscii(query)), limit - stem.length],
-      );
-      return [...stem, ...more];
+      return [...stem, ...(await answerHits(limit - stem.length))];
     },
     notes: (query, limit) => allRows<NoteHitRow>(db, noteSql(isShort(query)), params(query, limit)),
     concepts: (query, limit) =>
