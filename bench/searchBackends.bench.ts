@@ -1,10 +1,13 @@
 // Text search over 100 000 generated questions on both backends, in one run: the service's path
-// (SQLite's character postings and trigram index; PostgreSQL's pg_trgm GIN index for three
-// characters and more, a scan below that) against a plain substring scan of the same table on the
-// same backend, for 2-, 3-, 4- and 6-character queries. Every path must give the rows of the scan,
-// and both backends the same rows.
+// (character postings on both: read directly for one and two characters, walked for longer
+// queries, the trigram index where a walk cannot finish) against a plain substring scan of the
+// same table on the same backend, for queries of 1 to 6 characters. Every path must give the rows
+// of the scan, and both backends the same rows. Then pinyin: the rows of the whole search (without
+// excerpts, as above) for the initials of a concept name against the scan of its characters.
 import assert from 'node:assert/strict';
-import { searchListLimit } from '../server/src/search/textSearch';
+import { findText, searchListLimit } from '../server/src/search/textSearch';
+import { defaultPoolSize } from '../server/src/config';
+import { termPinyin } from '../server/src/store/termPinyin';
 import type { SearchIndex } from '../server/src/store/SearchIndex';
 import { openPostgresStore } from '../server/src/store/postgres/openPostgresStore';
 import { likeContains } from '../server/src/store/queryText';
@@ -20,10 +23,14 @@ const QUESTIONS = 100_000;
 const fold = (text: string) => text.replace(/[A-Z]/g, (c) => c.toLowerCase());
 const QUERIES_PER_LENGTH = 30;
 const ROUNDS = 4;
-const LENGTHS = [2, 3, 4, 6];
+const LENGTHS = [1, 2, 3, 4, 5, 6];
+const PINYIN_CONCEPTS = 30;
+const TARGET_SPEEDUP = 20;
 
 interface Backend {
   name: string;
+  /** Names `concept` as a concept of question `id`, with the name's pinyin, as an import does. */
+  addConcept(id: number, concept: string): Promise<void>;
   index: SearchIndex;
   /** The plain substring scan, ranked and cut exactly as the service ranks and cuts. */
   scan(query: string): Promise<string[]>;
@@ -36,6 +43,17 @@ async function sqliteBackend(dataDir: string): Promise<Backend> {
   const plain = sqlitePlainScan(store.db);
   return {
     name: 'SQLite',
+    addConcept: async (id, concept) => {
+      const keys = termPinyin(concept);
+      store.db
+        .prepare('INSERT OR IGNORE INTO term_pinyin (term, pinyin, initials) VALUES (?, ?, ?)')
+        .run(concept, keys.pinyin, keys.initials);
+      store.db
+        .prepare(
+          'INSERT OR IGNORE INTO question_concepts (question_id, concept, position) VALUES (?, ?, 0)',
+        )
+        .run(id, concept);
+    },
     index: store.search,
     scan: async (q) => plain.scan(q),
     hits: async (q) => plain.hits(q),
@@ -44,7 +62,8 @@ async function sqliteBackend(dataDir: string): Promise<Backend> {
 }
 
 async function postgresBackend(questions: GeneratedQuestion[], url: string): Promise<Backend> {
-  const store = await openPostgresStore({ url, poolSize: 2 });
+  // The service's own pool: a pinyin search runs its queries side by side.
+  const store = await openPostgresStore({ url, poolSize: defaultPoolSize });
   const built = await elapsedMs(async () => {
     for (let start = 0; start < questions.length; start += 5000) {
       const batch = questions.slice(start, start + 5000);
@@ -64,6 +83,18 @@ async function postgresBackend(questions: GeneratedQuestion[], url: string): Pro
     ORDER BY strpos(content_folded, $2), length(content), id LIMIT $3`;
   return {
     name: 'PostgreSQL',
+    addConcept: async (id, concept) => {
+      const keys = termPinyin(concept);
+      await store.pool.query(
+        'INSERT INTO term_pinyin (term, pinyin, initials) VALUES ($1, $2, $3) ON CONFLICT DO NOTHING',
+        [concept, keys.pinyin, keys.initials],
+      );
+      await store.pool.query(
+        `INSERT INTO question_concepts (question_id, concept, position)
+         SELECT id, $2, 0 FROM questions WHERE slug = $1 ON CONFLICT DO NOTHING`,
+        [`bench-${id - 1}`, concept],
+      );
+    },
     index: store.search,
     scan: async (q) =>
       (
@@ -92,6 +123,7 @@ const cluster = await startPostgresCluster({ durable: true });
 const backends: Backend[] = [];
 const results: string[] = [];
 let allSame = true;
+let allFast = true;
 try {
   process.env.TEST_DATABASE_URL = cluster.url;
   await onCluster('CREATE DATABASE search_bench');
@@ -128,6 +160,7 @@ try {
         }
       }
       const p50 = percentile(oursTimes, 50);
+      allFast &&= percentile(scanTimes, 50) / p50 >= TARGET_SPEEDUP;
       results.push(
         [
           backend.name.padEnd(11),
@@ -151,7 +184,50 @@ try {
     );
     allSame &&= across.length === queries.length;
   }
+
+  // Pinyin: concept names cut from the bank's text, each named by the question it came from.
+  const concepts = sampleQueries(questions, 4, PINYIN_CONCEPTS, 99).filter((q) =>
+    /^\p{Script=Han}+$/u.test(q),
+  );
+  for (const backend of backends) {
+    for (const concept of concepts) {
+      const id = questions.findIndex((q) => q.content.includes(concept)) + 1;
+      await backend.addConcept(id, concept);
+    }
+    let found = 0;
+    for (const concept of concepts) {
+      const result = await findText(backend.index, termPinyin(concept).initials);
+      if (result.concepts.some((c) => c.name === concept)) found++;
+    }
+    const oursTimes: number[] = [];
+    const scanTimes: number[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const concept of concepts) {
+        oursTimes.push(
+          await elapsedMs(() => findText(backend.index, termPinyin(concept).initials)),
+        );
+        scanTimes.push(await elapsedMs(() => backend.scan(concept)));
+      }
+    }
+    const ratio = percentile(scanTimes, 50) / percentile(oursTimes, 50);
+    allFast &&= ratio >= TARGET_SPEEDUP;
+    console.log(
+      [
+        backend.name.padEnd(11),
+        'pinyin',
+        `${percentile(oursTimes, 50).toFixed(2)} ms`.padStart(8),
+        `${percentile(oursTimes, 99).toFixed(2)} ms`.padStart(9),
+        `${percentile(scanTimes, 50).toFixed(2)} ms`.padStart(9),
+        `${percentile(scanTimes, 99).toFixed(2)} ms`.padStart(9),
+        `${ratio.toFixed(1)}×`.padStart(14),
+        ''.padStart(11),
+        `${found}/${concepts.length} found`.padStart(10),
+      ].join(' '),
+    );
+    allSame &&= found === concepts.length;
+  }
   assert.ok(allSame, 'every path must give the rows of the plain scan, on both backends');
+  assert.ok(allFast, `every row must be at least ${TARGET_SPEEDUP}× faster than the scan at p50`);
 } finally {
   for (const backend of backends) await backend.close();
   cluster.stop();

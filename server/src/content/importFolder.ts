@@ -57,6 +57,28 @@ function duplicates<T extends { slug: string; source: string; line: number }>(
   });
 }
 
+// A name finds one note: an alias may be no other note's slug, title or alias.
+function aliasClashes(notes: ParsedNote[]): ImportProblem[] {
+  const names = new Map<string, { slug: string; what: string }>();
+  for (const { slug, title } of notes) {
+    names.set(title, { slug, what: `the title of note "${slug}"` });
+    names.set(slug, { slug, what: `note "${slug}"` });
+  }
+  const aliasAt = new Map<string, string>();
+  return notes.flatMap((note) =>
+    note.aliases.flatMap((alias, i) => {
+      const at = { file: note.source, line: note.aliasLines[i] };
+      const named = names.get(alias);
+      if (named && named.slug !== note.slug)
+        return [{ ...at, message: `alias "${alias}" is ${named.what}` }];
+      const earlier = aliasAt.get(alias);
+      if (earlier) return [{ ...at, message: `alias "${alias}" is already used at ${earlier}` }];
+      aliasAt.set(alias, `${at.file}:${at.line}`);
+      return [];
+    }),
+  );
+}
+
 export interface ReadContent {
   notes: ParsedNote[];
   questions: ParsedQuestion[];
@@ -83,7 +105,11 @@ export function readContentFolder(root: string): ReadContent {
       questions.push(...parsed.questions);
     }
   }
-  problems.push(...duplicates(notes, 'note'), ...duplicates(questions, 'question'));
+  problems.push(
+    ...duplicates(notes, 'note'),
+    ...duplicates(questions, 'question'),
+    ...aliasClashes(notes),
+  );
   for (const item of [...notes, ...questions]) {
     if (item.category && !isCurriculumSubject(item.category)) {
       warnings.push({
@@ -125,7 +151,7 @@ export async function importFolder(
   }
   const summary: ImportSummary = { notes: emptyCounts(), questions: emptyCounts(), warnings };
   await store.transaction(async (tx) => {
-    for (const { line: _line, ...note } of read.notes) {
+    for (const { line: _line, aliasLines: _aliasLines, ...note } of read.notes) {
       const links = wikiLinkNames(note.body);
       summary.notes[await tx.content.upsertNote({ ...note, links }, now)] += 1;
     }

@@ -5,9 +5,24 @@ import type { ImportProblem } from './importProblem.js';
 import { noteExcerpt } from './noteExcerpt.js';
 import { YamlSyntaxError, parseYaml } from './parseYaml.js';
 
-const frontMatterKeys = new Set(['slug', 'title', 'category', 'parent', 'excerpt', 'order']);
+const frontMatterKeys = new Set([
+  'slug',
+  'title',
+  'category',
+  'parent',
+  'excerpt',
+  'order',
+  'aliases',
+]);
 
-export type ParsedNote = NoteRecord & { source: string; line: number };
+export type ParsedNote = NoteRecord & {
+  source: string;
+  line: number;
+  /** Other names the note is searched by ("心梗" for 心肌梗死), in file order. */
+  aliases: string[];
+  /** The line of each alias, for problems found across notes. */
+  aliasLines: number[];
+};
 
 export interface NoteParse {
   note?: ParsedNote;
@@ -19,8 +34,15 @@ function keyLine(text: string, key: string): number {
   return index >= 0 ? index + 1 : 1;
 }
 
+// The line of the nth item of a list written one item a line below its key, or the key's line.
+function itemLine(text: string, key: string, index: number): number {
+  const at = keyLine(text, key) + index;
+  return /^\s*-(\s|$)/.test(text.split('\n')[at] ?? '') ? at + 1 : keyLine(text, key);
+}
+
 /**
- * A Markdown note: optional YAML front matter (slug, title, category, parent, excerpt, order)
+ * A Markdown note: optional YAML front matter (slug, title, category, parent, excerpt, order,
+ * aliases)
  * and the body. The slug defaults to the file name without ".md".
  */
 export function parseNoteFile(file: string, text: string): NoteParse {
@@ -64,6 +86,26 @@ export function parseNoteFile(file: string, text: string): NoteParse {
   const category = textOf('category');
   const parentSlug = textOf('parent');
   const excerpt = textOf('excerpt') ?? noteExcerpt(body);
+  const aliases: string[] = [];
+  const aliasLines: number[] = [];
+  const listed = data.aliases ?? [];
+  if (!Array.isArray(listed)) {
+    problem(line('aliases'), '"aliases" must be a list, e.g. aliases: [心梗, AMI]');
+  } else {
+    for (const [index, value] of (listed as unknown[]).entries()) {
+      const at = itemLine(normalized, 'aliases', index);
+      if (typeof value !== 'string' || value.trim() === '' || /\p{Cc}/u.test(value)) {
+        problem(at, `alias ${JSON.stringify(value)} must be text (quote it)`);
+      } else if (value.trim() === title || value.trim() === slug) {
+        problem(at, `alias "${value.trim()}" is the note's own name`);
+      } else if (aliases.includes(value.trim())) {
+        problem(at, `alias "${value.trim()}" is listed twice`);
+      } else {
+        aliases.push(value.trim());
+        aliasLines.push(at);
+      }
+    }
+  }
   const order = data.order ?? 0;
   if (!Number.isInteger(order)) problem(line('order'), '"order" must be a whole number');
   if (slug === '' || /\p{Cc}/u.test(slug))
@@ -82,6 +124,8 @@ export function parseNoteFile(file: string, text: string): NoteParse {
       body,
       source: file,
       line: 1,
+      aliases,
+      aliasLines,
     },
     problems,
   };

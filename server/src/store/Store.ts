@@ -141,9 +141,12 @@ export type NoteSummary = Omit<NoteRecord, 'body'>;
 export type UpsertOutcome = 'inserted' | 'updated' | 'unchanged';
 
 export interface ContentStore {
-  /** `links` are the concept names the note's wiki links point at. */
+  /**
+   * `links` are the concept names the note's wiki links point at; `aliases` the other names
+   * it is searched by. The pinyin of every name is stored beside it.
+   */
   upsertNote(
-    note: NoteRecord & { source: string; links: string[] },
+    note: NoteRecord & { source: string; links: string[]; aliases?: string[] },
     now: number,
   ): Promise<UpsertOutcome>;
   upsertQuestion(question: Question & { source: string }, now: number): Promise<UpsertOutcome>;

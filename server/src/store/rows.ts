@@ -58,6 +58,7 @@ export interface NoteRow {
   sort_order: number;
   body: string;
   source: string | null;
+  aliases_json: string;
 }
 
 export function toQuestion(row: QuestionRow): Question {
@@ -73,7 +74,7 @@ export function toQuestion(row: QuestionRow): Question {
   return question;
 }
 
-export type NoteSummaryRow = Omit<NoteRow, 'body' | 'id' | 'source'>;
+export type NoteSummaryRow = Omit<NoteRow, 'body' | 'id' | 'source' | 'aliases_json'>;
 /** The columns of a note that lists send: never its text. */
 export const noteSummaryColumns = 'slug, title, excerpt, category, parent_slug, sort_order';
 
@@ -123,7 +124,7 @@ export function questionColumns(question: Question & { source: string }) {
 }
 
 /** The columns a note is stored in. */
-export function noteColumns(note: NoteRecord & { source: string }) {
+export function noteColumns(note: NoteRecord & { source: string; aliases?: string[] }) {
   return {
     slug: note.slug,
     title: note.title,
@@ -133,7 +134,13 @@ export function noteColumns(note: NoteRecord & { source: string }) {
     sort_order: note.sortOrder,
     body: note.body,
     source: note.source,
+    aliases_json: JSON.stringify(note.aliases ?? []),
   };
+}
+
+/** The names a note can be found by: its slug, its title and its aliases, each once. */
+export function noteTerms(note: { slug: string; title: string; aliases?: string[] }): string[] {
+  return [...new Set([note.slug, note.title, ...(note.aliases ?? [])])];
 }
 
 export interface MistakeRow {

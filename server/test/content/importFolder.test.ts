@@ -98,6 +98,10 @@ describe('the content import', () => {
           // The parser names the line where it noticed the unclosed list.
           /^notes\/bad-front-matter\.md:[3-5]: front matter is not valid YAML/,
           /^notes\/unknown-key\.md:3: unknown front matter key "catgory"/,
+          /^notes\/alias-bad\.md:5: alias 12 must be text \(quote it\)/,
+          /^notes\/alias-bad\.md:6: alias "胸痛" is listed twice/,
+          /^notes\/alias-taken\.md:4: alias "心梗" is already used at notes\/alias-owner\.md:3/,
+          /^notes\/alias-taken\.md:5: alias "心肌梗死" is the title of note "alias-owner"/,
         ];
         for (const pattern of expected) {
           assert.ok(

@@ -10,6 +10,7 @@ export interface BankNote {
   slug: string;
   title: string;
   body: string;
+  aliases?: string[];
 }
 
 export interface BankStore<S extends Store = Store> {

@@ -18,19 +18,30 @@ export const searchContents = [
   '胃癌',
 ];
 
+// Answers and analyses that hold what other stems hold, in either case.
+const searchAnswers: Record<number, Pick<Question, 'answer' | 'analysis'>> = {
+  2: { answer: '肝硬化可致门静脉高压', analysis: '胃底静脉曲张' },
+  6: { answer: 'CK-mb 与 100% 纯氧' },
+  12: { analysis: '心肌梗死 ST 段抬高' },
+};
+
 export const searchQuestions: Question[] = searchContents.map((content, i) => ({
   slug: `q${i}`,
   type: 'choice',
   content,
+  ...searchAnswers[i],
 }));
 
 /**
- * What a plain substring scan gives: ASCII letters without case, everything else exact,
- * ranked by the first hit, then the shorter text, then bank order.
+ * What a plain substring scan gives: ASCII letters without case, everything else exact. Stem
+ * hits ranked by the first hit, then the shorter text, then bank order; then, in bank order,
+ * questions whose answer or analysis alone holds the query.
  */
 export function substringScan(query: string, questions: Question[] = searchQuestions): string[] {
   const fold = (text: string) => text.replace(/[A-Z]/g, (c) => c.toLowerCase());
-  return questions
+  const holds = (text: string | null | undefined) =>
+    text != null && fold(text).includes(fold(query));
+  const stem = questions
     .map((q, id) => ({
       slug: q.slug,
       text: q.content!,
@@ -40,4 +51,8 @@ export function substringScan(query: string, questions: Question[] = searchQuest
     .filter((row) => row.at >= 0)
     .sort((a, b) => a.at - b.at || a.text.length - b.text.length || a.id - b.id)
     .map((row) => row.slug);
+  const more = questions
+    .filter((q) => !holds(q.content) && (holds(q.answer) || holds(q.analysis)))
+    .map((q) => q.slug);
+  return [...stem, ...more];
 }

@@ -7,18 +7,31 @@ import {
   isSameRow,
   noteColumns,
   noteSummaryColumns,
+  noteTerms,
   questionColumns,
   toNote,
   toNoteSummary,
   toQuestion,
 } from '../rows.js';
 import { type Db, allRows, firstRow } from './pgQuery.js';
+import { termPinyin } from '../termPinyin.js';
 
 // C collation and NULLS FIRST: the order SQLite gives.
 const noteOrder =
   'category COLLATE "C" NULLS FIRST, sort_order, title COLLATE "C", slug COLLATE "C"';
 
 export function pgContent(db: Db): ContentStore {
+  // Before the unchanged check: a database migrated from before gets its keys on the next import.
+  const storePinyin = async (terms: string[]) => {
+    if (terms.length === 0) return;
+    const keys = terms.map(termPinyin);
+    await db.query(
+      `INSERT INTO term_pinyin (term, pinyin, initials)
+       SELECT * FROM unnest($1::text[], $2::text[], $3::text[]) ON CONFLICT DO NOTHING`,
+      [keys.map((k) => k.term), keys.map((k) => k.pinyin), keys.map((k) => k.initials)],
+    );
+  };
+
   const questionBySlug = (slug: string) =>
     firstRow<QuestionRow>(db, 'SELECT * FROM questions WHERE slug = $1', [slug]);
   const noteBySlug = (slug: string) =>
@@ -27,6 +40,7 @@ export function pgContent(db: Db): ContentStore {
   return {
     async upsertQuestion(question, now): Promise<UpsertOutcome> {
       const row = questionColumns(question);
+      await storePinyin(question.concepts ?? []);
       const existing = await questionBySlug(question.slug);
       if (existing && isSameRow(existing, row)) return 'unchanged';
       const { id } = (await firstRow<{ id: number }>(
@@ -69,17 +83,18 @@ export function pgContent(db: Db): ContentStore {
     },
     async upsertNote(note, now): Promise<UpsertOutcome> {
       const row = noteColumns(note);
+      await storePinyin(noteTerms(note));
       const existing = await noteBySlug(note.slug);
       if (existing && isSameRow(existing, row)) return 'unchanged';
       const { id } = (await firstRow<{ id: number }>(
         db,
         `INSERT INTO notes (slug, title, excerpt, category, parent_slug, sort_order, body, source,
-           updated_at)
-         VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9)
+           aliases_json, updated_at)
+         VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10)
          ON CONFLICT (slug) DO UPDATE SET title = excluded.title, excerpt = excluded.excerpt,
            category = excluded.category, parent_slug = excluded.parent_slug,
            sort_order = excluded.sort_order, body = excluded.body, source = excluded.source,
-           updated_at = excluded.updated_at
+           aliases_json = excluded.aliases_json, updated_at = excluded.updated_at
          RETURNING id`,
         [
           row.slug,
@@ -90,10 +105,19 @@ export function pgContent(db: Db): ContentStore {
           row.sort_order,
           row.body,
           row.source,
+          row.aliases_json,
           now,
         ],
       ))!;
       await db.query('DELETE FROM note_links WHERE note_id = $1', [id]);
+      await db.query('DELETE FROM note_aliases WHERE note_id = $1', [id]);
+      if ((note.aliases ?? []).length > 0) {
+        await db.query(
+          `INSERT INTO note_aliases (note_id, alias) SELECT $1, unnest($2::text[])
+           ON CONFLICT DO NOTHING`,
+          [id, note.aliases],
+        );
+      }
       if (note.links.length > 0) {
         await db.query(
           `INSERT INTO note_links (note_id, concept) SELECT $1, unnest($2::text[])

@@ -19,6 +19,7 @@ export function createSearchWorkerPool(file: string, threads: number): PooledSea
     questions: (query, limit) => thread().call('questions', query, limit),
     concepts: (query, limit) => thread().call('concepts', query, limit),
     notes: (query, limit) => thread().call('notes', query, limit),
+    questionsNaming: (concepts, limit) => thread().call('questionsNaming', concepts, limit),
     questionsSharingTrigrams: (trigrams, limit) =>
       thread().call('questionsSharingTrigrams', trigrams, limit),
     questionsContainingAny: (fragments, limit) =>

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import type { ContentStore, UpsertOutcome } from '../Store.js';
+import { termPinyin } from '../termPinyin.js';
 import {
   type NoteRow,
   type NoteSummaryRow,
@@ -8,6 +9,7 @@ import {
   isSameRow,
   noteColumns,
   noteSummaryColumns,
+  noteTerms,
   questionColumns,
   toNote,
   toNoteSummary,
@@ -63,15 +65,28 @@ export function sqliteContent(db: Database.Database): ContentStore {
      ORDER BY category, sort_order, title, slug`,
   );
   const upsertNote = db.prepare(
-    `INSERT INTO notes (slug, title, excerpt, category, parent_slug, sort_order, body, source, updated_at)
-     VALUES (@slug, @title, @excerpt, @category, @parent_slug, @sort_order, @body, @source, @updated_at)
+    `INSERT INTO notes (slug, title, excerpt, category, parent_slug, sort_order, body, source,
+       aliases_json, updated_at)
+     VALUES (@slug, @title, @excerpt, @category, @parent_slug, @sort_order, @body, @source,
+       @aliases_json, @updated_at)
      ON CONFLICT(slug) DO UPDATE SET title = excluded.title, excerpt = excluded.excerpt,
        category = excluded.category, parent_slug = excluded.parent_slug,
        sort_order = excluded.sort_order, body = excluded.body, source = excluded.source,
-       updated_at = excluded.updated_at
+       aliases_json = excluded.aliases_json, updated_at = excluded.updated_at
      RETURNING id`,
   );
   const dropNoteLinks = db.prepare('DELETE FROM note_links WHERE note_id = ?');
+  const dropNoteAliases = db.prepare('DELETE FROM note_aliases WHERE note_id = ?');
+  const addNoteAlias = db.prepare(
+    'INSERT OR IGNORE INTO note_aliases (note_id, alias) VALUES (?, ?)',
+  );
+  const addTermPinyin = db.prepare(
+    'INSERT OR IGNORE INTO term_pinyin (term, pinyin, initials) VALUES (@term, @pinyin, @initials)',
+  );
+  // Before the unchanged check: a database migrated from before gets its keys on the next import.
+  const storePinyin = (terms: string[]) => {
+    for (const term of terms) addTermPinyin.run(termPinyin(term));
+  };
   const addNoteLink = db.prepare(
     'INSERT OR IGNORE INTO note_links (note_id, concept) VALUES (?, ?)',
   );
@@ -89,6 +104,7 @@ export function sqliteContent(db: Database.Database): ContentStore {
   return {
     async upsertQuestion(question, now): Promise<UpsertOutcome> {
       const row = questionColumns(question);
+      storePinyin(question.concepts ?? []);
       const existing = questionBySlug.get(question.slug);
       if (existing && isSameRow(existing, row)) return 'unchanged';
       const { id } = upsertQuestion.get({ ...row, updated_at: now }) as { id: number };
@@ -100,11 +116,14 @@ export function sqliteContent(db: Database.Database): ContentStore {
     },
     async upsertNote(note, now): Promise<UpsertOutcome> {
       const row = noteColumns(note);
+      storePinyin(noteTerms(note));
       const existing = noteBySlug.get(note.slug);
       if (existing && isSameRow(existing, row)) return 'unchanged';
       const { id } = upsertNote.get({ ...row, updated_at: now }) as { id: number };
       dropNoteLinks.run(id);
       for (const concept of note.links) addNoteLink.run(id, concept);
+      dropNoteAliases.run(id);
+      for (const alias of note.aliases ?? []) addNoteAlias.run(id, alias);
       return existing ? 'updated' : 'inserted';
     },
     async getQuestion(slug) {

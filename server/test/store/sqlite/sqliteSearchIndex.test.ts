@@ -68,8 +68,14 @@ describe('the search index', () => {
   });
 
   it('ranks the concept that is the query itself first', async () => {
-    assert.deepEqual(await index.concepts('胃癌', 10), ['胃癌']);
-    assert.deepEqual(await index.concepts('肝', 10), ['肝硬化']);
+    assert.deepEqual(
+      (await index.concepts('胃癌', 10)).map((c) => c.name),
+      ['胃癌'],
+    );
+    assert.deepEqual(
+      (await index.concepts('肝', 10)).map((c) => c.name),
+      ['肝硬化'],
+    );
   });
 
   it('stops at the limit', async () => {
@@ -86,24 +92,37 @@ describe('the concept names kept for search', () => {
     try {
       const index = createSqliteSearchIndex(bank.store.db);
       const { content } = bank.store;
-      assert.deepEqual(await index.concepts('水肿', 10), ['水肿']);
+      assert.deepEqual(
+        (await index.concepts('水肿', 10)).map((c) => c.name),
+        ['水肿'],
+      );
 
       await content.upsertQuestion(
         { slug: 'q1', type: 'noun', content: '题一', concepts: ['心力衰竭'], source: 't' },
         1,
       );
-      assert.deepEqual(await index.concepts('水肿', 10), ['水肿'], 'the note still links to it');
+      assert.deepEqual(
+        (await index.concepts('水肿', 10)).map((c) => c.name),
+        ['水肿'],
+        'the note still links to it',
+      );
 
       bank.store.db.prepare('DELETE FROM notes WHERE slug = ?').run('心力衰竭');
-      assert.deepEqual(await index.concepts('水肿', 10), []);
       assert.deepEqual(
-        await index.concepts('心力衰竭', 10),
+        (await index.concepts('水肿', 10)).map((c) => c.name),
+        [],
+      );
+      assert.deepEqual(
+        (await index.concepts('心力衰竭', 10)).map((c) => c.name),
         ['心力衰竭'],
         'the question still names it',
       );
 
       bank.store.db.prepare('DELETE FROM questions WHERE slug = ?').run('q1');
-      assert.deepEqual(await index.concepts('心力', 10), []);
+      assert.deepEqual(
+        (await index.concepts('心力', 10)).map((c) => c.name),
+        [],
+      );
       assert.deepEqual(await index.questions('题一', 10), []);
     } finally {
       await bank.close();
@@ -125,56 +144,6 @@ describe('the concept names kept for search', () => {
       );
     } finally {
       await bank.close();
-    }
-  });
-});
-
-describe('the question search on a larger bank', () => {
-  // A small alphabet makes every gram common, so dense queries stop early in their postings and
-  // rare ones fall through to the trigram index: both must match the plain scan.
-  const alphabet = ['甲', '乙', '丙', 'a', 'B', ' '];
-  let seed = 12345;
-  const random = () => {
-    seed = (seed * 1103515245 + 12345) % 2 ** 31;
-    return seed / 2 ** 31;
-  };
-  const text = (length: number) =>
-    Array.from({ length }, () => alphabet[Math.floor(random() * alphabet.length)]).join('');
-  const bank: Question[] = Array.from({ length: 3000 }, (_, i) => ({
-    slug: `r${i}`,
-    type: 'choice',
-    content: text(1 + Math.floor(random() * 40)),
-  }));
-
-  function scan(query: string, limit: number): string[] {
-    const fold = (t: string) => t.replace(/[A-Z]/g, (c) => c.toLowerCase());
-    return bank
-      .map((q, id) => ({
-        slug: q.slug,
-        length: q.content!.length,
-        id,
-        at: fold(q.content!).indexOf(fold(query)),
-      }))
-      .filter((row) => row.at >= 0)
-      .sort((a, b) => a.at - b.at || a.length - b.length || a.id - b.id)
-      .slice(0, limit)
-      .map((row) => row.slug);
-  }
-
-  let store: BankStore<SqliteStore>;
-  before(async () => {
-    store = await sqliteBank(bank);
-  });
-  after(() => store.close());
-
-  it('gives the rows of a substring scan for queries of one to eight characters', async () => {
-    const index = createSqliteSearchIndex(store.store.db);
-    for (let length = 1; length <= 8; length++) {
-      for (let n = 0; n < 25; n++) {
-        const query = text(length);
-        const found = (await index.questions(query, 50)).map((row) => row.slug);
-        assert.deepEqual(found, scan(query, 50), `query ${JSON.stringify(query)}`);
-      }
     }
   });
 });
