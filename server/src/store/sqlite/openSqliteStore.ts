@@ -11,6 +11,7 @@ import { createMemoryLimitWindows } from '../memoryLimitWindows.js';
 import { migrationsDir, runMigrations } from './runMigrations.js';
 import { sqliteCaptchas, sqliteResets } from './sqliteAuthCodes.js';
 import { sqliteContent } from './sqliteContent.js';
+import { sqliteExams } from './sqliteExams.js';
 import { createSearchWorkerPool } from './searchWorkerPool.js';
 import { createSqliteSearchIndex } from './sqliteSearchIndex.js';
 import { replaySqliteCards, sqliteStudy } from './sqliteStudy.js';
@@ -51,6 +52,7 @@ export function openSqliteStore(dataDir: string, options: SqliteStoreOptions = {
     resets: sqliteResets(db),
     content: sqliteContent(db),
     study: sqliteStudy(db, scheduler),
+    exams: sqliteExams(db),
     search: createSqliteSearchIndex(db),
     // One process owns the file, so its memory holds the only count.
     limitWindows: createMemoryLimitWindows(),
