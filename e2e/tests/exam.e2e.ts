@@ -119,7 +119,11 @@ test('an exam from free assembly: answer, mark, reload, resume, submit, result, 
   await button(page, '交卷').click();
   await answerAlert(page, '交卷', '还有 1 题未作答，确定交卷？', '交卷');
   await expect(shown(page.getByRole('heading', { name: '考试结果' }))).toBeVisible();
-  await expect(shown(page.getByText(/^评分中/))).toHaveCount(0, { timeout: 20_000 });
+  // The reviews are recorded before the result is saved: exactly one per answer given.
+  await expect.poll(async () => (await serviceGet<unknown[]>(token, '/api/exams')).length).toBe(1);
+  await expect(shown(page.getByText(/^评分中/))).toHaveCount(0);
+  const stats = await serviceGet<{ dailyCounts: { count: number }[] }>(token, '/api/user/stats');
+  expect(stats.dailyCounts.at(-1)?.count).toBe(reviews);
   await expect(shown(page.getByText(/^总分 [\d.]+ \/ \d+$/))).toBeVisible();
   await expect(shown(page.getByText(/^用时 0[0-2]:\d\d$/))).toBeVisible();
   for (const table of ['按题型', '按概念']) {
@@ -128,11 +132,8 @@ test('an exam from free assembly: answer, mark, reload, resume, submit, result, 
   await expect(shown(page.getByRole('columnheader', { name: '正确率' }))).toHaveCount(2);
   await expect(shown(page.getByText('你的答案：未作答'))).toHaveCount(1);
   await shots(page, 'exam-result');
-
-  // Reviews are recorded once the result is saved: exactly one per answer given.
-  await expect.poll(async () => (await serviceGet<unknown[]>(token, '/api/exams')).length).toBe(1);
-  const stats = await serviceGet<{ dailyCounts: { count: number }[] }>(token, '/api/user/stats');
-  expect(stats.dailyCounts.at(-1)?.count).toBe(reviews);
+  await shown(page.getByRole('heading', { name: '逐题' })).scrollIntoViewIfNeeded();
+  await shots(page, 'exam-result-list');
 
   // Tapping a question opens its analysis without a new review.
   await shown(page.getByRole('button', { name: /^第 1 题 / })).click();

@@ -18,7 +18,7 @@ export function AnswerSheet({ answered, marked, current, onGoTo }: Props) {
   return (
     <View style={styles.sheet} role="region" aria-label="答题卡">
       <View style={styles.legend}>
-        <Text style={styles.legendText}>{'■ 已答  □ 未答  ★ 标记  ◎ 当前'}</Text>
+        <Text style={styles.legendText}>{'蓝底 已答  白底 未答  ★ 标记  粗框 当前'}</Text>
       </View>
       <View style={styles.grid}>
         {answered.map((isAnswered, i) => {
