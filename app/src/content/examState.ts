@@ -1,7 +1,7 @@
 // An exam as the device keeps it between launches, and the steps that change it. Every step
 // gives a new state, so each can be stored as it is.
 import type { ExamAnswer, ExamRecord, Question } from 'contract';
-import { gradeExam, reviewSlots, usedSeconds } from './examPaper';
+import { examReviews, gradeExam, reviewSlots, usedSeconds } from './examPaper';
 
 export interface ExamState {
   /** Made when the exam starts: the service keeps the exam under it. */
@@ -114,3 +114,15 @@ export function examRecord(exam: ExamState): ExamRecord {
     answers: exam.answers,
   };
 }
+
+/** Review ids of the answers given that the service has not acknowledged yet. */
+export function unrecordedReviews(exam: ExamState): string[] {
+  return (['choices', 'typed'] as const)
+    .flatMap((kinds) => examReviews(exam.questions, exam.answers, exam.reviewIds, kinds))
+    .map((review) => review.reviewId)
+    .filter((id) => !exam.recorded.includes(id));
+}
+
+/** Whether a submitted exam's work is all done: reviews in, record saved. */
+export const isExamSettled = (exam: ExamState): boolean =>
+  isSubmitted(exam) && exam.isSaved && unrecordedReviews(exam).length === 0;

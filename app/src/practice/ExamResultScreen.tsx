@@ -3,7 +3,7 @@ import type { ExamRecord } from 'contract';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { gradeExam } from '../content/examPaper';
-import { type ExamState, examRecord, isSubmitted } from '../content/examState';
+import { type ExamState, examRecord, isExamSettled, isSubmitted } from '../content/examState';
 import type { MainDrawerScreenProps } from '../navigation/types';
 import { examQuery } from '../service/queries/examsQuery';
 import { useApiQuery } from '../service/useApiQuery';
@@ -70,12 +70,12 @@ function LocalResult({
   });
 
   const whenDone = async (done: ExamState) => {
-    // Saved with every score in: the service holds it now, the device no longer needs to.
-    if (done.isSaved && done.unscored.length === 0) await forgetExam(userKey);
+    // Saved with every review and score in: the service holds it all, the device no longer needs to.
+    if (isExamSettled(done) && done.unscored.length === 0) await forgetExam(userKey);
   };
 
   useEffect(() => {
-    if (exam.isSaved || finishing.has(exam.id)) return;
+    if (isExamSettled(exam) || finishing.has(exam.id)) return;
     finishing.add(exam.id);
     void finishExam(
       exam,

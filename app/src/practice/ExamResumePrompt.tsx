@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { clockText, remainingSeconds } from '../content/examPaper';
-import { isSubmitted } from '../content/examState';
+import { isExamSettled, isSubmitted } from '../content/examState';
 import { alert } from '../ui/alert';
 import { loadExam } from './examStorage';
 import { useExamUserKey } from './useStoredExam';
@@ -28,7 +28,7 @@ export function ExamResumePrompt({ routeName, onResume, onShowResult }: Props) {
           { text: '稍后', style: 'cancel' },
           { text: RESUME_LABEL, onPress: onResume },
         ]);
-      } else if (!exam.isSaved && routeName !== 'ExamResult') {
+      } else if (!isExamSettled(exam) && routeName !== 'ExamResult') {
         alert('模拟考试', '上次交卷的考试还未保存完。', [
           { text: '稍后', style: 'cancel' },
           { text: '查看考试结果', onPress: () => onShowResult(exam.id) },
