@@ -1,4 +1,6 @@
 import {
+  isExamSettled,
+  unrecordedReviews,
   chooseOption,
   chooseSubStemOption,
   examRecord,
@@ -71,5 +73,16 @@ describe('an exam state', () => {
       usedSeconds: 45,
       durationSeconds: 120,
     });
+  });
+
+  it("is settled once submitted, saved and every answer's review acknowledged", () => {
+    let exam = startExam(examFixture, 2, start, counter());
+    exam = chooseSubStemOption(chooseOption(exam, 0, 1), 2, 0, 0);
+    exam = submitExam(exam, start + 1000, false);
+    expect(unrecordedReviews(exam)).toEqual([exam.reviewIds['0'], exam.reviewIds['2.0']]);
+    expect(isExamSettled({ ...exam, isSaved: true })).toBe(false);
+    const recorded = { ...exam, recorded: unrecordedReviews(exam) };
+    expect(isExamSettled(recorded)).toBe(false);
+    expect(isExamSettled({ ...recorded, isSaved: true })).toBe(true);
   });
 });
