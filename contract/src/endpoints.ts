@@ -102,6 +102,9 @@ export const endpoints = {
     'POST',
     '/api/free-assembly',
   ),
+  saveExam: endpoint<R.ExamRecord, R.SavedReply>()('POST', '/api/exams'),
+  exams: endpoint<R.NoRequest, R.ExamSummary[]>()('GET', '/api/exams'),
+  exam: endpoint<R.ExamParams, R.ExamRecord>()('GET', '/api/exams/:id'),
 };
 
 export type Endpoints = typeof endpoints;

@@ -139,6 +139,37 @@ export interface ServiceError {
   detail?: string;
 }
 
+/** What was done with one question of an exam; nothing set is unanswered. */
+export interface ExamAnswer {
+  /** The option tapped on a choice or true/false question. */
+  chosen?: number | null;
+  /** The option tapped in each sub-stem of a B-type group, null where none was. */
+  subChosen?: (number | null)[] | null;
+  typed?: string | null;
+  /** The AI score of the typed text, 0–10; absent until it is scored. */
+  score?: number | null;
+}
+
+/** One sat exam as the list of past exams shows it. */
+export interface ExamSummary {
+  /** Made by the device when the exam starts: saving it again replaces it. */
+  id: string;
+  /** ISO 8601. */
+  startedAt: string;
+  questionCount: number;
+  score: number;
+  maxScore: number;
+  usedSeconds: number;
+}
+
+/** A sat exam whole: its paper and the answers, enough to draw its result page anywhere. */
+export interface ExamRecord extends ExamSummary {
+  durationSeconds: number;
+  questions: Question[];
+  /** One per question, in the paper's order. */
+  answers: ExamAnswer[];
+}
+
 // Request and single-purpose answer bodies.
 
 export interface LoginRequest {
@@ -223,6 +254,9 @@ export interface LearningModeReply {
 export interface ReviewReply {
   recorded: boolean;
 }
+export interface SavedReply {
+  saved: boolean;
+}
 export interface RemovedReply {
   removed: boolean;
 }
@@ -258,6 +292,9 @@ export interface SlugParams {
 }
 export interface ConceptLinksParams {
   name: string;
+}
+export interface ExamParams {
+  id: string;
 }
 export interface MistakeParams {
   questionId: string;

@@ -38,6 +38,7 @@ import type { RouteDeps } from './routes/routeDeps.js';
 import { searchRoutes } from './routes/searchRoutes.js';
 import { sessionRoutes } from './routes/sessionRoutes.js';
 import { studyRoutes } from './routes/studyRoutes.js';
+import { examRoutes } from './routes/examRoutes.js';
 import { createAnalysisBank, createScoringBank } from './search/analysisBank.js';
 import type { Store } from './store/Store.js';
 import { openStore } from './store/openStore.js';
@@ -169,7 +170,15 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   await app.register(async (signedIn) => {
     signedIn.addHook('onRequest', createRequireUser(store, now));
     addNoStore(signedIn);
-    for (const routes of [accountRoutes, catalogueRoutes, studyRoutes, searchRoutes, aiRoutes]) {
+    const signedInRoutes = [
+      accountRoutes,
+      catalogueRoutes,
+      studyRoutes,
+      examRoutes,
+      searchRoutes,
+      aiRoutes,
+    ];
+    for (const routes of signedInRoutes) {
       await signedIn.register(routes, deps);
     }
   });

@@ -20,6 +20,8 @@ describe('the web addresses of the screens', () => {
     ['ConceptLinks', { name: MI }, `/concept-links/${enc(MI)}`],
     ['ConceptsList', { category: '内科学' }, `/notes?category=${enc('内科学')}`],
     ['Search', undefined, '/search'],
+    ['ExamResult', { id: 'e-1' }, '/exam-result/e-1'],
+    ['ExamRecords', undefined, '/exams'],
     ['Login', undefined, '/login'],
   ])('%s with %j is at %s, and the address leads back to it', (name, params, path) => {
     expect(pathOf(name, params)).toBe(path);
@@ -39,6 +41,8 @@ describe('the web addresses of the screens', () => {
       `/question/q-1?from=concept&concept=${enc(MI)}`,
     ],
     ['Terms', { type: 'terms' }, '/terms'],
+    ['ExamSetup', { questions: [{ slug: 'q-1' }] }, '/exam-setup'],
+    ['Exam', { isStarted: true }, '/exam'],
     ['ResetPassword', { email: 'a@school.test' }, '/reset-password'],
   ])('%s leaves lists, positions and implied values out: %j gives %s', (name, params, path) => {
     expect(pathOf(name, params)).toBe(path);

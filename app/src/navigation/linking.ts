@@ -28,6 +28,10 @@ export const screenPaths: Record<RouteName, string> = {
   Search: 'search',
   FreeAssembly: 'assembly',
   Mistakes: 'mistakes',
+  ExamSetup: 'exam-setup',
+  Exam: 'exam',
+  ExamResult: 'exam-result/:id',
+  ExamRecords: 'exams',
   UserProfile: 'profile',
   About: 'about',
   ChangeUsername: 'change-username',
@@ -37,6 +41,9 @@ export const screenPaths: Record<RouteName, string> = {
 // reloaded question shows without its list), what a route implies anyway, and a typed e-mail.
 const PARAMS_LEFT_OUT: Partial<Record<RouteName, readonly string[]>> = {
   Question: ['siblings', 'mistakes', 'index', 'currentIndex'],
+  ExamSetup: ['questions'],
+  // A reloaded exam asks before its clock is shown again.
+  Exam: ['isStarted'],
   Terms: ['type'],
   Privacy: ['type'],
   ResetPassword: ['email'],

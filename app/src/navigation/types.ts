@@ -21,6 +21,12 @@ export type QuestionParams = {
   currentIndex?: number;
 };
 
+/** The parameters of "ExamSetup": the paper's questions in order, as free assembly showed them. */
+export type ExamSetupParams = { questions?: Question[] };
+
+/** "Exam" shows the stored exam; `isStarted` when it comes straight from its setup or a resume. */
+export type ExamParams = { isStarted?: boolean };
+
 export type MainDrawerParamList = {
   Dashboard: undefined;
   Browse: undefined;
@@ -31,6 +37,10 @@ export type MainDrawerParamList = {
   Search: undefined;
   FreeAssembly: undefined;
   Mistakes: undefined;
+  ExamSetup: ExamSetupParams | undefined;
+  Exam: ExamParams | undefined;
+  ExamResult: { id?: string } | undefined;
+  ExamRecords: undefined;
   UserProfile: undefined;
   About: undefined;
   ChangeUsername: undefined;

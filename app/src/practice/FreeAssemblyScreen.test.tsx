@@ -3,6 +3,7 @@ import type { ConceptSummary, FreeAssemblyPaper, Question } from 'contract';
 import { type FakeHttp, installFakeHttp, okReply } from '../testing/fakeHttp';
 import { renderWithProviders, testSession } from '../testing/renderWithProviders';
 import { FreeAssemblyScreen } from './FreeAssemblyScreen';
+import { type FakeNavigation, fakeNavigation, screenProps } from '../testing/fakeNavigation';
 import { spyOnAlerts } from '../testing/spyOnAlerts';
 import { SERVICE } from '../testing/testBuildSettings';
 import { settle, withoutReviewIds } from './testing/practiceTestKit';
@@ -53,8 +54,14 @@ beforeEach(() => {
   alerts = spyOnAlerts();
 });
 
+let navigation: FakeNavigation;
+
 async function renderScreen() {
-  const result = renderWithProviders(<FreeAssemblyScreen />, { session: testSession() });
+  navigation = fakeNavigation();
+  const result = renderWithProviders(
+    <FreeAssemblyScreen {...screenProps(FreeAssemblyScreen, navigation)} />,
+    { session: testSession() },
+  );
   await act(settle);
   return result;
 }
@@ -85,6 +92,16 @@ async function paperOfOneLeaf() {
 }
 
 describe('FreeAssemblyScreen', () => {
+  it('offers an exam once a paper is shown, on its questions in paper order', async () => {
+    await renderScreen();
+    expect(screen.queryByRole('button', { name: '模拟考试' })).toBeNull();
+    await paperOfOneLeaf();
+    fireEvent.press(screen.getByRole('button', { name: '模拟考试' }));
+    const [route, params] = navigation.navigate.mock.calls[0];
+    expect(route).toBe('ExamSetup');
+    expect(params.questions.map((q: Question) => q.slug)).toEqual(['c1', 'b1', 'n1', 'j1']);
+  });
+
   it('refuses to generate with nothing chosen', async () => {
     await renderScreen();
     await generate();

@@ -2,6 +2,8 @@ import { useMutation, useMutationState } from '@tanstack/react-query';
 import type { FreeAssemblyPaper, Question } from 'contract';
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { examQuestions } from '../content/examPaper';
+import type { MainDrawerScreenProps } from '../navigation/types';
 import { assemblePaper, assemblePaperKey } from '../service/mutations/freeAssemblyMutation';
 import { useAuth } from '../service/session';
 import { useCategoryConcepts } from '../service/useCategoryConcepts';
@@ -27,7 +29,7 @@ const CONCEPTS_FAILED = '加载概念失败';
 type Answers = Readonly<Record<string, { chosen?: number; typed?: string }>>;
 
 /** Assembles a practice paper from ticked concepts of one or more subjects, and answers it. */
-export function FreeAssemblyScreen() {
+export function FreeAssemblyScreen({ navigation }: MainDrawerScreenProps<'FreeAssembly'>) {
   const { session } = useAuth();
   const [isPanelOpen, setPanelOpen] = useState(false);
   const [chosen, setChosen] = useState<string[]>([]);
@@ -106,6 +108,13 @@ export function FreeAssemblyScreen() {
             isBusy={assembling.isPending}
             onPress={handleGenerate}
           />
+          {paper ? (
+            <Button
+              title="模拟考试"
+              variant="secondary"
+              onPress={() => navigation.navigate('ExamSetup', { questions: examQuestions(paper) })}
+            />
+          ) : null}
           {errorText !== '' ? <Text style={styles.error}>{errorText}</Text> : null}
         </View>
         {paper ? (

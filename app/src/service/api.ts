@@ -7,6 +7,8 @@ import type {
   ConceptLinksResult,
   ConceptSummary,
   DueReviewList,
+  ExamRecord,
+  ExamSummary,
   FreeAssemblyPaper,
   ImageSearchResult,
   LearningMode,
@@ -152,4 +154,17 @@ export async function postChangeUsername(username: string): Promise<void> {
 
 export function postFreeAssembly(conceptSlugs: string[]): Promise<FreeAssemblyPaper> {
   return call('freeAssembly', { conceptSlugs });
+}
+
+/** Saves a sat exam; saving it again under its id replaces it. */
+export async function postExam(exam: ExamRecord): Promise<void> {
+  await call('saveExam', exam);
+}
+
+export function fetchExams(): Promise<ExamSummary[]> {
+  return call('exams');
+}
+
+export function fetchExam(id: string): Promise<ExamRecord> {
+  return call('exam', { id });
 }

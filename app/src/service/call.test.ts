@@ -6,6 +6,17 @@ import { resetSecureStore } from '../testing/memorySecureStore';
 import { SERVICE } from '../testing/testBuildSettings';
 
 const TOKEN = 'Bearer tok-1';
+const EXAM = {
+  id: 'e-1',
+  startedAt: '2030-03-10T08:00:00.000Z',
+  questionCount: 0,
+  score: 0,
+  maxScore: 0,
+  usedSeconds: 0,
+  durationSeconds: 60,
+  questions: [],
+  answers: [],
+};
 
 beforeEach(() => resetSecureStore({ [SESSION_TOKEN_KEY]: 'tok-1' }));
 
@@ -179,6 +190,9 @@ const calls: Row[] = [
       conceptSlugs: ['c1'],
     },
   ],
+  ['saveExam', () => api.postExam(EXAM), 'POST /api/exams', TOKEN, EXAM],
+  ['exams', () => api.fetchExams(), 'GET /api/exams', TOKEN, undefined],
+  ['exam', () => api.fetchExam('e 1'), 'GET /api/exams/e%201', TOKEN, undefined],
 ];
 
 describe('the calls of the endpoint table', () => {

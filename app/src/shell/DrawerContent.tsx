@@ -47,6 +47,7 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
         <Text style={styles.userName}>{session?.user.name || DEFAULT_USER_NAME}</Text>
         <MenuItem text="修改用户名" onPress={() => navigation.navigate('ChangeUsername')} />
         <MenuItem text="修改密码" onPress={() => navigation.navigate('UserProfile')} />
+        <MenuItem text="考试记录" onPress={() => navigation.navigate('ExamRecords')} />
         <MenuItem text={switchText} onPress={handleSwitchMode} />
         <MenuItem text="About Us" onPress={() => navigation.navigate('About')} />
         <MenuItem text="用户协议" onPress={() => navigation.navigate('Terms')} />

@@ -8,6 +8,11 @@ import { BrowseScreen } from '../knowledge/BrowseScreen';
 import { ConceptLinksScreen } from '../knowledge/ConceptLinksScreen';
 import { ConceptScreen } from '../knowledge/ConceptScreen';
 import { ConceptsListScreen } from '../knowledge/ConceptsListScreen';
+import { ExamRecordsScreen } from '../practice/ExamRecordsScreen';
+import { ExamResultScreen } from '../practice/ExamResultScreen';
+import { ExamResumePrompt } from '../practice/ExamResumePrompt';
+import { ExamScreen } from '../practice/ExamScreen';
+import { ExamSetupScreen } from '../practice/ExamSetupScreen';
 import { FreeAssemblyScreen } from '../practice/FreeAssemblyScreen';
 import { MistakesScreen } from '../practice/MistakesScreen';
 import { QuestionScreen } from '../practice/QuestionScreen';
@@ -40,6 +45,16 @@ export function MainDrawer() {
       initialRouteName="Dashboard"
       backBehavior="history"
       drawerContent={(props) => <DrawerContent {...props} />}
+      layout={({ children, state, navigation }) => (
+        <>
+          {children}
+          <ExamResumePrompt
+            routeName={state.routes[state.index]?.name}
+            onResume={() => navigation.navigate('Exam', { isStarted: true })}
+            onShowResult={(id) => navigation.navigate('ExamResult', { id })}
+          />
+        </>
+      )}
       screenLayout={({ children }) => <ScreenFrame>{children}</ScreenFrame>}
       screenOptions={({ navigation }) => ({
         title: APP_TITLE,
@@ -58,6 +73,10 @@ export function MainDrawer() {
       <Drawer.Screen name="Search" component={SearchScreen} />
       <Drawer.Screen name="FreeAssembly" component={FreeAssemblyScreen} />
       <Drawer.Screen name="Mistakes" component={MistakesScreen} />
+      <Drawer.Screen name="ExamSetup" component={ExamSetupScreen} />
+      <Drawer.Screen name="Exam" component={ExamScreen} />
+      <Drawer.Screen name="ExamResult" component={ExamResultScreen} />
+      <Drawer.Screen name="ExamRecords" component={ExamRecordsScreen} />
       <Drawer.Screen name="UserProfile" component={UserProfileScreen} />
       <Drawer.Screen name="About" component={AboutScreen} />
       <Drawer.Screen name="ChangeUsername" component={ChangeUsernameScreen} />

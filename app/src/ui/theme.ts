@@ -31,6 +31,8 @@ export const colors = {
   analysis: '#e3f2fd',
   // The AI analysis on a paper card.
   paperAnalysis: '#fff3cd',
+  // The star of a question marked on the exam's answer sheet.
+  marked: '#F59E0B',
   // A sub-stem not answered yet.
   pending: '#e5e7eb',
 } as const;

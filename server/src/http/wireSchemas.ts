@@ -199,3 +199,35 @@ export const PhotoAnalyzeRequest = wire<C.PhotoAnalyzeRequest>()(
 export const ImageSearchRequest = wire<C.ImageSearchRequest>()(
   body({ image: Type.String({ minLength: 1 }) }),
 );
+
+const optionPosition = Type.Integer({ minimum: 0, maximum: 25 });
+const examItemLimit = 1000;
+
+export const ExamAnswer = wire<C.ExamAnswer>()(
+  body({
+    chosen: nullable(optionPosition),
+    subChosen: nullable(Type.Array(Type.Union([optionPosition, Type.Null()]), { maxItems: 100 })),
+    typed: nullable(text(5000)),
+    score: nullable(Type.Number({ minimum: 0, maximum: 10 })),
+  }),
+);
+
+const examSummaryMembers = {
+  id: Type.String({ minLength: 1, maxLength: 100 }),
+  startedAt: Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}T\\d{2}:\\d{2}:\\d{2}(\\.\\d{1,3})?Z$' }),
+  questionCount: Type.Integer({ minimum: 0, maximum: examItemLimit }),
+  score: Type.Number({ minimum: 0 }),
+  maxScore: Type.Number({ minimum: 0 }),
+  usedSeconds: Type.Integer({ minimum: 0 }),
+};
+
+export const ExamSummary = wire<C.ExamSummary>()(Type.Object(examSummaryMembers));
+
+export const ExamRecord = wire<C.ExamRecord>()(
+  body({
+    ...examSummaryMembers,
+    durationSeconds: Type.Integer({ minimum: 1, maximum: 24 * 60 * 60 }),
+    questions: Type.Array(Question, { maxItems: examItemLimit }),
+    answers: Type.Array(ExamAnswer, { maxItems: examItemLimit }),
+  }),
+);

@@ -1,4 +1,4 @@
-import type { LearningMode, Question } from 'contract';
+import type { ExamRecord, ExamSummary, LearningMode, Question } from 'contract';
 import type { SearchIndex } from './SearchIndex.js';
 import type { CardState } from './cardScheduler.js';
 
@@ -225,6 +225,15 @@ export interface StudyStore {
   countReviews(userId: number, from: number, to: number): Promise<number>;
 }
 
+export interface ExamStore {
+  /** Keeps the user's exam; one saved before under the same id is replaced. */
+  save(userId: number, exam: ExamRecord, now: number): Promise<void>;
+  /** The user's exams, the latest start first. */
+  list(userId: number): Promise<ExamSummary[]>;
+  /** Only the user's own exam: another user's id finds nothing. */
+  get(userId: number, id: string): Promise<ExamRecord | undefined>;
+}
+
 export interface FailureWindow {
   count: number;
   /** When the window ends and its count is forgotten. */
@@ -262,6 +271,7 @@ export interface StoreParts {
   mails: MailQueueStore;
   content: ContentStore;
   study: StudyStore;
+  exams: ExamStore;
   /** The queries of text and photo search. */
   search: SearchIndex;
   /** The counts of every request limit, seen alike by every process that shares the database. */

@@ -6,6 +6,7 @@ import {
   defaultCardSchedule,
 } from '../cardScheduler.js';
 import type { Store, StoreParts } from '../Store.js';
+import { pgExams } from './pgExams.js';
 import { pgCaptchas, pgResets } from './pgAuthCodes.js';
 import { pgContent } from './pgContent.js';
 import type { Db } from './pgQuery.js';
@@ -45,6 +46,7 @@ function partsOf(db: Db, scheduler: CardScheduler): StoreParts {
     mails: pgMails(db),
     content: pgContent(db),
     study: pgStudy(db, scheduler),
+    exams: pgExams(db),
     search: createPgSearchIndex(db),
     limitWindows: pgLimitWindows(db),
   };

@@ -12,6 +12,7 @@ import { migrationsDir, runMigrations } from './runMigrations.js';
 import { sqliteCaptchas, sqliteResets } from './sqliteAuthCodes.js';
 import { sqliteContent } from './sqliteContent.js';
 import { sqliteMails } from './sqliteMails.js';
+import { sqliteExams } from './sqliteExams.js';
 import { createSearchWorkerPool } from './searchWorkerPool.js';
 import { createSqliteSearchIndex } from './sqliteSearchIndex.js';
 import { replaySqliteCards, sqliteStudy } from './sqliteStudy.js';
@@ -54,6 +55,7 @@ export function openSqliteStore(dataDir: string, options: SqliteStoreOptions = {
     mails: sqliteMails(db),
     content: sqliteContent(db),
     study: sqliteStudy(db, scheduler),
+    exams: sqliteExams(db),
     search: createSqliteSearchIndex(db),
     // One process owns the file, so its memory holds the only count.
     limitWindows: createMemoryLimitWindows(),
