@@ -101,6 +101,14 @@ test.describe('outline jumps in a 400-section note', () => {
     // A slow phone: the note is still being drawn when the jump is chosen.
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+    // The outline draws its rows about as fast as the reader draws sections, so on a busy machine
+    // the note could be whole before the row is reached: the reader's 100 ms ticks come ten
+    // times slower here, as they would on a phone far slower than the throttled page.
+    await page.addInitScript(() => {
+      const setEvery = window.setInterval.bind(window);
+      window.setInterval = ((handler: TimerHandler, ms?: number, ...rest: unknown[]) =>
+        setEvery(handler, ms === 100 ? 1000 : ms, ...rest)) as typeof window.setInterval;
+    });
     await openNote(page);
     // The page was loaded by the address: the focus the app put on the title shows no ring.
     const focused = page.locator(':focus');
