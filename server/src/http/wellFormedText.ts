@@ -20,10 +20,13 @@ export function isWellFormedValue(value: unknown): boolean {
  * encode alike, so two different passwords would hash alike and names would be stored broken.
  */
 export function addWellFormedTextCheck(app: FastifyInstance): void {
-  app.addHook('preValidation', async (request) => {
+  // A callback hook, not an async one: it runs on every request and needs no promise.
+  app.addHook('preValidation', (request, _reply, done) => {
     const { body, query, params } = request;
     if (!isWellFormedValue(body) || !isWellFormedValue(query) || !isWellFormedValue(params)) {
-      throw httpError(400, invalidTextMessage);
+      done(httpError(400, invalidTextMessage));
+    } else {
+      done();
     }
   });
 }

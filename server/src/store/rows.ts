@@ -59,7 +59,13 @@ export interface NoteRow {
   source: string | null;
 }
 
-export function toQuestion(row: QuestionRow): Question {
+/** The columns `toQuestion` reads. */
+export const questionAnswerColumns =
+  'slug, type, subtype, difficulty, content, options_json, answer, analysis, concepts_json, category';
+
+export type QuestionAnswerRow = Omit<QuestionRow, 'id' | 'source'>;
+
+export function toQuestion(row: QuestionAnswerRow): Question {
   const question: Question = { slug: row.slug, type: row.type, content: row.content };
   if (row.subtype !== null) question.subtype = row.subtype;
   if (row.difficulty !== null) question.difficulty = row.difficulty;
