@@ -11,7 +11,7 @@ import { ReloadControl } from '../ui/ReloadControl';
 import { colors, fontSizes, spacing } from '../ui/theme';
 import { forceUpdateCaches } from './forceUpdateCaches';
 import { Shortcuts } from './Shortcuts';
-import { StudyChart } from './StudyChart';
+import { StudyChart, StudyChartPlaceholder } from './StudyChart';
 import { studyChartData } from './studyChartData';
 import type { MainDrawerScreenProps } from '../navigation/types';
 
@@ -61,7 +61,7 @@ export function DashboardScreen({ navigation }: Props) {
           {`欢迎回来，${session?.user.name || '用户'}`}
         </Text>
         <Shortcuts onOpen={(route) => navigation.navigate(route)} />
-        {chart && <StudyChart data={chart} />}
+        {stats.isLoading ? <StudyChartPlaceholder /> : chart && <StudyChart data={chart} />}
         <View style={styles.notes}>
           <Text role="heading" aria-level={2} style={styles.sectionTitle}>
             知识笔记

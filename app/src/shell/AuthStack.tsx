@@ -1,7 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 import { LoginScreen } from '../account/LoginScreen';
 import type { AuthStackParamList } from '../navigation/types';
 import { lazyComponent } from '../ui/lazyComponent';
+import { whenEngaged } from '../ui/whenEngaged';
 import { legalHeader } from './legalHeader';
 import { ScreenFrame } from './ScreenFrame';
 
@@ -22,8 +24,16 @@ const LegalScreen = lazyComponent(() =>
   import('../account/LegalScreen').then((m) => m.LegalScreen),
 );
 
+const lazyScreens = [RegisterScreen, ResetPasswordScreen, ForgotPasswordScreen, LegalScreen];
+
 /** The signed-out navigator, starting at "Login". */
 export function AuthStack() {
+  // The screens a link of the sign-in form opens are here before the link is pressed, so each
+  // draws at once; a failed fetch is tried again when its screen shows.
+  useEffect(
+    () => whenEngaged(() => lazyScreens.forEach((screen) => void screen.preload().catch(() => {}))),
+    [],
+  );
   return (
     <Stack.Navigator
       initialRouteName="Login"
