@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { LoginScreen } from '../account/LoginScreen';
 import type { AuthStackParamList } from '../navigation/types';
 import { lazyComponent } from '../ui/lazyComponent';
+import { preloadMarkdown } from '../ui/MarkdownView';
 import { whenEngaged } from '../ui/whenEngaged';
 import { legalHeader } from './legalHeader';
 import { ScreenFrame } from './ScreenFrame';
@@ -24,14 +25,20 @@ const LegalScreen = lazyComponent(() =>
   import('../account/LegalScreen').then((m) => m.LegalScreen),
 );
 
-const lazyScreens = [RegisterScreen, ResetPasswordScreen, ForgotPasswordScreen, LegalScreen];
+// The legal pages draw their text with the Markdown renderer, a file of its own.
+const preloads = [
+  ...[RegisterScreen, ResetPasswordScreen, ForgotPasswordScreen, LegalScreen].map(
+    (screen) => screen.preload,
+  ),
+  preloadMarkdown,
+];
 
 /** The signed-out navigator, starting at "Login". */
 export function AuthStack() {
   // The screens a link of the sign-in form opens are here before the link is pressed, so each
   // draws at once; a failed fetch is tried again when its screen shows.
   useEffect(
-    () => whenEngaged(() => lazyScreens.forEach((screen) => void screen.preload().catch(() => {}))),
+    () => whenEngaged(() => preloads.forEach((preload) => void preload().catch(() => {}))),
     [],
   );
   return (
