@@ -12,7 +12,7 @@ import { TextLink } from '../ui/TextLink';
 import { submitOnEnter } from '../ui/submitOnEnter';
 import { useSubmit } from '../ui/useSubmit';
 import { colors, fontSizes, radii, spacing } from '../ui/theme';
-import loginBackground from '../../assets/login-bg.jpg';
+import { loginBackground } from '../ui/pictures';
 import type { AuthStackScreenProps } from '../navigation/types';
 import { accountStyles } from './accountStyles';
 import { LegalLine } from './LegalLine';
