@@ -1,6 +1,6 @@
 /** @jest-environment jsdom */
 import { act, render, screen } from '@testing-library/react-native';
-import { Component, Suspense, type ReactNode } from 'react';
+import { Component, Suspense, type ComponentType, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { lazyComponent, retryFailedLoads } from './lazyComponent.web';
 
@@ -16,7 +16,7 @@ class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   }
 }
 
-function show(Lazy: () => ReactNode) {
+function show(Lazy: ComponentType) {
   render(
     <Boundary>
       <Suspense fallback={<Text>加载中</Text>}>
