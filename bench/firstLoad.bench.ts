@@ -10,7 +10,7 @@ import { startTestService } from '../scripts/testService.mjs';
 
 const CPU_SLOWDOWN = 4;
 const ROUNDS = 5;
-const BUDGET = { firstLoadKb: 350, longestTaskMs: 200, lazyScreenMs: 300 };
+const BUDGET = { firstLoadKb: 350, longestTaskMs: 200, lazyScreenMs: 300, loadedScreenMs: 150 };
 const DEMO = { username: 'demo', password: 'demo-password-bench' };
 
 type Script = { url: string; transferred: number; encoding: string };
@@ -58,24 +58,66 @@ async function openSignIn(browser: Browser, baseUrl: string, isSlowed: boolean) 
   return { context, page, scripts: [...scripts] };
 }
 
-/** Milliseconds from `act` until `text` is in the page, timed inside the page. */
-async function timeUntilShown(page: Page, text: string, act: () => Promise<void>): Promise<number> {
+// The files that the sign-in screen fetches once a person starts on its form.
+const PRELOADED_FILES = [
+  'MainDrawer-',
+  'RegisterScreen-',
+  'ForgotPasswordScreen-',
+  'LegalScreen-',
+  'MarkdownDocument-',
+];
+
+/** Starts on the sign-in form as a person would and waits until the lazy files are here. */
+async function engageAndWaitForFiles(page: Page) {
+  await page.getByPlaceholder('用户名').filter({ visible: true }).focus();
+  await page.waitForFunction(
+    (names) =>
+      names.every((name) =>
+        performance
+          .getEntriesByType('resource')
+          .some(
+            (entry) =>
+              entry.name.includes(name) && (entry as PerformanceResourceTiming).responseEnd > 0,
+          ),
+      ),
+    PRELOADED_FILES,
+    { timeout: 30_000 },
+  );
+  // Their evaluation follows the download.
+  await page.waitForTimeout(500);
+}
+
+/** Milliseconds from `act` until each of `texts` is in the page, timed inside the page. */
+async function timesUntilShown(
+  page: Page,
+  texts: string[],
+  act: () => Promise<void>,
+): Promise<number[]> {
   const shown = page.evaluate(
     (wanted) =>
-      new Promise<number>((resolve) => {
+      new Promise<number[]>((resolve) => {
         const start = performance.now();
+        const times: (number | undefined)[] = wanted.map(() => undefined);
         const observer = new MutationObserver(() => {
-          if (!document.body.textContent?.includes(wanted)) return;
-          observer.disconnect();
-          resolve(performance.now() - start);
+          const text = document.body.textContent ?? '';
+          wanted.forEach((name, i) => {
+            if (times[i] === undefined && text.includes(name)) times[i] = performance.now() - start;
+          });
+          if (times.every((time) => time !== undefined)) {
+            observer.disconnect();
+            resolve(times as number[]);
+          }
         });
         observer.observe(document.body, { subtree: true, childList: true, characterData: true });
       }),
-    text,
+    texts,
   );
   await act();
   return shown;
 }
+
+const timeUntilShown = async (page: Page, text: string, act: () => Promise<void>) =>
+  (await timesUntilShown(page, [text], act))[0];
 
 const kb = (bytes: number) => (bytes / 1024).toFixed(1);
 const median = (values: number[]) =>
@@ -101,7 +143,13 @@ async function compressedSizes(baseUrl: string, scripts: Script[]) {
 }
 
 // The screens behind a lazy boundary, each reached as a person would from the sign-in screen.
-const LAZY_SCREENS: { name: string; shows: string; go: (page: Page) => Promise<void> }[] = [
+const LAZY_SCREENS: {
+  name: string;
+  shows: string;
+  /** The screen itself, where `shows` waits for data of its own. */
+  drawn?: string;
+  go: (page: Page) => Promise<void>;
+}[] = [
   {
     name: 'registration (captcha drawing)',
     shows: '已有账号？返回登录',
@@ -120,6 +168,7 @@ const LAZY_SCREENS: { name: string; shows: string; go: (page: Page) => Promise<v
   {
     name: 'sign-in to the dashboard (drawer and its screens, the chart)',
     shows: '近5天学习频率',
+    drawn: '欢迎回来',
     go: async (page) => {
       await page.getByPlaceholder('用户名').filter({ visible: true }).fill(DEMO.username);
       await page.getByPlaceholder('密码').filter({ visible: true }).fill(DEMO.password);
@@ -178,6 +227,25 @@ async function main() {
         `  ${screen.name}: ${ms.toFixed(0)} ms of ${BUDGET.lazyScreenMs} ms: ${verdict(ms, BUDGET.lazyScreenMs)}`,
       );
       isOver ||= ms > BUDGET.lazyScreenMs;
+      await context.close();
+    }
+
+    console.log(
+      `The same screens once their files are here (CPU ${CPU_SLOWDOWN}× slower, fetched while the sign-in form is in use):`,
+    );
+    for (const screen of LAZY_SCREENS) {
+      const { context, page } = await openSignIn(browser, baseUrl, true);
+      await engageAndWaitForFiles(page);
+      const [ms, dataMs] = await timesUntilShown(
+        page,
+        [screen.drawn ?? screen.shows, screen.shows],
+        () => screen.go(page),
+      );
+      console.log(
+        `  ${screen.name}: ${ms.toFixed(0)} ms of ${BUDGET.loadedScreenMs} ms: ${verdict(ms, BUDGET.loadedScreenMs)}` +
+          (screen.drawn ? ` (with "${screen.shows}": ${dataMs.toFixed(0)} ms)` : ''),
+      );
+      isOver ||= ms > BUDGET.loadedScreenMs;
       await context.close();
     }
   } finally {

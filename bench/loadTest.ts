@@ -38,22 +38,35 @@ export interface BareServer {
 
 let bareCount = 0;
 
+/** A baseline server in a child process that tells its port when it listens. */
+async function startChild(
+  script: string,
+  args: string[],
+  execArgv: string[],
+  cleanUp = () => {},
+): Promise<BareServer> {
+  const child = fork(new URL(script, import.meta.url), args, { stdio: 'ignore', execArgv });
+  const port = await new Promise<number>((resolve, reject) => {
+    child.once('message', (message) => resolve(Number(message)));
+    child.once('exit', (code) => reject(new Error(`${script} stopped (${code})`)));
+  });
+  const stop = () => {
+    child.kill();
+    cleanUp();
+  };
+  return { url: `http://127.0.0.1:${port}`, stop };
+}
+
 /** Bare Fastify answering every GET with this body, in a child process. */
 export async function startBareServer(body: Buffer | string, type: string): Promise<BareServer> {
   const file = path.join(tmpdir(), `velnora-bare-${process.pid}-${bareCount++}`);
   writeFileSync(file, body);
-  const child = fork(new URL('./bareServer.mjs', import.meta.url), [file, type], {
-    stdio: 'ignore',
-  });
-  const port = await new Promise<number>((resolve, reject) => {
-    child.once('message', (message) => resolve(Number(message)));
-    child.once('exit', (code) => reject(new Error(`bare server stopped (${code})`)));
-  });
-  const stop = () => {
-    child.kill();
-    rmSync(file, { force: true });
-  };
-  return { url: `http://127.0.0.1:${port}`, stop };
+  return startChild('./bareServer.mjs', [file, type], [], () => rmSync(file, { force: true }));
+}
+
+/** Fastify + better-sqlite3 running the service's statements on its database (minimalServer.ts). */
+export function startMinimalServer(databaseFile: string, origin: string): Promise<BareServer> {
+  return startChild('./minimalServer.ts', [databaseFile, origin], ['--import', 'tsx']);
 }
 
 export function median(values: number[]): number {

@@ -37,6 +37,7 @@ try {
     times.push(performance.now() - start);
   }
   const warm = percentile(times.slice(1), 50);
+  const warmP95 = percentile(times.slice(1), 95);
   const peak = service.peakRssMb();
   console.log(
     `RSS at start ${atStart.toFixed(0)} MB, models loaded ${loaded.toFixed(0)} MB (${loadMs.toFixed(0)} ms after start)`,
@@ -46,6 +47,9 @@ try {
   );
   console.log(
     `first photo ${times[0].toFixed(0)} ms, warm p50 ${warm.toFixed(0)} ms, ratio ${(times[0] / warm).toFixed(2)} (target within 2×)`,
+  );
+  console.log(
+    `warm p95 ${warmP95.toFixed(0)} ms (kept within 10 % of the figure before a memory change)`,
   );
 } finally {
   await service.stop();

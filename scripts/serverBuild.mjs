@@ -13,6 +13,11 @@ const serverSources = path.join(repoRoot, 'server', 'src');
 const contractSources = path.join(repoRoot, 'contract', 'src');
 export const serverBuildDir = path.join(repoRoot, 'server', 'dist');
 export const serverEntry = path.join(serverBuildDir, 'main.js');
+
+// glibc's allocator for the service process: without a bound every thread of onnxruntime and
+// libvips gets an arena of its own, and large buffers freed after a photo stay in them.
+// Settings in the environment win.
+export const serviceMemoryEnv = { MALLOC_ARENA_MAX: '2', MALLOC_MMAP_THRESHOLD_: '131072' };
 const contractOutput = path.join(serverBuildDir, 'contract.js');
 const builtMarker = path.join(serverBuildDir, '.inputs-hash');
 

@@ -2,7 +2,7 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { ensureServerBuild, serverEntry } from './serverBuild.mjs';
+import { ensureServerBuild, serverEntry, serviceMemoryEnv } from './serverBuild.mjs';
 import { ensureWebExport, webExportDir } from './webExport.mjs';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -19,7 +19,7 @@ await ensureServerBuild();
 const service = spawn(process.execPath, [serverEntry], {
   cwd: repoRoot,
   stdio: 'inherit',
-  env: { WEB_DIR: webExportDir, ...process.env },
+  env: { ...serviceMemoryEnv, WEB_DIR: webExportDir, ...process.env },
 });
 for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM'])) {
   process.on(signal, () => service.kill(signal));

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { freePort } from './freePort.mjs';
-import { ensureServerBuild, serverEntry } from './serverBuild.mjs';
+import { ensureServerBuild, serverEntry, serviceMemoryEnv } from './serverBuild.mjs';
 import { ensureWebExport, webExportDir } from './webExport.mjs';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -56,6 +56,7 @@ export async function startTestService({ env = {}, withWeb = true } = {}) {
   const child = spawn(process.execPath, [serverEntry], {
     cwd: repoRoot,
     env: {
+      ...serviceMemoryEnv,
       ...process.env,
       NODE_ENV: 'test',
       PORT: String(port),

@@ -188,38 +188,37 @@ const png = (source, colours) =>
     effort: 10,
   });
 const jpeg = (source) => sharp(Buffer.from(source)).jpeg({ quality: 80, mozjpeg: true });
+// The web build's copies of the full-screen pictures: a fraction of the PNG and JPEG bytes.
+const webp = (source) => sharp(Buffer.from(source)).webp({ quality: 80, effort: 6 });
 
 await write('splash.png', png(splash(), 128));
+await write('splash.webp', webp(splash()));
 await write('icon.png', png(icon(), 128).removeAlpha());
 await write('adaptive-icon.png', png(adaptiveForeground(), 64));
 // The web app's icons for the home screen, named in public/manifest.webmanifest.
 for (const size of [192, 512]) {
   await write(`../public/icon-${size}.png`, png(icon(), 128).resize(size, size).removeAlpha());
 }
-await write(
-  'login-bg.jpg',
-  jpeg(
-    calmBackground(900, 1600, {
-      top: '#dff1fb',
-      bottom: '#7cc3e3',
-      light: '#ffffff',
-      seed: 11,
-      traceY: 1280,
-    }),
-  ),
-);
-await write(
-  'home-bg.jpg',
-  jpeg(
-    calmBackground(900, 1600, {
-      top: '#e8f4f8',
-      bottom: '#9fd3da',
-      light: '#ffffff',
-      seed: 23,
-      traceY: 1120,
-    }),
-  ),
-);
+const backgrounds = {
+  'login-bg': calmBackground(900, 1600, {
+    top: '#dff1fb',
+    bottom: '#7cc3e3',
+    light: '#ffffff',
+    seed: 11,
+    traceY: 1280,
+  }),
+  'home-bg': calmBackground(900, 1600, {
+    top: '#e8f4f8',
+    bottom: '#9fd3da',
+    light: '#ffffff',
+    seed: 23,
+    traceY: 1120,
+  }),
+};
+for (const [name, source] of Object.entries(backgrounds)) {
+  await write(`${name}.jpg`, jpeg(source));
+  await write(`${name}.webp`, webp(source));
+}
 for (const [name, source] of Object.entries(shortcuts)) {
   await write(name, png(source, 64));
 }

@@ -2,7 +2,8 @@ import { expect, test } from '../support/test';
 import { button, chooseDrawerItem, shown } from '../support/appScreens';
 import { signInFreshAccount } from '../support/freshSignIn';
 
-// The legal pages' module is fetched at their first showing; the network may be gone by then.
+// The legal pages' module is fetched while the person signs in, and again at their first showing
+// when that failed; the network may be gone both times.
 const LEGAL_MODULE = /\/_expo\/static\/js\/web\/LegalScreen-[^/]*\.js$/;
 
 // The service worker holds every module once installed: this is a visit before it is, or a
@@ -12,9 +13,10 @@ test.use({ serviceWorkers: 'block' });
 test('a screen whose module cannot be fetched says 加载失败; 重试 opens it once the network is back', async ({
   page,
 }) => {
-  await signInFreshAccount(page, 'offline');
+  await signInFreshAccount(page, 'offline', async () => {
+    await page.route(LEGAL_MODULE, (route) => route.abort('internetdisconnected'));
+  });
 
-  await page.route(LEGAL_MODULE, (route) => route.abort('internetdisconnected'));
   await chooseDrawerItem(page, '用户协议');
   await expect(shown(page.getByText('加载失败', { exact: true }))).toBeVisible();
   // The frame stays: header, menu and the way home.

@@ -47,6 +47,26 @@ export function readableLogStream(destination: NodeJS.WritableStream = process.s
   });
 }
 
+// Lines are gathered to this size before one write: a write per line woke a thread per request.
+const logBufferBytes = 4096;
+// A quiet service still shows its last lines within this time.
+const logFlushMs = 1000;
+
+function bufferedStdout() {
+  const destination = pino.destination({ dest: 1, sync: false, minLength: logBufferBytes });
+  const timer = setInterval(() => {
+    try {
+      // A write still on its way takes the rest along when it ends.
+      destination.flush();
+    } catch {
+      // Closed at exit, after its last write.
+      clearInterval(timer);
+    }
+  }, logFlushMs);
+  timer.unref();
+  return destination;
+}
+
 export interface Logging {
   logger: FastifyBaseLogger;
   requestLog: RequestLog;
@@ -55,12 +75,11 @@ export interface Logging {
 /**
  * The service's logger, secrets redacted, and the request line's own logger, which needs no
  * redaction (it writes four fixed fields) and so skips its cost on every request. Without a
- * stream both write to stdout through a buffer written off the request's path; what is still
- * buffered is written when the process exits.
+ * stream both write to stdout through a buffer written off the request's path, at least once
+ * a second; what is still buffered is written when the process exits.
  */
 export function createLogging(level: string, stream?: NodeJS.WritableStream): Logging {
-  const destination =
-    stream ?? (level === 'silent' ? undefined : pino.destination({ dest: 1, sync: false }));
+  const destination = stream ?? (level === 'silent' ? undefined : bufferedStdout());
   const logger = pino(
     { level, redact: { paths: redactedPaths, censor: '[redacted]' } },
     destination,

@@ -324,6 +324,66 @@ describe('the web app', () => {
     }
   });
 
+  it('answers hashed files from memory, per encoding, and nothing outside the export', async () => {
+    const web = temporaryDir();
+    const webDir = path.join(web.dir, 'dist');
+    const assetDir = path.join(webDir, 'assets', 'assets');
+    mkdirSync(assetDir, { recursive: true });
+    writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(path.join(web.dir, 'secret.json'), '{"secret":true}');
+    const style = `body{content:${JSON.stringify('题'.repeat(800))}}`;
+    const styleFile = path.join(assetDir, 'theme.0a1b2c3d.css');
+    writeFileSync(styleFile, style);
+    writeFileSync(`${styleFile}.br`, brotliCompressSync(style));
+    writeFileSync(`${styleFile}.gz`, gzipSync(style));
+    writeFileSync(path.join(assetDir, 'notice.0a1b2c3d.txt'), 'plain');
+    const picture = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+    writeFileSync(path.join(assetDir, 'home-bg.0a1b2c3d.jpg'), picture);
+    const withBuild = await testApp({ config: { webDir } });
+    try {
+      const get = (url: string, encoding = 'br, gzip') =>
+        withBuild.app.inject({ method: 'GET', url, headers: { 'accept-encoding': encoding } });
+      const styleUrl = '/assets/assets/theme.0a1b2c3d.css';
+      const first = await get(styleUrl);
+      // Read once: later answers do not go back to the disk.
+      for (const suffix of ['', '.br', '.gz']) writeFileSync(`${styleFile}${suffix}`, 'changed');
+      const cases: [string, string | undefined, (data: Buffer) => Buffer][] = [
+        ['br, gzip', 'br', brotliDecompressSync],
+        ['gzip;q=1, br;q=0', 'gzip', gunzipSync],
+        ['identity', undefined, (data) => data],
+      ];
+      for (const [accepted, encoding, decode] of cases) {
+        const answer = await get(styleUrl, accepted);
+        assert.equal(answer.statusCode, 200, accepted);
+        assert.equal(answer.headers['content-encoding'], encoding, accepted);
+        assert.equal(answer.headers['content-type'], 'text/css; charset=utf-8', accepted);
+        assert.equal(answer.headers.vary, 'Accept-Encoding', accepted);
+        assert.equal(answer.headers['cache-control'], 'public, max-age=31536000, immutable');
+        assert.equal(decode(answer.rawPayload).toString(), style, accepted);
+      }
+      assert.deepEqual(first.rawPayload, brotliCompressSync(style));
+      const jpeg = await get('/assets/assets/home-bg.0a1b2c3d.jpg');
+      assert.equal(jpeg.headers['content-type'], 'image/jpeg');
+      assert.equal(jpeg.headers['content-encoding'], undefined);
+      assert.deepEqual(jpeg.rawPayload, picture);
+      assert.equal((await get('/assets/assets/notice.0a1b2c3d.txt')).body, 'plain');
+      for (const outside of [
+        '/assets/%2e%2e/%2e%2e/secret.json',
+        '/assets/assets/..%2f..%2f..%2fsecret.json',
+        '/assets/..%5c..%5csecret.json',
+        '/assets/assets/%00.css',
+        '/assets/assets/missing.0a1b2c3d.css',
+      ]) {
+        const answer = await get(outside);
+        assert.ok([400, 403, 404].includes(answer.statusCode), `${outside}: ${answer.statusCode}`);
+        assert.doesNotMatch(answer.body, /secret/, outside);
+      }
+    } finally {
+      await withBuild.close();
+      web.remove();
+    }
+  });
+
   it('says plainly at "/" that the web build is missing', async () => {
     const answer = await service.app.inject({ method: 'GET', url: '/' });
     assert.equal(answer.statusCode, 503);

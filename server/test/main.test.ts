@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
+import { freePort } from '../../scripts/freePort.mjs';
 import { temporaryDir } from './helpers/testApp.js';
 
 const mainScript = path.resolve(import.meta.dirname, '../src/main.ts');
@@ -30,4 +31,36 @@ describe('starting the service', () => {
       assert.match(lines[0], named);
     });
   }
+});
+
+describe('the log of a running service', () => {
+  it('shows a request line within seconds, though the service then stays quiet', async () => {
+    const port = await freePort();
+    const child = spawn(process.execPath, ['--import', 'tsx', mainScript], {
+      env: { ...process.env, DATA_DIR: data.dir, PORT: String(port), HOST: '127.0.0.1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += String(chunk)));
+    try {
+      const deadline = Date.now() + 20_000;
+      let isUp = false;
+      while (!isUp && Date.now() < deadline) {
+        isUp = await fetch(`http://127.0.0.1:${port}/api/health`).then(
+          (answer) => answer.ok,
+          () => false,
+        );
+        if (!isUp) await new Promise((resolve) => setTimeout(resolve, 200));
+      }
+      assert.ok(isUp, 'the service did not start');
+      const shown = /"route":"\/api\/health","status":200/;
+      const lineDeadline = Date.now() + 3000;
+      while (!shown.test(output) && Date.now() < lineDeadline) {
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+      assert.match(output, shown);
+    } finally {
+      child.kill();
+    }
+  });
 });

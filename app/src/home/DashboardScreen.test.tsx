@@ -113,10 +113,15 @@ describe('DashboardScreen', () => {
     expect(screen.queryByText('近5天学习频率')).toBeNull();
   });
 
-  it('draws the chart when a day was recorded', async () => {
-    http.route('GET', STATS, okReply({ dailyCounts: [{ date: '2026-12-20', count: 3 }] }));
+  it('draws the chart when a day was recorded, in the space kept for it while the counts load', async () => {
+    const stats = http.hold('GET', STATS);
     const { queryClient } = renderScreen();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.getByTestId('study-chart-placeholder')).toBeTruthy();
+    expect(screen.queryByText('近5天学习频率')).toBeNull();
+    act(() => stats.release(okReply({ dailyCounts: [{ date: '2026-12-20', count: 3 }] })));
     expect(await screen.findByText('近5天学习频率')).toBeTruthy();
+    expect(screen.queryByTestId('study-chart-placeholder')).toBeNull();
     await settle(queryClient);
   });
 

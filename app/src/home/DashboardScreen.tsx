@@ -12,7 +12,7 @@ import { colors, fontSizes, spacing } from '../ui/theme';
 import { DueReviewCard } from './DueReviewCard';
 import { forceUpdateCaches } from './forceUpdateCaches';
 import { Shortcuts } from './Shortcuts';
-import { StudyChart } from './StudyChart';
+import { StudyChart, StudyChartPlaceholder } from './StudyChart';
 import { studyChartData } from './studyChartData';
 import type { MainDrawerScreenProps } from '../navigation/types';
 
@@ -63,7 +63,7 @@ export function DashboardScreen({ navigation }: Props) {
         </Text>
         <Shortcuts onOpen={(route) => navigation.navigate(route)} />
         <DueReviewCard onStart={(params) => navigation.navigate('Question', params)} />
-        {chart && <StudyChart data={chart} />}
+        {stats.isLoading ? <StudyChartPlaceholder /> : chart && <StudyChart data={chart} />}
         <View style={styles.notes}>
           <Text role="heading" aria-level={2} style={styles.sectionTitle}>
             知识笔记

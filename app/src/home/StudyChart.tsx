@@ -5,6 +5,8 @@ import type { StudyChartData } from './studyChartData';
 
 const CHART_HEIGHT = 180;
 const SIDE_MARGIN = 40;
+// A fixed line for the title, so that the space kept for the chart matches it exactly.
+const TITLE_LINE_HEIGHT = Math.round(fontSizes.title * 1.4);
 
 const chartConfig = {
   backgroundGradientFrom: '#f0f0f0',
@@ -51,11 +53,18 @@ export function StudyChart({ data }: { data: StudyChartData }) {
   );
 }
 
+/** The chart's space while the counts load, so that what follows it does not move when it comes. */
+export function StudyChartPlaceholder() {
+  return <View style={[styles.block, styles.placeholder]} testID="study-chart-placeholder" />;
+}
+
 const styles = StyleSheet.create({
   block: { alignItems: 'center', marginTop: spacing.lg },
+  placeholder: { height: TITLE_LINE_HEIGHT + spacing.sm + CHART_HEIGHT },
   title: {
     alignSelf: 'stretch',
     fontSize: fontSizes.title,
+    lineHeight: TITLE_LINE_HEIGHT,
     fontWeight: 'bold',
     color: colors.text,
     marginBottom: spacing.sm,

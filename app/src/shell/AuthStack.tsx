@@ -1,7 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 import { LoginScreen } from '../account/LoginScreen';
 import type { AuthStackParamList } from '../navigation/types';
 import { lazyComponent } from '../ui/lazyComponent';
+import { preloadMarkdown } from '../ui/MarkdownView';
+import { whenEngaged } from '../ui/whenEngaged';
 import { legalHeader } from './legalHeader';
 import { ScreenFrame } from './ScreenFrame';
 
@@ -22,8 +25,22 @@ const LegalScreen = lazyComponent(() =>
   import('../account/LegalScreen').then((m) => m.LegalScreen),
 );
 
+// The legal pages draw their text with the Markdown renderer, a file of its own.
+const preloads = [
+  ...[RegisterScreen, ResetPasswordScreen, ForgotPasswordScreen, LegalScreen].map(
+    (screen) => screen.preload,
+  ),
+  preloadMarkdown,
+];
+
 /** The signed-out navigator, starting at "Login". */
 export function AuthStack() {
+  // The screens a link of the sign-in form opens are here before the link is pressed, so each
+  // draws at once; a failed fetch is tried again when its screen shows.
+  useEffect(
+    () => whenEngaged(() => preloads.forEach((preload) => void preload().catch(() => {}))),
+    [],
+  );
   return (
     <Stack.Navigator
       initialRouteName="Login"

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { PictureBackground } from '../ui/PictureBackground';
 import { colors, fontSizes, spacing } from '../ui/theme';
-import splashPicture from '../../assets/splash.png';
+import { splashPicture } from '../ui/pictures';
 import { APP_TITLE } from './appTitle';
 
 export const SPLASH_TEXT = `Welcome to ${APP_TITLE}`;

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { PictureBackground } from './PictureBackground';
 import { colors } from './theme';
-import homeBackground from '../../assets/home-bg.jpg';
+import { homeBackground } from './pictures';
 
 type Props = {
   children: ReactNode;

@@ -11,6 +11,9 @@ const MarkdownDocument = lazyComponent(() =>
   import('./MarkdownDocument').then((m) => m.MarkdownDocument),
 );
 
+/** Starts fetching the renderer's file ahead of the first document. */
+export const preloadMarkdown = (): Promise<unknown> => MarkdownDocument.preload();
+
 /**
  * Whether the renderer's file is here; asking starts its load. A screen that draws many
  * documents in a row waits for it: documents that suspend while later ones keep arriving can

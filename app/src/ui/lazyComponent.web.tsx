@@ -1,5 +1,8 @@
-import { lazy, useState, type ComponentType } from 'react';
+import { lazy, useEffect, useState, type ComponentType } from 'react';
 import type { LazyComponent } from './lazyComponent.types';
+
+// How long a showing waits for its file before the spinner appears.
+const quietLoadMs = 150;
 
 // Loads that failed (the network was gone when the module was fetched), each able to start afresh.
 const failedLoads = new Set<() => void>();
@@ -36,10 +39,30 @@ export const lazyComponent: LazyComponent = <Props extends object>(
     Suspending = makeSuspending();
   }
   function Lazy(props: Props) {
-    // React's lazy suspends at its first showing even when the file is here: once it is, a new
-    // showing draws the component at once. Chosen once per showing, so nothing mounts twice.
-    const [Component] = useState<ComponentType<Props>>(() => Loaded ?? Suspending);
-    return <Component {...props} />;
+    // React shows content that replaces a Suspense fallback no sooner than 300 ms after the
+    // fallback appeared, however quickly the file came. So a file that is here draws at once, one
+    // that comes within a moment draws then with nothing in between, and only a slow or failed
+    // load suspends (the spinner, or the failure for the boundary's retry). Chosen once per
+    // showing, so nothing mounts twice.
+    const [Shown, setShown] = useState<ComponentType<Props> | null>(() => Loaded);
+    useEffect(() => {
+      if (Shown) return;
+      let isLive = true;
+      const suspend = () => {
+        clearTimeout(timer);
+        if (isLive) setShown(() => Suspending);
+      };
+      const timer = setTimeout(suspend, quietLoadMs);
+      preload().then((component) => {
+        clearTimeout(timer);
+        if (isLive) setShown(() => component);
+      }, suspend);
+      return () => {
+        isLive = false;
+        clearTimeout(timer);
+      };
+    }, [Shown]);
+    return Shown ? <Shown {...props} /> : null;
   }
   Lazy.preload = preload;
   Lazy.isLoaded = () => Loaded !== null;

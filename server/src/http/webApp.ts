@@ -29,8 +29,20 @@ function isServicePath(url: string): boolean {
 
 type Encoding = 'br' | 'gzip' | 'identity';
 
+// Browsers send the same header on every request: parse it once.
+let lastHeader: string | undefined;
+let lastEncoding: Encoding = 'identity';
+
 /** The best of brotli, gzip and none that an Accept-Encoding header allows. */
 export function pickEncoding(header: string | undefined): Encoding {
+  if (header !== lastHeader) {
+    lastEncoding = parseEncoding(header);
+    lastHeader = header;
+  }
+  return lastEncoding;
+}
+
+function parseEncoding(header: string | undefined): Encoding {
   const allowed = new Set(
     (header ?? '')
       .split(',')
@@ -80,6 +92,90 @@ function indexPage(webDir: string) {
 // The browser looks for a new service worker and manifest at each visit: a new export shows at once.
 const revalidated = new Set(['sw.js', 'manifest.webmanifest']);
 
+// The types of what the bundler writes into the hashed folders.
+const hashedTypes: Record<string, string> = {
+  '.js': 'application/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.avif': 'image/avif',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+};
+
+interface HashedFile {
+  type: string;
+  copies: Partial<Record<Encoding, Buffer>>;
+}
+
+/**
+ * The files of the hashed folders, read once and answered from memory with their compressed
+ * copies: a name stands for one content, so what was read never goes stale. A file not on disk
+ * is not remembered, so a new export's files show without a restart.
+ */
+function hashedFiles(webDir: string) {
+  const root = path.resolve(webDir);
+  const files = new Map<string, HashedFile>();
+  const read = (name: string) => (existsSync(name) ? readFileSync(name) : undefined);
+  function load(relative: string): HashedFile | undefined {
+    const type = hashedTypes[path.extname(relative).toLowerCase()];
+    if (!type) return undefined;
+    const file = path.resolve(root, relative);
+    // Decoded segments such as "..", or a link out of the export, never leave it.
+    if (!file.startsWith(root + path.sep)) return undefined;
+    let stats;
+    try {
+      stats = statSync(file);
+    } catch {
+      return undefined;
+    }
+    if (!stats.isFile()) return undefined;
+    return {
+      type,
+      copies: { identity: readFileSync(file), br: read(`${file}.br`), gzip: read(`${file}.gz`) },
+    };
+  }
+  return (relative: string): HashedFile | undefined => {
+    let found = files.get(relative);
+    if (!found) {
+      found = load(relative);
+      if (found) files.set(relative, found);
+    }
+    return found;
+  };
+}
+
+function sendHashedFiles(app: FastifyInstance, webDir: string) {
+  const fileAt = hashedFiles(webDir);
+  for (const folder of hashedFolders) {
+    app.get(`/${folder}*`, (request, reply) => {
+      // The router has decoded the path already.
+      const relative = folder + (request.params as { '*': string })['*'];
+      const found = relative.includes('\0') ? undefined : fileAt(relative);
+      // A file of another type, or none, goes through the file server and its 404.
+      if (!found) return reply.sendFile(relative);
+      const wanted = pickEncoding(request.headers['accept-encoding']);
+      const encoding = found.copies[wanted] ? wanted : 'identity';
+      reply
+        .header('content-type', found.type)
+        .header('cache-control', cacheControl.hashed)
+        .header('vary', 'Accept-Encoding');
+      if (encoding !== 'identity') reply.header('content-encoding', encoding);
+      return reply.send(found.copies[encoding]);
+    });
+  }
+}
+
 function cacheControlOf(webDir: string, filePath: string): string {
   // A compressed copy is sent under its file's rule.
   const relative = path
@@ -102,6 +198,7 @@ export async function addWebApp(app: FastifyInstance, webDir: string): Promise<v
   const sendIndex = hasBuild ? indexPage(webDir) : undefined;
   if (sendIndex) {
     app.get('/', sendIndex);
+    sendHashedFiles(app, webDir);
     await app.register(fastifyStatic, {
       root: webDir,
       prefix: '/',

@@ -63,14 +63,18 @@ const problemTexts: Record<TextProblem, string> = {
  * or a NUL, or whose body nests too deep.
  */
 export function addWellFormedTextCheck(app: FastifyInstance): void {
-  app.addHook('preValidation', async (request) => {
+  // A callback hook, not an async one: it runs on every request and needs no promise.
+  app.addHook('preValidation', (request, _reply, done) => {
     const { body, query, params } = request;
-    if (isMalformedQuery(query)) throw httpError(400, malformedQueryMessage);
+    if (isMalformedQuery(query)) {
+      done(httpError(400, malformedQueryMessage));
+      return;
+    }
     const isQueryNulAllowed = request.routeOptions.config?.isQueryControlTextAllowed === true;
     const problem =
       valueTextProblem(body) ??
       valueTextProblem(params) ??
       valueTextProblem(query, isQueryNulAllowed);
-    if (problem) throw httpError(400, problemTexts[problem]);
+    done(problem ? httpError(400, problemTexts[problem]) : undefined);
   });
 }

@@ -5,10 +5,12 @@ import { maxImagePixels } from './imageCheck.js';
 /**
  * Longest side and pixel count handed to text detection. Detection's memory grows with the
  * pixels it is given (about 150 MB at 960×960, 450 MB at 1600×1200 measured here); 960 is the
- * size the detection model is usually run at, and a page photographed at 4:3 keeps 816×612.
+ * size the detection model is usually run at, and a page photographed at 4:3 keeps 692×519,
+ * where the fixture photos are all still read right and the peak over 50 photos is 80 MB lower
+ * than at 0.5 megapixels.
  */
 export const ocrMaxSide = 960;
-export const ocrMaxPixels = 500_000;
+export const ocrMaxPixels = 360_000;
 
 /** The longest side of the picture once scaled for detection. */
 export function detectionSide(width: number, height: number): number {
@@ -19,6 +21,8 @@ export function detectionSide(width: number, height: number): number {
 
 // Each photo is decoded once: libvips' cache of earlier results would only hold memory.
 sharp.cache(false);
+// One photo is read at a time, and the pictures are small: more libvips threads only add buffers.
+sharp.concurrency(1);
 
 /** Upright, opaque, within the detection size, as an uncompressed PNG. */
 export async function prepareImage(image: CheckedImage): Promise<Buffer> {

@@ -61,7 +61,13 @@ export interface NoteRow {
   aliases_json: string;
 }
 
-export function toQuestion(row: QuestionRow): Question {
+/** The columns `toQuestion` reads. */
+export const questionAnswerColumns =
+  'slug, type, subtype, difficulty, content, options_json, answer, analysis, concepts_json, category';
+
+export type QuestionAnswerRow = Omit<QuestionRow, 'id' | 'source'>;
+
+export function toQuestion(row: QuestionAnswerRow): Question {
   const question: Question = { slug: row.slug, type: row.type, content: row.content };
   if (row.subtype !== null) question.subtype = row.subtype;
   if (row.difficulty !== null) question.difficulty = row.difficulty;

@@ -4,12 +4,14 @@ import { termPinyin } from '../termPinyin.js';
 import {
   type NoteRow,
   type NoteSummaryRow,
+  type QuestionAnswerRow,
   type QuestionRow,
   inGivenOrder,
   isSameRow,
   noteColumns,
   noteSummaryColumns,
   noteTerms,
+  questionAnswerColumns,
   questionColumns,
   toNote,
   toNoteSummary,
@@ -19,6 +21,10 @@ import {
 export function sqliteContent(db: Database.Database): ContentStore {
   const questionBySlug = db.prepare<[string], QuestionRow>(
     'SELECT * FROM questions WHERE slug = ?',
+  );
+  // What an answer holds, without the import's own columns.
+  const answerOfSlug = db.prepare<[string], QuestionAnswerRow>(
+    `SELECT ${questionAnswerColumns} FROM questions WHERE slug = ?`,
   );
   const questionsBySlugs = db.prepare<[string], QuestionRow>(
     'SELECT * FROM questions WHERE slug IN (SELECT value FROM json_each(?))',
@@ -127,7 +133,7 @@ export function sqliteContent(db: Database.Database): ContentStore {
       return existing ? 'updated' : 'inserted';
     },
     async getQuestion(slug) {
-      const row = questionBySlug.get(slug);
+      const row = answerOfSlug.get(slug);
       return row && toQuestion(row);
     },
     getQuestionsBySlugs: async (slugs) =>
