@@ -13,7 +13,7 @@ import { PictureBackground } from '../ui/PictureBackground';
 import { TextLink } from '../ui/TextLink';
 import { submitOnEnter } from '../ui/submitOnEnter';
 import { useSubmitMutation } from '../ui/useSubmitMutation';
-import { colors, fontSizes, radii, spacing } from '../ui/theme';
+import { colors, fontSizes, spacing } from '../ui/theme';
 import { loginBackground } from '../ui/pictures';
 import type { AuthStackScreenProps } from '../navigation/types';
 import { accountStyles } from './accountStyles';
