@@ -1,5 +1,11 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { type Question, QuestionKind, questionKind, subStemReviewId } from 'contract';
+import {
+  type Question,
+  QuestionKind,
+  parseSubStemReviewId,
+  questionKind,
+  subStemReviewId,
+} from 'contract';
 import { memo, useCallback, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { buildOptionList, buildStem, parseSubStems } from '../content/questionText';
@@ -97,6 +103,13 @@ export function QuestionScreen({ navigation, route }: Props) {
   );
 }
 
+/** The sub-stem a mistakes-book id "<group>_sub_<n>" opens at; 0 for any other slug. */
+function openedSubStem(slug: string, question: Question, subStemCount: number): number {
+  const opened = parseSubStemReviewId(slug);
+  const isOwn = opened !== undefined && opened.group === question.slug;
+  return isOwn && opened.index < subStemCount ? opened.index : 0;
+}
+
 type Shape = NonNullable<ReturnType<typeof shapeOf>>;
 
 type PageProps = {
@@ -115,7 +128,11 @@ type PageProps = {
 const QuestionPage = memo(function QuestionPage(props: PageProps) {
   const { slug, question, shape, siblings, navigation, onStep } = props;
   const queryClient = useQueryClient();
-  const [visit, setVisit] = useQuestionVisit(slug, shape.subStems.length);
+  const [visit, setVisit] = useQuestionVisit(
+    slug,
+    shape.subStems.length,
+    openedSubStem(slug, question, shape.subStems.length),
+  );
   // A new visit starts without the results of an earlier one; running requests go on.
   const help = useAnswerHelp({
     scope: 'question',
