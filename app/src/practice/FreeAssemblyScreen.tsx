@@ -15,8 +15,9 @@ import { Spinner } from '../ui/Spinner';
 import { colors, fontSizes, spacing } from '../ui/theme';
 import { questionAnalysisRequest } from './analysisRequest';
 import { ConceptNode } from './ConceptNode';
-import { PaperCard } from './PaperCard';
+import { PaperCard, type SubStemChange } from './PaperCard';
 import { orderPaperTypes } from './paperOrder';
+import { isEverySubStemAnswered } from './subStemAnswers';
 import { toggleConcept } from './toggleConcept';
 import { useAnswerHelp } from './useAnswerHelp';
 
@@ -24,7 +25,8 @@ const PANEL_WIDTH_RATIO = 0.75;
 const CONCEPTS_FAILED = '加载概念失败';
 
 /** What was picked or typed for one slug: a question held under two types shares it. */
-type Answers = Readonly<Record<string, { chosen?: number; typed?: string }>>;
+type Answer = { chosen?: number; typed?: string } & SubStemChange;
+type Answers = Readonly<Record<string, Answer>>;
 
 /** Assembles a practice paper from ticked concepts of one or more subjects, and answers it. */
 export function FreeAssemblyScreen() {
@@ -71,7 +73,7 @@ export function FreeAssemblyScreen() {
     assembling.mutate(chosen);
   };
 
-  const setAnswer = (slug: string, change: { chosen?: number; typed?: string }) =>
+  const setAnswer = (slug: string, change: Answer) =>
     setAnswers((current) => ({ ...current, [slug]: { ...current[slug], ...change } }));
 
   const renderConcepts = () => {
@@ -156,13 +158,16 @@ type PaperQuestionProps = {
   number: number;
   question: Question;
   answer: Answers[string];
-  onAnswer: (change: { chosen?: number; typed?: string }) => void;
+  onAnswer: (change: Answer) => void;
 };
 
 /** One card of the paper with its score and analysis; a card that goes away drops its score. */
 function PaperQuestion({ round, number, question, answer, onAnswer }: PaperQuestionProps) {
   const help = useAnswerHelp({ scope: round, slug: question.slug, isDroppedOnLeave: true });
-  const isAnswered = answer.chosen !== undefined || help.score !== undefined;
+  const isAnswered =
+    answer.chosen !== undefined ||
+    help.score !== undefined ||
+    (answer.subStems !== undefined && isEverySubStemAnswered(answer.subStems));
   return (
     <PaperCard
       number={number}
@@ -175,7 +180,10 @@ function PaperQuestion({ round, number, question, answer, onAnswer }: PaperQuest
         isAnalysing: help.isAnalysing,
         analysisText: help.analysisText,
         isAnswered,
+        subStems: answer.subStems,
+        currentSubStem: answer.currentSubStem,
       }}
+      onChangeSubStems={onAnswer}
       onSelectOption={(position) => {
         if (!isAnswered) onAnswer({ chosen: position });
       }}
