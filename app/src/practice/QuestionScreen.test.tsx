@@ -353,6 +353,11 @@ describe('the free-text flow', () => {
     expect(screen.getByText('得分：8/10')).toBeTruthy();
     expect(screen.getByText('要点齐全')).toBeTruthy();
     expect(screen.queryByPlaceholderText('请输入你的答案...')).toBeNull();
+    // The answer as sent stands read-only above the score.
+    const texts = screen.getAllByText(/./).map((node) => [node.props.children].flat().join(''));
+    const submitted = texts.indexOf(' 敏感性降低 ');
+    expect(texts[submitted - 1]).toBe('你的答案：');
+    expect(submitted).toBeLessThan(texts.indexOf('得分：8/10'));
     expect(reviews()).toEqual([{ questionId: 'q-free', result: 'wrong' }]);
   });
 

@@ -236,6 +236,7 @@ const QuestionPage = memo(function QuestionPage(props: PageProps) {
             answer={record.answer}
             analysis={record.analysis}
             score={score}
+            submittedAnswer={score !== undefined ? help.scoredAnswer : undefined}
             {...analysisProps}
           />
         ) : null}
