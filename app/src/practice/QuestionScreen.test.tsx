@@ -532,6 +532,27 @@ describe('siblings', () => {
     }
   });
 
+  it.each([30, -30, 100, -100])(
+    'a drag of %i that lifts over an option answers nothing; a tap after it does',
+    async (dx) => {
+      await renderScreen({ slug: 'q-choice' });
+      act(() =>
+        fireGestureHandler(getByGestureTestId('question-swipe'), [
+          { state: State.BEGAN, translationX: 0 },
+          { state: State.ACTIVE, translationX: dx },
+          { state: State.END, translationX: dx },
+        ]),
+      );
+      fireEvent.press(option('B. 房室结'));
+      expect(option('B. 房室结')).not.toBeDisabled();
+      await act(settle);
+      expect(http.requestsTo('POST', REVIEW)).toHaveLength(0);
+      fireEvent.press(option('A. 窦房结'));
+      await act(settle);
+      expect(reviews()).toEqual([{ questionId: 'q-choice', result: 'correct' }]);
+    },
+  );
+
   it('a swipe does nothing without a list', async () => {
     await renderScreen({ slug: 'q-choice' });
     swipe(-100);
