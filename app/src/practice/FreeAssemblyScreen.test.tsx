@@ -64,6 +64,8 @@ async function openSubject(name: string, { wait = true } = {}) {
   if (!screen.queryByText('选择分类') && screen.queryByTestId('category-arrow-大四') === null) {
     fireEvent.press(screen.getByRole('button', { name: /^选择概念/ }));
   }
+  const change = screen.queryByRole('button', { name: '更换学科' });
+  if (change) fireEvent.press(change);
   if (screen.queryByText(name) === null) fireEvent.press(screen.getByTestId('category-arrow-大四'));
   fireEvent.press(screen.getByText(name));
   if (wait) await act(settle);
@@ -200,8 +202,35 @@ describe('FreeAssemblyScreen', () => {
     expect(alerts.lastAlert()).toMatchObject({ title: '错误', message: '加载概念失败' });
     expect(warn).toHaveBeenCalledWith('加载概念失败', expect.anything());
     expect(screen.queryByRole('checkbox', { name: '肺' })).toBeNull();
-    expect(screen.getByText('该分类下暂无概念')).toBeTruthy();
+    // A failed read is no subject without concepts: it says so and offers another try.
+    expect(screen.queryByText('该分类下暂无概念')).toBeNull();
+    expect(screen.getByText('加载失败')).toBeTruthy();
+    http.route('GET', conceptsOf('内科学'), okReply(heartConcepts));
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    await act(settle);
+    expect(screen.getByRole('checkbox', { name: '心' })).toBeTruthy();
+    expect(screen.queryByText('加载失败')).toBeNull();
     warn.mockRestore();
+  });
+
+  it('folds the curriculum once a subject is chosen, marking it, and unfolds it to change', async () => {
+    await renderScreen();
+    await openSubject('内科学');
+    expect(screen.queryByTestId('category-arrow-大四')).toBeNull();
+    expect(screen.getByText('已选学科：内科学')).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: '心' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '更换学科' }));
+    expect(screen.getByTestId('category-arrow-大四')).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: '心' })).toBeTruthy();
+  });
+
+  it('"请至少选择一个概念" goes once a concept is chosen', async () => {
+    await renderScreen();
+    await generate();
+    expect(screen.getByText('请至少选择一个概念')).toBeTruthy();
+    await openSubject('内科学');
+    tick('心');
+    expect(screen.queryByText('请至少选择一个概念')).toBeNull();
   });
 });
 

@@ -11,8 +11,9 @@ import { BusyButton } from '../ui/BusyButton';
 import { Button } from '../ui/Button';
 import { CategoryTree } from '../ui/CategoryTree';
 import { SidePanel } from '../ui/SidePanel';
+import { LoadFailedView } from '../ui/LoadState';
 import { Spinner } from '../ui/Spinner';
-import { colors, fontSizes, spacing } from '../ui/theme';
+import { colors, fontSizes, radii, spacing } from '../ui/theme';
 import { questionAnalysisRequest } from './analysisRequest';
 import { ConceptNode } from './ConceptNode';
 import { PaperCard, type SubStemChange } from './PaperCard';
@@ -37,6 +38,8 @@ export function FreeAssemblyScreen() {
   const { subject, tree } = concepts;
   const [answers, setAnswers] = useState<Answers>({});
   const [refusal, setRefusal] = useState('');
+  // Once a subject is chosen the curriculum folds away, so its concepts show at the top.
+  const [isPickingSubject, setPickingSubject] = useState(true);
 
   const assembling = useMutation(assemblePaper());
   // The paper shown is the last one that came; a failed try keeps it, its answers emptied.
@@ -53,14 +56,19 @@ export function FreeAssemblyScreen() {
   const groups = useMemo(() => (paper ? orderPaperTypes(paper) : []), [paper]);
   const errorText = refusal || (assembling.isError ? '网络错误' : '');
 
-  const loadCategoryConcepts = (name: string) =>
-    concepts.choose(name).catch((error: unknown) => {
+  const loadCategoryConcepts = (name: string) => {
+    setPickingSubject(false);
+    return concepts.choose(name).catch((error: unknown) => {
       console.warn(CONCEPTS_FAILED, error);
       alert('错误', CONCEPTS_FAILED);
     });
+  };
 
-  const handleToggle = (slug: string, isBranch: boolean) =>
-    setChosen((current) => toggleConcept(current, tree, slug, isBranch));
+  const handleToggle = (slug: string, isBranch: boolean) => {
+    const next = toggleConcept(chosen, tree, slug, isBranch);
+    setChosen(next);
+    if (next.length > 0) setRefusal('');
+  };
 
   const handleGenerate = () => {
     if (chosen.length === 0) {
@@ -83,6 +91,8 @@ export function FreeAssemblyScreen() {
         <Text style={styles.conceptsHeading}>「{subject}」的概念</Text>
         {concepts.isLoading ? (
           <Spinner />
+        ) : concepts.hasFailed ? (
+          <LoadFailedView onRetry={() => void loadCategoryConcepts(subject)} />
         ) : tree.length === 0 ? (
           <Text style={styles.muted}>该分类下暂无概念</Text>
         ) : (
@@ -93,6 +103,22 @@ export function FreeAssemblyScreen() {
       </View>
     );
   };
+
+  const renderSubjects = () =>
+    subject === null || isPickingSubject ? (
+      <CategoryTree
+        mode={session?.user.learningMode}
+        selectOnlyLeaves
+        onSelectCategory={(name) => void loadCategoryConcepts(name)}
+      />
+    ) : (
+      <View style={styles.chosenSubject}>
+        <Text style={styles.chosenSubjectName} aria-selected>
+          已选学科：{subject}
+        </Text>
+        <Button variant="link" title="更换学科" onPress={() => setPickingSubject(true)} />
+      </View>
+    );
 
   return (
     <BackgroundScreen>
@@ -142,11 +168,7 @@ export function FreeAssemblyScreen() {
         widthRatio={PANEL_WIDTH_RATIO}
         onClose={() => setPanelOpen(false)}
       >
-        <CategoryTree
-          mode={session?.user.learningMode}
-          selectOnlyLeaves
-          onSelectCategory={(name) => void loadCategoryConcepts(name)}
-        />
+        {renderSubjects()}
         {renderConcepts()}
       </SidePanel>
     </BackgroundScreen>
@@ -229,6 +251,23 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: colors.text,
     marginBottom: spacing.sm,
+  },
+  chosenSubject: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.sm,
+    padding: spacing.sm,
+    borderRadius: radii.md,
+    backgroundColor: colors.background,
+    borderWidth: 1,
+    borderColor: colors.accent,
+  },
+  chosenSubjectName: {
+    flexShrink: 1,
+    fontSize: fontSizes.header,
+    fontWeight: 'bold',
+    color: colors.accent,
   },
   muted: { color: colors.muted, fontSize: fontSizes.body },
 });
