@@ -89,6 +89,9 @@ test('a choice question from a concept page: verdict, mistakes book, siblings by
   await entry(page, /^房室延搁的生理意义是/).click();
   await shown(page.getByRole('link', { name: '[[心脏传导系统]]' })).click();
   await expect(text(page, '[[心脏传导系统]] 关联内容')).toBeVisible();
+  await expect(text(page, '[choice] 请为下列每道子题选择最合适的部位。...')).toBeVisible();
+  await expectNoAnswerMarkup(page);
+  await shot(page, 'concept-links');
   await entry(page, /正常心脏的起搏点是/).click();
 
   await expect(text(page, '题型：choice | 难度：⭐')).toBeVisible();
@@ -166,6 +169,7 @@ test('a B-type group sub-stem by sub-stem; its wrong sub-stem opens, filters and
   await entry(page, /^子题干 3：/).click();
   await expect(text(page, '子题干 3/3')).toBeVisible();
   await expect(text(page, '兴奋传导速度最快的部位')).toBeVisible();
+  await shot(page, 'question-btype-opened-at-sub-stem');
   await button(page, '下一题').click();
   await expect(text(page, '子题干 1/3')).toBeVisible();
   await expect(text(page, '自律性最高的部位')).toBeVisible();
