@@ -43,6 +43,8 @@ export {
   parseSubStemReviewId,
   questionKind,
   questionOptions,
+  questionPreview,
+  questionStem,
   subStemBlocks,
   subStemReviewId,
   textBeforeOptions,

@@ -6,6 +6,7 @@ import {
   optionLetter,
   optionPosition,
   paperTypeOrder,
+  questionPreview,
   parseSubStemReviewId,
   questionKind,
   questionOptions,
@@ -114,6 +115,28 @@ describe('option lines', () => {
     const content = lines('stem', '- [ ] a', '  indented', '- [x] b', 'last');
     expect(withoutOptionLines(content)).toBe(lines('stem', '  indented', 'last'));
     expect(withoutOptionMarkers(content)).toBe(lines('stem', ' a', '  indented', ' b', 'last'));
+  });
+});
+
+describe('questionPreview', () => {
+  it.each([
+    ['a choice with ticks', lines('最典型的症状是', '- [ ] 心悸', '- [x] 胸痛'), '最典型的症状是'],
+    ['a judgement', lines('可以突然停药。', '- [ ] 正确', '- [x] 错误'), '可以突然停药。'],
+    [
+      'a B-type group',
+      lines('请选择药物。', '- [ ] A. 甲', '**子题干 1**：首选', '答案：A'),
+      '请选择药物。',
+    ],
+    [
+      'a group without a stem',
+      lines('**子题干 1**：首选', '答案：A', '**子题干 2**：禁用'),
+      '首选 禁用',
+    ],
+    ['sub-stems before any option', lines('配伍', '**子题干 1**：首选', '答案：C'), '配伍'],
+    ['free text over lines', lines('名词解释：', '  首过消除 '), '名词解释： 首过消除'],
+    ['a choice with its own options', '正常心脏的起搏点是', '正常心脏的起搏点是'],
+  ])('shows only the stem of %s', (_case, content, preview) => {
+    expect(questionPreview(content)).toBe(preview);
   });
 });
 

@@ -136,6 +136,28 @@ export function subStemBlocks(content: string): SubStem[] {
     .filter((subStem) => subStem.content !== '' || subStem.answer !== '');
 }
 
+const oneLine = (text: string): string => trimWhiteSpace(text.replace(/\s+/g, ' '));
+
+/** The text before a content's first option line and first sub-stem block, trimmed. */
+export function questionStem(content: string): string {
+  const beforeSubStems = content.split(SUB_STEM_SEPARATOR)[0];
+  return trimWhiteSpace(textBeforeOptions(beforeSubStems) ?? beforeSubStems);
+}
+
+/**
+ * What a list shows for a question: its stem on one line, or for a group written without a stem
+ * its sub-stems' texts. No option line, tick or "答案：" line ever shows, so no answer is given away.
+ */
+export function questionPreview(content: string): string {
+  const stem = questionStem(content);
+  if (stem !== '') return oneLine(stem);
+  return oneLine(
+    subStemBlocks(content)
+      .map((subStem) => subStem.content)
+      .join(' '),
+  );
+}
+
 /** Paper groups open with these types, in this order; every other type follows. */
 export const LEADING_PAPER_TYPES: readonly string[] = ['choice', 'noun', 'case_analysis'];
 

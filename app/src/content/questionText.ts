@@ -3,6 +3,8 @@ import {
   hasOwnOptions,
   isBTypeGroup,
   type Question,
+  QuestionKind,
+  questionKind,
   type QuestionOption,
   type SubStem,
   subStemBlocks,
@@ -66,3 +68,16 @@ export function buildOptionList(question: Question): QuestionOption[] {
     text: cleanOptionText(option.text),
   }));
 }
+
+/** What a question screen or a paper card draws of a record: its kind, stem, options, sub-stems. */
+export function questionLayout(question: Question) {
+  const kind = questionKind(question);
+  return {
+    kind,
+    stem: buildStem(question),
+    options: buildOptionList(question),
+    subStems: kind === QuestionKind.BType ? parseSubStems(question.content ?? '') : [],
+  };
+}
+
+export type QuestionLayout = ReturnType<typeof questionLayout>;

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { type FakeHttp, installFakeHttp, okReply } from '../testing/fakeHttp';
 import { renderWithProviders, testSession } from '../testing/renderWithProviders';
+import { previewCases } from '../testing/previewCases';
 import { ConceptLinksScreen } from './ConceptLinksScreen';
 import { fakeNavigation, screenProps } from '../testing/fakeNavigation';
 
@@ -44,6 +45,13 @@ describe('ConceptLinksScreen', () => {
     expect(screen.getAllByText('难度: ⭐⭐⭐')).toHaveLength(2);
     expect(screen.getByText('知识库引用 (2)')).toBeTruthy();
     expect(screen.getByText('angina')).toBeTruthy();
+  });
+
+  it.each(previewCases)('lists %s by its stem alone', async (_kind, content, preview) => {
+    const question = { slug: 'q', type: 'choice', content };
+    http.route('GET', LINKS, okReply({ relatedQuestions: [question] }));
+    renderScreen('心肌梗死');
+    expect(await screen.findByText(`[choice] ${preview}...`)).toBeTruthy();
   });
 
   it('shows both headings with 0 and both empty texts for an empty result', async () => {

@@ -1,4 +1,4 @@
-import type { ConceptSummary, Question } from 'contract';
+import { type ConceptSummary, type Question, questionPreview } from 'contract';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { conceptLinksQuery } from '../service/queries/conceptLinksQuery';
 import { useApiQuery } from '../service/useApiQuery';
@@ -17,9 +17,9 @@ type Props = MainDrawerScreenProps<'ConceptLinks'>;
 
 const EXCERPT_LENGTH = 60;
 
-/** The first 60 UTF-16 code units and "...", also behind a shorter text. */
+/** The first 60 UTF-16 code units of the stem and "...", also behind a shorter text. */
 export const questionExcerpt = (content: string | null | undefined) =>
-  `${(content ?? '').slice(0, EXCERPT_LENGTH)}...`;
+  `${questionPreview(content ?? '').slice(0, EXCERPT_LENGTH)}...`;
 
 /** A concept's linked questions and the notes that cite it. */
 export function ConceptLinksScreen({ navigation, route }: Props) {

@@ -50,6 +50,8 @@ type Props = AnalysisProps & {
   answer?: string | null;
   analysis?: string | null;
   score?: ScoreResult;
+  /** The answer the score was given for, shown read-only above it. */
+  submittedAnswer?: string;
 };
 
 export function ScoreBox({ score }: { score: ScoreResult }) {
@@ -62,7 +64,7 @@ export function ScoreBox({ score }: { score: ScoreResult }) {
 }
 
 /** The reference answer, the analysis, the score and the AI analysis of an answered question. */
-export function AnswerBox({ answer, analysis, score, ...request }: Props) {
+export function AnswerBox({ answer, analysis, score, submittedAnswer, ...request }: Props) {
   return (
     <AnswerFrame>
       <Text selectable style={styles.answer}>
@@ -72,6 +74,14 @@ export function AnswerBox({ answer, analysis, score, ...request }: Props) {
         <Text selectable style={styles.body}>
           {analysis}
         </Text>
+      ) : null}
+      {submittedAnswer !== undefined ? (
+        <View style={styles.submitted}>
+          <Text style={styles.submittedLabel}>你的答案：</Text>
+          <Text selectable style={styles.body}>
+            {submittedAnswer}
+          </Text>
+        </View>
       ) : null}
       {score ? <ScoreBox score={score} /> : null}
       <AnalysisRequest {...request} />
@@ -103,6 +113,15 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     gap: spacing.xs,
   },
+  submitted: {
+    padding: spacing.sm,
+    borderRadius: radii.sm,
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.border,
+    gap: spacing.xs,
+  },
+  submittedLabel: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.muted },
   scoreLine: { fontSize: fontSizes.header, fontWeight: 'bold', color: colors.accent },
   analysisText: { marginTop: spacing.xs, padding: spacing.sm, borderRadius: radii.sm },
 });

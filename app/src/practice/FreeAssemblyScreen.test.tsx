@@ -6,6 +6,7 @@ import { FreeAssemblyScreen } from './FreeAssemblyScreen';
 import { type FakeNavigation, fakeNavigation, screenProps } from '../testing/fakeNavigation';
 import { spyOnAlerts } from '../testing/spyOnAlerts';
 import { SERVICE } from '../testing/testBuildSettings';
+import { colors } from '../ui/theme';
 import { settle, withoutReviewIds } from './testing/practiceTestKit';
 
 const conceptsOf = (name: string) =>
@@ -70,11 +71,17 @@ async function openSubject(name: string, { wait = true } = {}) {
   if (!screen.queryByText('选择分类') && screen.queryByTestId('category-arrow-大四') === null) {
     fireEvent.press(screen.getByRole('button', { name: /^选择概念/ }));
   }
+  const change = screen.queryByRole('button', { name: '更换学科' });
+  if (change) fireEvent.press(change);
   if (screen.queryByText(name) === null) fireEvent.press(screen.getByTestId('category-arrow-大四'));
   fireEvent.press(screen.getByText(name));
   if (wait) await act(settle);
 }
 
+const background = (label: string) => {
+  const style = screen.getByRole('button', { name: label }).props.style;
+  return Object.assign({}, ...[style].flat(Infinity).filter(Boolean)).backgroundColor;
+};
 const tick = (title: string) => fireEvent.press(screen.getByRole('checkbox', { name: title }));
 const close = () => fireEvent.press(screen.getByRole('button', { name: '关闭' }));
 const generate = async () => {
@@ -212,7 +219,109 @@ describe('FreeAssemblyScreen', () => {
     expect(alerts.lastAlert()).toMatchObject({ title: '错误', message: '加载概念失败' });
     expect(warn).toHaveBeenCalledWith('加载概念失败', expect.anything());
     expect(screen.queryByRole('checkbox', { name: '肺' })).toBeNull();
-    expect(screen.getByText('该分类下暂无概念')).toBeTruthy();
+    // A failed read is no subject without concepts: it says so and offers another try.
+    expect(screen.queryByText('该分类下暂无概念')).toBeNull();
+    expect(screen.getByText('加载失败')).toBeTruthy();
+    http.route('GET', conceptsOf('内科学'), okReply(heartConcepts));
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    await act(settle);
+    expect(screen.getByRole('checkbox', { name: '心' })).toBeTruthy();
+    expect(screen.queryByText('加载失败')).toBeNull();
     warn.mockRestore();
+  });
+
+  it('folds the curriculum once a subject is chosen, marking it, and unfolds it to change', async () => {
+    await renderScreen();
+    await openSubject('内科学');
+    expect(screen.queryByTestId('category-arrow-大四')).toBeNull();
+    expect(screen.getByText('已选学科：内科学')).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: '心' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '更换学科' }));
+    expect(screen.getByTestId('category-arrow-大四')).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: '心' })).toBeTruthy();
+  });
+
+  it('"请至少选择一个概念" goes once a concept is chosen', async () => {
+    await renderScreen();
+    await generate();
+    expect(screen.getByText('请至少选择一个概念')).toBeTruthy();
+    await openSubject('内科学');
+    tick('心');
+    expect(screen.queryByText('请至少选择一个概念')).toBeNull();
+  });
+});
+
+describe('paper cards drawn as the question screen draws them', () => {
+  const contentChoice: Question = {
+    slug: 'cc',
+    type: 'choice',
+    content: '首选药物是\n- [ ] A. 甲药\n- [x] B. 乙药',
+    answer: 'B',
+  };
+  const judgement: Question = {
+    slug: 'jj',
+    type: 'judgement',
+    content: '可以突然停药。\n- [ ] 正确\n- [x] 错误',
+    answer: '错误',
+  };
+  const group: Question = {
+    slug: 'gg',
+    type: 'choice',
+    subtype: 'B',
+    content:
+      '请选择。\n- [ ] A. 甲\n- [ ] B. 乙\n**子题干 1**：第一\n答案：A\n**子题干 2**：第二\n答案：B',
+    answer: '1-A；2-B',
+    analysis: '配伍解析',
+  };
+
+  async function paperOf(question: Question) {
+    http.route('POST', ASSEMBLE, okReply({ [question.type ?? '']: [question] }));
+    await renderScreen();
+    await paperOfOneLeaf();
+  }
+
+  const noMarkup = () => expect(screen.queryByText(/- \[|答案：[A-Z]|\*\*子题干/)).toBeNull();
+
+  it.each<[string, Question, string, string, string]>([
+    ['a choice with its options in the content', contentChoice, '首选药物是', 'A. 甲药', 'B. 乙药'],
+    [
+      'a judgement with its options in the content',
+      judgement,
+      '可以突然停药。',
+      'A. 正确',
+      'B. 错误',
+    ],
+  ])(
+    '%s shows its stem and buttons, and colours the pick',
+    async (_kind, question, stem, wrong, right) => {
+      await paperOf(question);
+      expect(screen.getByText(stem)).toBeTruthy();
+      noMarkup();
+      fireEvent.press(screen.getByRole('button', { name: wrong }));
+      expect(background(wrong)).toBe(colors.wrong);
+      expect(background(right)).toBe(colors.correct);
+      expect(screen.getByRole('button', { name: right })).toBeDisabled();
+      expect(screen.getByText(`答案：${question.answer}`)).toBeTruthy();
+      expect(http.requestsTo('POST', REVIEW)).toHaveLength(0);
+    },
+  );
+
+  it('a B-type group answers each sub-stem in turn and then shows its summary', async () => {
+    await paperOf(group);
+    expect(screen.getByText('请选择。')).toBeTruthy();
+    expect(screen.getByText('子题干 1/2')).toBeTruthy();
+    expect(screen.getByText('第一')).toBeTruthy();
+    noMarkup();
+    fireEvent.press(screen.getByRole('button', { name: 'B. 乙' }));
+    expect(screen.getByText('A. 甲 ✅')).toBeTruthy();
+    expect(screen.getByText('B. 乙 ❌')).toBeTruthy();
+    expect(screen.queryByText('全部子题干已完成')).toBeNull();
+    fireEvent.press(screen.getByText('下一子题干'));
+    fireEvent.press(screen.getByRole('button', { name: 'B. 乙' }));
+    expect(screen.getByText('全部子题干已完成')).toBeTruthy();
+    expect(screen.getByText('2. 第二 — 答案：B ✅ 正确')).toBeTruthy();
+    expect(screen.getByText('解析：配伍解析')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'AI 解析此题' })).toBeTruthy();
+    expect(http.requestsTo('POST', REVIEW)).toHaveLength(0);
   });
 });

@@ -13,12 +13,14 @@ import { BusyButton } from '../ui/BusyButton';
 import { Button } from '../ui/Button';
 import { CategoryTree } from '../ui/CategoryTree';
 import { SidePanel } from '../ui/SidePanel';
+import { LoadFailedView } from '../ui/LoadState';
 import { Spinner } from '../ui/Spinner';
-import { colors, fontSizes, spacing } from '../ui/theme';
+import { colors, fontSizes, radii, spacing } from '../ui/theme';
 import { questionAnalysisRequest } from './analysisRequest';
 import { ConceptNode } from './ConceptNode';
-import { PaperCard } from './PaperCard';
+import { PaperCard, type SubStemChange } from './PaperCard';
 import { orderPaperTypes } from './paperOrder';
+import { isEverySubStemAnswered } from './subStemAnswers';
 import { toggleConcept } from './toggleConcept';
 import { useAnswerHelp } from './useAnswerHelp';
 
@@ -26,7 +28,8 @@ const PANEL_WIDTH_RATIO = 0.75;
 const CONCEPTS_FAILED = '加载概念失败';
 
 /** What was picked or typed for one slug: a question held under two types shares it. */
-type Answers = Readonly<Record<string, { chosen?: number; typed?: string }>>;
+type Answer = { chosen?: number; typed?: string } & SubStemChange;
+type Answers = Readonly<Record<string, Answer>>;
 
 /** Assembles a practice paper from ticked concepts of one or more subjects, and answers it. */
 export function FreeAssemblyScreen({ navigation }: MainDrawerScreenProps<'FreeAssembly'>) {
@@ -37,6 +40,8 @@ export function FreeAssemblyScreen({ navigation }: MainDrawerScreenProps<'FreeAs
   const { subject, tree } = concepts;
   const [answers, setAnswers] = useState<Answers>({});
   const [refusal, setRefusal] = useState('');
+  // Once a subject is chosen the curriculum folds away, so its concepts show at the top.
+  const [isPickingSubject, setPickingSubject] = useState(true);
 
   const assembling = useMutation(assemblePaper());
   // The paper shown is the last one that came; a failed try keeps it, its answers emptied.
@@ -53,14 +58,19 @@ export function FreeAssemblyScreen({ navigation }: MainDrawerScreenProps<'FreeAs
   const groups = useMemo(() => (paper ? orderPaperTypes(paper) : []), [paper]);
   const errorText = refusal || (assembling.isError ? '网络错误' : '');
 
-  const loadCategoryConcepts = (name: string) =>
-    concepts.choose(name).catch((error: unknown) => {
+  const loadCategoryConcepts = (name: string) => {
+    setPickingSubject(false);
+    return concepts.choose(name).catch((error: unknown) => {
       console.warn(CONCEPTS_FAILED, error);
       alert('错误', CONCEPTS_FAILED);
     });
+  };
 
-  const handleToggle = (slug: string, isBranch: boolean) =>
-    setChosen((current) => toggleConcept(current, tree, slug, isBranch));
+  const handleToggle = (slug: string, isBranch: boolean) => {
+    const next = toggleConcept(chosen, tree, slug, isBranch);
+    setChosen(next);
+    if (next.length > 0) setRefusal('');
+  };
 
   const handleGenerate = () => {
     if (chosen.length === 0) {
@@ -73,7 +83,7 @@ export function FreeAssemblyScreen({ navigation }: MainDrawerScreenProps<'FreeAs
     assembling.mutate(chosen);
   };
 
-  const setAnswer = (slug: string, change: { chosen?: number; typed?: string }) =>
+  const setAnswer = (slug: string, change: Answer) =>
     setAnswers((current) => ({ ...current, [slug]: { ...current[slug], ...change } }));
 
   const renderConcepts = () => {
@@ -83,6 +93,8 @@ export function FreeAssemblyScreen({ navigation }: MainDrawerScreenProps<'FreeAs
         <Text style={styles.conceptsHeading}>「{subject}」的概念</Text>
         {concepts.isLoading ? (
           <Spinner />
+        ) : concepts.hasFailed ? (
+          <LoadFailedView onRetry={() => void loadCategoryConcepts(subject)} />
         ) : tree.length === 0 ? (
           <Text style={styles.muted}>该分类下暂无概念</Text>
         ) : (
@@ -93,6 +105,22 @@ export function FreeAssemblyScreen({ navigation }: MainDrawerScreenProps<'FreeAs
       </View>
     );
   };
+
+  const renderSubjects = () =>
+    subject === null || isPickingSubject ? (
+      <CategoryTree
+        mode={session?.user.learningMode}
+        selectOnlyLeaves
+        onSelectCategory={(name) => void loadCategoryConcepts(name)}
+      />
+    ) : (
+      <View style={styles.chosenSubject}>
+        <Text style={styles.chosenSubjectName} aria-selected>
+          已选学科：{subject}
+        </Text>
+        <Button variant="link" title="更换学科" onPress={() => setPickingSubject(true)} />
+      </View>
+    );
 
   return (
     <BackgroundScreen>
@@ -149,11 +177,7 @@ export function FreeAssemblyScreen({ navigation }: MainDrawerScreenProps<'FreeAs
         widthRatio={PANEL_WIDTH_RATIO}
         onClose={() => setPanelOpen(false)}
       >
-        <CategoryTree
-          mode={session?.user.learningMode}
-          selectOnlyLeaves
-          onSelectCategory={(name) => void loadCategoryConcepts(name)}
-        />
+        {renderSubjects()}
         {renderConcepts()}
       </SidePanel>
     </BackgroundScreen>
@@ -165,13 +189,16 @@ type PaperQuestionProps = {
   number: number;
   question: Question;
   answer: Answers[string];
-  onAnswer: (change: { chosen?: number; typed?: string }) => void;
+  onAnswer: (change: Answer) => void;
 };
 
 /** One card of the paper with its score and analysis; a card that goes away drops its score. */
 function PaperQuestion({ round, number, question, answer, onAnswer }: PaperQuestionProps) {
   const help = useAnswerHelp({ scope: round, slug: question.slug, isDroppedOnLeave: true });
-  const isAnswered = answer.chosen !== undefined || help.score !== undefined;
+  const isAnswered =
+    answer.chosen !== undefined ||
+    help.score !== undefined ||
+    (answer.subStems !== undefined && isEverySubStemAnswered(answer.subStems));
   return (
     <PaperCard
       number={number}
@@ -184,7 +211,10 @@ function PaperQuestion({ round, number, question, answer, onAnswer }: PaperQuest
         isAnalysing: help.isAnalysing,
         analysisText: help.analysisText,
         isAnswered,
+        subStems: answer.subStems,
+        currentSubStem: answer.currentSubStem,
       }}
+      onChangeSubStems={onAnswer}
       onSelectOption={(position) => {
         if (!isAnswered) onAnswer({ chosen: position });
       }}
@@ -230,6 +260,23 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: colors.text,
     marginBottom: spacing.sm,
+  },
+  chosenSubject: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.sm,
+    padding: spacing.sm,
+    borderRadius: radii.md,
+    backgroundColor: colors.background,
+    borderWidth: 1,
+    borderColor: colors.accent,
+  },
+  chosenSubjectName: {
+    flexShrink: 1,
+    fontSize: fontSizes.header,
+    fontWeight: 'bold',
+    color: colors.accent,
   },
   muted: { color: colors.muted, fontSize: fontSizes.body },
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { MistakeEntry } from 'contract';
 import { type FakeHttp, installFakeHttp, okReply } from '../testing/fakeHttp';
 import { renderWithProviders, testSession } from '../testing/renderWithProviders';
+import { previewCases } from '../testing/previewCases';
 import { MistakesScreen } from './MistakesScreen';
 import { fakeNavigation, screenProps } from '../testing/fakeNavigation';
 import { spyOnAlerts } from '../testing/spyOnAlerts';
@@ -63,6 +64,30 @@ describe('MistakesScreen', () => {
     expect(
       screen.getByText(`错误 1 次 · ${new Date('2030-03-10T12:00:00.000Z').toLocaleDateString()}`),
     ).toBeTruthy();
+  });
+
+  it.each(previewCases)('titles %s by its stem alone', async (_kind, content, preview) => {
+    http.route('GET', ALL, okReply([entry('q', { content })]));
+    await renderScreen();
+    expect(screen.getByRole('button', { name: preview })).toBeTruthy();
+    expect(screen.getByText(preview)).toBeTruthy();
+  });
+
+  it('titles each missed sub-stem by its own text under the stem and opens it at its place', async () => {
+    const group =
+      '请选择药物。\n- [ ] A. 甲\n**子题干 1**：首选\n答案：A\n**子题干 2**：禁用\n答案：B';
+    const list = [entry('g_sub_0', { content: group }), entry('g_sub_1', { content: group })];
+    http.route('GET', ALL, okReply(list));
+    await renderScreen();
+    expect(screen.getAllByText('请选择药物。')).toHaveLength(2);
+    expect(screen.queryByText(/答案|\[x\]|- \[ \]/)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: '子题干 2：禁用' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('Question', {
+      slug: 'g_sub_1',
+      mistakes: list,
+      currentIndex: 1,
+    });
+    expect(screen.getByRole('button', { name: '子题干 1：首选' })).toBeTruthy();
   });
 
   it('shows "暂无错题" for an empty book', async () => {

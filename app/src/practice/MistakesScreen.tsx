@@ -74,16 +74,22 @@ export function MistakesScreen({ navigation }: Props) {
   const renderEntry = ({ item }: { item: MistakeEntry }) => {
     const id = removalId(item);
     const isRemoving = id !== undefined && removing.has(id);
+    const { title, context } = entryTitle(item);
     return (
       <View style={styles.row}>
         <Pressable
           role="button"
-          aria-label={entryTitle(item)}
+          aria-label={title}
           style={styles.rowMain}
           onPress={() => handleOpen(item)}
         >
+          {context !== undefined ? (
+            <Text style={styles.rowContext} numberOfLines={2}>
+              {context}
+            </Text>
+          ) : null}
           <Text style={styles.rowTitle} numberOfLines={3}>
-            {entryTitle(item)}
+            {title}
           </Text>
           {item.tags && item.tags.length > 0 ? (
             <View style={styles.tags}>
@@ -196,6 +202,7 @@ const styles = StyleSheet.create({
   },
   rowMain: { flex: 1, gap: spacing.xs },
   rowTitle: { fontWeight: 'bold', fontSize: fontSizes.body, color: colors.text, lineHeight: 20 },
+  rowContext: { fontSize: fontSizes.small, color: colors.muted, lineHeight: 18 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs },
   tag: {
     fontSize: fontSizes.small,

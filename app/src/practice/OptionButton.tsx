@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { colors, fontSizes, radii, spacing } from '../ui/theme';
+import { useDragGuard } from './dragGuard';
 import type { OptionMark } from './optionMarks';
 
 type Props = {
@@ -16,13 +17,17 @@ const grounds = { right: colors.correct, wrong: colors.wrong } as const;
 const signs = { right: ' ✅', wrong: ' ❌' } as const;
 
 export function OptionButton({ label, mark, hasMarkSign = false, disabled, onPress }: Props) {
+  const drag = useDragGuard();
   return (
     <Pressable
       role="button"
       aria-label={label}
       accessibilityState={{ disabled }}
       disabled={disabled}
-      onPress={onPress}
+      onPress={() => {
+        // A sideways drag that starts on an option lifts over it too: that is no answer.
+        if (!drag.isDragging()) onPress();
+      }}
       style={[styles.option, mark && { backgroundColor: grounds[mark] }]}
     >
       <Text style={styles.label}>

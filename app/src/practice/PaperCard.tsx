@@ -1,15 +1,18 @@
-import { isChoiceLike, type Question, type ScoreResult } from 'contract';
+import { type Question, QuestionKind, type ScoreResult } from 'contract';
+import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { cleanOptionText } from '../content/questionText';
+import { questionLayout } from '../content/questionText';
 import { BusyButton } from '../ui/BusyButton';
 import { difficultyStars } from '../ui/stars';
 import { colors, fontSizes, radii, spacing } from '../ui/theme';
 import { analysisGround } from './analysisGround';
-import { AnswerBox } from './AnswerBox';
+import { AnalysisRequest, AnswerBox } from './AnswerBox';
+import { BTypeBlock } from './BTypeBlock';
 import { FreeTextInput } from './FreeTextInput';
 import { optionLabel } from './optionLabel';
 import { OptionButton } from './OptionButton';
 import { choiceOptionMark } from './optionMarks';
+import { answerSubStem, emptySubStemAnswers, type SubStemAnswers } from './subStemAnswers';
 
 /** What the paper holds for one question, keyed by its slug. */
 export interface CardState {
@@ -20,7 +23,13 @@ export interface CardState {
   isAnalysing: boolean;
   analysisText?: string;
   isAnswered: boolean;
+  /** A B-type group's picks, sub-stem by sub-stem; none before the first. */
+  subStems?: SubStemAnswers;
+  currentSubStem?: number;
 }
+
+/** A change to a B-type group's picks or to the sub-stem shown. */
+export type SubStemChange = { subStems?: SubStemAnswers; currentSubStem?: number };
 
 type Props = {
   number: number;
@@ -30,25 +39,56 @@ type Props = {
   onChangeAnswer: (text: string) => void;
   onScore: () => void;
   onAnalyze: () => void;
+  onChangeSubStems?: (change: SubStemChange) => void;
 };
 
-/** One question of a paper: a tap answers a choice, other types are typed and scored. */
+/**
+ * One question of a paper, drawn as the question screen draws it: a tap answers a choice, each
+ * sub-stem of a B-type group is answered in turn, other types are typed and scored.
+ */
 export function PaperCard({ number, question, state, ...handlers }: Props) {
-  const options = question.options ?? [];
-  const isChoice = isChoiceLike(question);
+  const { kind, stem, options, subStems } = useMemo(() => questionLayout(question), [question]);
+  const isChoice = kind === QuestionKind.ChoiceLike;
+  const analysisProps = {
+    isAnalysing: state.isAnalysing,
+    busyLabel: 'AI 解析生成中...',
+    analysisText: state.analysisText,
+    ground: analysisGround.paper,
+    onAnalyze: handlers.onAnalyze,
+  };
+  const subStemAnswers = state.subStems ?? emptySubStemAnswers(subStems.length);
+  const currentSubStem = state.currentSubStem ?? 0;
+  const handleSubStemOption = (position: number) => {
+    const outcome = answerSubStem(subStemAnswers, subStems, currentSubStem, position);
+    if (outcome.isCorrect !== undefined) handlers.onChangeSubStems?.({ subStems: outcome.answers });
+  };
   return (
     <View style={styles.card}>
       <Text style={styles.header}>
         {number}. [{question.subtype || question.type}] 难度：{difficultyStars(question.difficulty)}
       </Text>
-      <Text selectable style={styles.content}>
-        {question.content ?? ''}
-      </Text>
+      {stem !== '' ? (
+        <Text selectable style={styles.content}>
+          {stem}
+        </Text>
+      ) : null}
+      {kind === QuestionKind.BType ? (
+        <BTypeBlock
+          subStems={subStems}
+          options={options}
+          answers={subStemAnswers}
+          current={currentSubStem}
+          onSelectOption={handleSubStemOption}
+          onShowSubStem={(index) => handlers.onChangeSubStems?.({ currentSubStem: index })}
+          analysis={question.analysis}
+          analysisRequest={<AnalysisRequest {...analysisProps} />}
+        />
+      ) : null}
       {isChoice &&
         options.map((option, position) => (
           <OptionButton
             key={position}
-            label={optionLabel(position, cleanOptionText(option.text ?? ''))}
+            label={optionLabel(position, option.text)}
             mark={choiceOptionMark(
               state.isAnswered,
               option.isCorrect,
@@ -58,7 +98,7 @@ export function PaperCard({ number, question, state, ...handlers }: Props) {
             onPress={() => handlers.onSelectOption(position)}
           />
         ))}
-      {!isChoice ? (
+      {kind === QuestionKind.FreeText ? (
         <View style={styles.freeText}>
           <FreeTextInput
             value={state.typedAnswer}
@@ -75,16 +115,13 @@ export function PaperCard({ number, question, state, ...handlers }: Props) {
           ) : null}
         </View>
       ) : null}
-      {state.isAnswered ? (
+      {/* A group's summary holds its answers and analysis. */}
+      {state.isAnswered && kind !== QuestionKind.BType ? (
         <AnswerBox
           answer={question.answer}
           analysis={question.analysis}
           score={state.score}
-          isAnalysing={state.isAnalysing}
-          busyLabel="AI 解析生成中..."
-          analysisText={state.analysisText}
-          ground={analysisGround.paper}
-          onAnalyze={handlers.onAnalyze}
+          {...analysisProps}
         />
       ) : null}
     </View>

@@ -134,10 +134,43 @@ describe('QuestionScreen display states', () => {
     expect(http.requestsTo('GET', questionUrl('gone'))).toHaveLength(1);
   });
 
-  it('requests a sub-stem id from the mistakes book unchanged', async () => {
+  it('requests a sub-stem id from the mistakes book unchanged and opens at that sub-stem', async () => {
     http.route('GET', questionUrl('q1_sub_1'), okReply(bType));
     await renderScreen({ slug: 'q1_sub_1' });
+    expect(screen.getByText('子题干 2/2')).toBeTruthy();
+    expect(screen.getByText('第二题')).toBeTruthy();
+    fireEvent.press(option('B. 乙'));
+    await act(settle);
+    expect(reviews()).toEqual([{ questionId: 'q1_sub_1', result: 'correct' }]);
+  });
+
+  it.each(['q1_sub_7', 'other_sub_1'])(
+    'opens %s, which names no sub-stem of the group, at the first',
+    async (slug) => {
+      http.route('GET', questionUrl(slug), okReply(bType));
+      await renderScreen({ slug });
+      expect(screen.getByText('子题干 1/2')).toBeTruthy();
+    },
+  );
+
+  it('steps from one missed sub-stem of a group to the next entry, opened at its own sub-stem', async () => {
+    http.route('GET', questionUrl('q1_sub_0'), okReply(bType));
+    http.route('GET', questionUrl('q1_sub_1'), okReply(bType));
+    const mistakes = [0, 1].map((n) => ({
+      questionId: `q1_sub_${n}`,
+      content: bType.content,
+      count: 1,
+      lastWrong: 0,
+    }));
+    await renderScreen({ slug: 'q1_sub_0', mistakes, currentIndex: 0 });
     expect(screen.getByText('子题干 1/2')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '下一题' }));
+    const next = { slug: 'q1_sub_1', mistakes, currentIndex: 1 };
+    expect(navigation.navigate).toHaveBeenCalledWith('Question', next);
+    act(() => setParams(next));
+    await act(settle);
+    expect(screen.getByText('子题干 2/2')).toBeTruthy();
+    expect(screen.getByText('2 / 2')).toBeTruthy();
   });
 
   it.each([
@@ -320,6 +353,11 @@ describe('the free-text flow', () => {
     expect(screen.getByText('得分：8/10')).toBeTruthy();
     expect(screen.getByText('要点齐全')).toBeTruthy();
     expect(screen.queryByPlaceholderText('请输入你的答案...')).toBeNull();
+    // The answer as sent stands read-only above the score.
+    const texts = screen.getAllByText(/./).map((node) => [node.props.children].flat().join(''));
+    const submitted = texts.indexOf(' 敏感性降低 ');
+    expect(texts[submitted - 1]).toBe('你的答案：');
+    expect(submitted).toBeLessThan(texts.indexOf('得分：8/10'));
     expect(reviews()).toEqual([{ questionId: 'q-free', result: 'wrong' }]);
   });
 
@@ -493,6 +531,27 @@ describe('siblings', () => {
       );
     }
   });
+
+  it.each([30, -30, 100, -100])(
+    'a drag of %i that lifts over an option answers nothing; a tap after it does',
+    async (dx) => {
+      await renderScreen({ slug: 'q-choice' });
+      act(() =>
+        fireGestureHandler(getByGestureTestId('question-swipe'), [
+          { state: State.BEGAN, translationX: 0 },
+          { state: State.ACTIVE, translationX: dx },
+          { state: State.END, translationX: dx },
+        ]),
+      );
+      fireEvent.press(option('B. 房室结'));
+      expect(option('B. 房室结')).not.toBeDisabled();
+      await act(settle);
+      expect(http.requestsTo('POST', REVIEW)).toHaveLength(0);
+      fireEvent.press(option('A. 窦房结'));
+      await act(settle);
+      expect(reviews()).toEqual([{ questionId: 'q-choice', result: 'correct' }]);
+    },
+  );
 
   it('a swipe does nothing without a list', async () => {
     await renderScreen({ slug: 'q-choice' });

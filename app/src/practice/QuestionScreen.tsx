@@ -1,8 +1,8 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { type Question, QuestionKind, questionKind, subStemReviewId } from 'contract';
+import { type Question, QuestionKind, parseSubStemReviewId, subStemReviewId } from 'contract';
 import { memo, useCallback, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { buildOptionList, buildStem, parseSubStems } from '../content/questionText';
+import { type QuestionLayout, questionLayout } from '../content/questionText';
 import { recordReviewQuietly } from '../service/mutations/reviewMutations';
 import { questionQuery } from '../service/queries/questionQuery';
 import { useApiQuery } from '../service/useApiQuery';
@@ -39,24 +39,12 @@ import { useAnswerHelp } from './useAnswerHelp';
 
 type Props = MainDrawerScreenProps<'Question'>;
 
-/** The parts of a record the screen draws, worked out once per record. */
-function shapeOf(question: Question | null | undefined) {
-  if (!question) return undefined;
-  const kind = questionKind(question);
-  return {
-    kind,
-    stem: buildStem(question),
-    options: buildOptionList(question),
-    subStems: kind === QuestionKind.BType ? parseSubStems(question.content ?? '') : [],
-  };
-}
-
 export function QuestionScreen({ navigation, route }: Props) {
   const params = route.params;
   const slug = params?.slug ?? '';
   const read = useApiQuery(questionQuery(slug));
   const question = read.data;
-  const shape = useMemo(() => shapeOf(question), [question]);
+  const shape = useMemo(() => (question ? questionLayout(question) : undefined), [question]);
   const siblings = useMemo(() => siblingListOf(params ?? {}), [params]);
 
   // The swipe acts on the list and position of the question shown when it ends.
@@ -97,7 +85,14 @@ export function QuestionScreen({ navigation, route }: Props) {
   );
 }
 
-type Shape = NonNullable<ReturnType<typeof shapeOf>>;
+/** The sub-stem a mistakes-book id "<group>_sub_<n>" opens at; 0 for any other slug. */
+function openedSubStem(slug: string, question: Question, subStemCount: number): number {
+  const opened = parseSubStemReviewId(slug);
+  const isOwn = opened !== undefined && opened.group === question.slug;
+  return isOwn && opened.index < subStemCount ? opened.index : 0;
+}
+
+type Shape = QuestionLayout;
 
 type PageProps = {
   slug: string;
@@ -115,7 +110,11 @@ type PageProps = {
 const QuestionPage = memo(function QuestionPage(props: PageProps) {
   const { slug, question, shape, siblings, navigation, onStep } = props;
   const queryClient = useQueryClient();
-  const [visit, setVisit] = useQuestionVisit(slug, shape.subStems.length);
+  const [visit, setVisit] = useQuestionVisit(
+    slug,
+    shape.subStems.length,
+    openedSubStem(slug, question, shape.subStems.length),
+  );
   // A new visit starts without the results of an earlier one; running requests go on.
   const help = useAnswerHelp({
     scope: 'question',
@@ -166,10 +165,7 @@ const QuestionPage = memo(function QuestionPage(props: PageProps) {
         : questionAnalysisRequest(question, shape.stem),
     );
 
-  const renderPage = (
-    record: Question,
-    { kind, stem, options, subStems }: NonNullable<typeof shape>,
-  ) => {
+  const renderPage = (record: Question, { kind, stem, options, subStems }: Shape) => {
     const { score } = help;
     const analysisProps: AnalysisProps = {
       isAnalysing: help.isAnalysing,
@@ -240,6 +236,7 @@ const QuestionPage = memo(function QuestionPage(props: PageProps) {
             answer={record.answer}
             analysis={record.analysis}
             score={score}
+            submittedAnswer={score !== undefined ? help.scoredAnswer : undefined}
             {...analysisProps}
           />
         ) : null}

@@ -32,8 +32,9 @@ describe('mistake entries', () => {
     [{ content: '题干', questionId: 'q' }, '题干'],
     [{ content: '', questionId: 'q' }, 'q'],
     [{ questionId: 'q_sub_1' }, 'q_sub_1'],
+    [{ content: '配伍\n**子题干 1**：甲\n答案：A', questionId: 'q_sub_5' }, '配伍'],
   ])('titles %j as %s', (fields, title) => {
-    expect(entryTitle(entry(fields))).toBe(title);
+    expect(entryTitle(entry(fields))).toEqual({ title });
   });
 
   it.each([['not a time'], [''], [null]])('shows an unusable time %j as "—"', (value) => {

@@ -1,4 +1,10 @@
-import type { MistakeEntry } from 'contract';
+import {
+  type MistakeEntry,
+  parseSubStemReviewId,
+  questionPreview,
+  questionStem,
+  subStemBlocks,
+} from 'contract';
 
 /** The position an entry opens at: the first entry with the same `questionId`. */
 export function openingPosition(list: readonly MistakeEntry[], entry: MistakeEntry): number {
@@ -11,9 +17,28 @@ export function removalId(entry: MistakeEntry): string | undefined {
   return entry.questionId || entry.slug || entry.id || undefined;
 }
 
-/** The row title: the content, or the question id when there is none. */
-export function entryTitle(entry: MistakeEntry): string {
-  return entry.content || entry.questionId || '';
+/** The sub-stem a missed-sub-stem entry names, with its position from 0; none for a question. */
+export function entrySubStem(entry: MistakeEntry): { index: number; content: string } | undefined {
+  const id = entry.questionId ? parseSubStemReviewId(entry.questionId) : undefined;
+  const subStem = id ? subStemBlocks(entry.content ?? '')[id.index] : undefined;
+  return id && subStem ? { index: id.index, content: subStem.content } : undefined;
+}
+
+/**
+ * What a row shows: the question's stem, or the question id when there is none; a missed
+ * sub-stem shows its own text, under its group's stem as context.
+ */
+export function entryTitle(entry: MistakeEntry): { title: string; context?: string } {
+  const content = entry.content ?? '';
+  const subStem = entrySubStem(entry);
+  if (subStem) {
+    const stem = questionStem(content);
+    return {
+      title: `子题干 ${subStem.index + 1}：${questionPreview(subStem.content)}`,
+      ...(stem !== '' && { context: questionPreview(stem) }),
+    };
+  }
+  return { title: questionPreview(content) || entry.questionId || '' };
 }
 
 /** The date of the last wrong answer in the device's locale; an unusable time shows as "—". */

@@ -1,4 +1,4 @@
-import { isHorizontalPan, swipeStep } from './swipe';
+import { isDrag, isHorizontalPan, swipeStep } from './swipe';
 
 describe('swipe', () => {
   it.each([
@@ -20,5 +20,15 @@ describe('swipe', () => {
     [61, -1],
   ])('a release at %i steps %s', (dx, step) => {
     expect(swipeStep(dx)).toBe(step);
+  });
+
+  it.each([
+    [0, 0, false],
+    [6, 8, false],
+    [8, 8, true],
+    [-11, 0, true],
+    [0, 11, true],
+  ])('a pointer moved by (%i, %i) drags: %s', (dx, dy, expected) => {
+    expect(isDrag(dx, dy)).toBe(expected);
   });
 });

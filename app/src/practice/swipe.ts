@@ -1,6 +1,12 @@
 // A horizontal pan takes a touch over from the scroll only when it is clearly sideways.
 export const SWIPE_TAKE_OVER = 20;
 export const SWIPE_THRESHOLD = 60;
+// Further than this from where it went down, a pointer drags: its release is no tap.
+export const TAP_SLOP = 10;
+
+export function isDrag(dx: number, dy: number): boolean {
+  return Math.hypot(dx, dy) > TAP_SLOP;
+}
 
 export function isHorizontalPan(dx: number, dy: number): boolean {
   return Math.abs(dx) > SWIPE_TAKE_OVER && Math.abs(dx) > Math.abs(dy);

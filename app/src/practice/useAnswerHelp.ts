@@ -14,6 +14,7 @@ import {
   requestAnalysisKey,
   scoreAnswer,
   scoreAnswerKey,
+  type ScoreVariables,
 } from '../service/mutations/answerHelpMutations';
 import { alert } from '../ui/alert';
 import { ANALYSIS_FAILED_TEXT } from './AnswerBox';
@@ -30,6 +31,8 @@ export interface AnswerHelpOptions {
 
 export interface AnswerHelp {
   score: ScoreResult | undefined;
+  /** The answer as it was sent for the score shown. */
+  scoredAnswer: string | undefined;
   isScoring: boolean;
   analysisText: string | undefined;
   isAnalysing: boolean;
@@ -42,10 +45,10 @@ const finishedIds = (mutations: readonly Mutation<unknown, Error, unknown, unkno
   new Set(mutations.filter((m) => m.state.status !== 'pending').map((m) => m.mutationId));
 
 /** The state of the last mutation under `key` that belongs to this visit. */
-function useLatestState<T>(key: MutationKey, hidden: ReadonlySet<number>) {
+function useLatestState<T, V = unknown>(key: MutationKey, hidden: ReadonlySet<number>) {
   const states = useMutationState({
     filters: { mutationKey: key, exact: true, predicate: (m) => !hidden.has(m.mutationId) },
-    select: (m) => m.state as MutationState<T>,
+    select: (m) => m.state as MutationState<T, Error, V>,
   });
   return states.at(-1);
 }
@@ -89,11 +92,15 @@ export function useAnswerHelp(options: AnswerHelpOptions): AnswerHelp {
   });
   const analysing = useMutation(requestAnalysis(scope, slug));
 
-  const scored = useLatestState<{ score: ScoreResult }>(scoreAnswerKey(scope, slug), visit.hidden);
+  const scored = useLatestState<{ score: ScoreResult }, ScoreVariables>(
+    scoreAnswerKey(scope, slug),
+    visit.hidden,
+  );
   const analysis = useLatestState<string>(requestAnalysisKey(scope, slug), visit.hidden);
 
   return {
     score: scored?.data?.score,
+    scoredAnswer: scored?.data ? scored.variables?.request.userAnswer : undefined,
     isScoring: scored?.status === 'pending',
     analysisText:
       analysis?.status === 'error' ? ANALYSIS_FAILED_TEXT : (analysis?.data ?? undefined),

@@ -14,7 +14,7 @@ export interface QuestionVisit {
   subStems: SubStemAnswers;
 }
 
-function freshVisit(slug: string, subStemCount: number): QuestionVisit {
+function freshVisit(slug: string, subStemCount: number, firstSubStem: number): QuestionVisit {
   return {
     slug,
     subStemCount,
@@ -22,7 +22,7 @@ function freshVisit(slug: string, subStemCount: number): QuestionVisit {
     feedback: '',
     isAnswered: false,
     typedAnswer: '',
-    currentSubStem: 0,
+    currentSubStem: firstSubStem,
     subStems: emptySubStemAnswers(subStemCount),
   };
 }
@@ -30,12 +30,13 @@ function freshVisit(slug: string, subStemCount: number): QuestionVisit {
 /**
  * The visit state of the question shown. A new slug or a new number of sub-stems starts a new
  * visit during the render itself, so not one frame of the old answers is drawn over the new
- * question; a refreshed record with as many sub-stems keeps the visit.
+ * question; a refreshed record with as many sub-stems keeps the visit. A visit opens at
+ * sub-stem `firstSubStem`.
  */
-export function useQuestionVisit(slug: string, subStemCount: number) {
-  const [visit, setVisit] = useState(() => freshVisit(slug, subStemCount));
+export function useQuestionVisit(slug: string, subStemCount: number, firstSubStem = 0) {
+  const [visit, setVisit] = useState(() => freshVisit(slug, subStemCount, firstSubStem));
   if (visit.slug !== slug || visit.subStemCount !== subStemCount) {
-    const next = freshVisit(slug, subStemCount);
+    const next = freshVisit(slug, subStemCount, firstSubStem);
     setVisit(next);
     return [next, setVisit] as const;
   }

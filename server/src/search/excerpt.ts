@@ -1,11 +1,12 @@
-import { withoutOptionMarkers } from 'contract';
+import { questionPreview } from 'contract';
 
 const before = 20;
 const after = 40;
 
 /**
- * A short single-line window of the text around the first occurrence of the query
- * (ASCII letters compared without case, as the search itself does).
+ * A short single-line window of the question's stem around the first occurrence of the query
+ * (ASCII letters compared without case, as the search itself does); the stem's start when the
+ * query lies elsewhere.
  */
 export function makeExcerpt(text: string, query: string): string {
   const chars = Array.from(readable(text));
@@ -16,9 +17,9 @@ export function makeExcerpt(text: string, query: string): string {
   return clip(chars, start, start + before + after + needle.length);
 }
 
-// Option ticks would give the answer away in a list of hits; bold marks are noise there.
+// Options, their ticks and sub-stem answers would give the answer away; bold marks are noise.
 function readable(text: string): string {
-  return withoutOptionMarkers(text).replace(/\*\*/g, '').replace(/\s+/g, ' ').trim();
+  return questionPreview(text).replace(/\*\*/g, '');
 }
 
 function clip(chars: string[], start: number, end: number): string {

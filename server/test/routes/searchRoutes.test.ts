@@ -46,7 +46,7 @@ describe('GET /api/search', () => {
     assert.equal(response.statusCode, 200);
     const result = response.json() as SearchResult;
     assert.deepEqual(result.questions, [
-      { slug: 'liver-1', type: 'choice', excerpt: '肝硬化最常见的并发症是 上消化道出血 肝癌' },
+      { slug: 'liver-1', type: 'choice', excerpt: '肝硬化最常见的并发症是' },
     ]);
     assert.deepEqual(result.concepts, [{ slug: '肝硬化' }]);
     assert.deepEqual(result.notes, [

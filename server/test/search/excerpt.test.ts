@@ -21,10 +21,27 @@ describe('makeExcerpt', () => {
     assert.ok(excerpt.includes('CK-MB 升高'), excerpt);
   });
 
-  it('never shows which option is ticked as correct', () => {
-    const excerpt = makeExcerpt('最典型的症状是\n- [ ] 心悸\n- [x] 胸痛\n- [ ] 晕厥', '胸痛');
-    assert.equal(excerpt, '最典型的症状是 心悸 胸痛 晕厥');
-  });
+  const previews: [string, string, string, string][] = [
+    [
+      'a choice with marks',
+      '最典型的症状是\n- [ ] 心悸\n- [x] 胸痛\n- [ ] 晕厥',
+      '胸痛',
+      '最典型的症状是',
+    ],
+    ['a judgement', '可以突然停药。\n- [ ] 正确\n- [x] 错误', '停药', '可以突然停药。'],
+    [
+      'a B-type group',
+      '请选择**药物**。\n- [ ] A. 甲\n**子题干 1**：首选\n答案：A',
+      '首选',
+      '请选择药物。',
+    ],
+    ['free text', '名词解释：\n首过消除', '首过', '名词解释： 首过消除'],
+  ];
+  for (const [kind, content, query, excerpt] of previews) {
+    it(`shows ${kind} by its stem alone, never its options, ticks or answers`, () => {
+      assert.equal(makeExcerpt(content, query), excerpt);
+    });
+  }
 
   it('does not split characters outside the basic plane', () => {
     const text = `${'𠀀'.repeat(30)}肝${'𠀀'.repeat(60)}`;
