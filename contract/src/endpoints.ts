@@ -85,6 +85,10 @@ export const endpoints = {
   photoAnalyze: endpoint<R.PhotoAnalyzeRequest, R.AnalysisResponse>()('POST', '/api/ai-analyze'),
   mistakes: endpoint<R.CategoryQuery, R.MistakeEntry[]>()('GET', '/api/review/mistakes'),
   dueReviews: endpoint<R.DueReviewsQuery, R.DueReviewList>()('GET', '/api/review/due'),
+  questionStanding: endpoint<R.MistakeParams, R.QuestionStanding>()(
+    'GET',
+    '/api/review/standing/:questionId',
+  ),
   mistake: endpoint<R.MistakeParams, R.RemovedReply>()(
     'DELETE',
     '/api/review/mistakes/:questionId',

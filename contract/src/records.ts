@@ -82,6 +82,13 @@ export interface DueReviewList {
   nextDue: string | null;
 }
 
+/** What follows an answer to one question id: when it comes back. */
+export interface QuestionStanding {
+  questionId: string;
+  /** ISO 8601 text of the question's next review; null before its first answer. */
+  nextDue: string | null;
+}
+
 export interface DailyCount {
   date: string;
   count?: number | null;

@@ -86,6 +86,13 @@ export const DueReviewList = wire<C.DueReviewList>()(
   }),
 );
 
+export const QuestionStanding = wire<C.QuestionStanding>()(
+  Type.Object({
+    questionId: Type.String(),
+    nextDue: Type.Union([Type.String(), Type.Null()]),
+  }),
+);
+
 export const UserStats = wire<C.UserStats>()(
   Type.Object({
     dailyCounts: nullable(

@@ -10,6 +10,7 @@ import {
   FreeAssemblyPaper,
   FreeAssemblyRequest,
   MistakeEntry,
+  QuestionStanding,
   ReviewRequest,
   UserStats,
 } from '../http/wireSchemas.js';
@@ -101,6 +102,18 @@ export const studyRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (app, dep
         dueCount: due.dueCount,
         nextDue: due.nextDue === null ? null : new Date(due.nextDue).toISOString(),
       };
+    },
+  });
+
+  app.route({
+    ...endpointRoute('questionStanding', 'GET', {
+      params: slugParams('questionId'),
+      response: { 200: QuestionStanding },
+    }),
+    handler: async (request) => {
+      const { questionId } = request.params;
+      const due = await store.study.cardDue(authUser(request).id, questionId);
+      return { questionId, nextDue: due === undefined ? null : new Date(due).toISOString() };
     },
   });
 

@@ -193,6 +193,8 @@ export interface StudyStore {
   ): Promise<{ question: Question; card: CardState | undefined } | undefined>;
   /** The user's cards due before `before`, oldest first, at most `limit` of them. */
   dueCards(userId: number, before: number, limit: number): Promise<DueCards>;
+  /** When the user's card of `questionId` is due next; undefined before its first answer. */
+  cardDue(userId: number, questionId: string): Promise<number | undefined>;
   /** Newest wrong answer first; with a category, only questions of that category. */
   listMistakes(userId: number, category?: string): Promise<MistakeRecord[]>;
   removeMistake(userId: number, questionId: string): Promise<boolean>;

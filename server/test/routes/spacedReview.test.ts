@@ -290,6 +290,31 @@ describe(`what is due (${testBackend()})`, () => {
     });
     assert.ok(card.due > clock + day, 'a right first answer waits for days');
   });
+
+  it('names one question’s next review, of this user only', async () => {
+    const me = await student();
+    const other = await student();
+    const standing = async (who: typeof me, questionId: string) => {
+      const answer = await service.app.inject({
+        method: 'GET',
+        url: `/api/review/standing/${encodeURIComponent(questionId)}`,
+        headers: who.headers,
+      });
+      assert.equal(answer.statusCode, 200, answer.body);
+      return answer.json() as unknown;
+    };
+    await me.review({ questionId: 'q-group_sub_1', result: 'correct' });
+    await me.review({ questionId: 'q-case', result: 'correct' });
+    const cards = await me.cards();
+    for (const questionId of ['q-group_sub_1', 'q-case']) {
+      const card = cards.find((row) => row.question_id === questionId)!;
+      assert.deepEqual(await standing(me, questionId), {
+        questionId,
+        nextDue: new Date(card.due).toISOString(),
+      });
+      assert.deepEqual(await standing(other, questionId), { questionId, nextDue: null });
+    }
+  });
 });
 
 describe(`a mistake is mastered (${testBackend()})`, () => {

@@ -101,6 +101,14 @@ export function pgStudy(db: Db, scheduler: CardScheduler): StudyStore {
       }
       throw new Error(`the card of ${questionId} kept changing during a review`);
     },
+    async cardDue(userId, questionId) {
+      const row = await firstRow<{ due: number }>(
+        db,
+        'SELECT due FROM cards WHERE user_id = $1 AND question_id = $2',
+        [userId, questionId],
+      );
+      return row?.due;
+    },
     async dueCards(userId, before, limit) {
       const [rows, counted] = await Promise.all([
         allRows<DueRow>(

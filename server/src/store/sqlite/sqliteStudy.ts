@@ -65,6 +65,11 @@ export function sqliteStudy(db: Database.Database, scheduler: CardScheduler): St
   );
   const dueCount = db.prepare('SELECT COUNT(*) FROM cards WHERE user_id = ? AND due < ?').pluck();
   const nextDue = db.prepare('SELECT min(due) FROM cards WHERE user_id = ?').pluck();
+  const cardDue = db
+    .prepare<[number, string], number>(
+      'SELECT due FROM cards WHERE user_id = ? AND question_id = ?',
+    )
+    .pluck();
 
   const record = db.transaction((input: Parameters<StudyStore['recordReview']>[0]): boolean => {
     const { userId, questionId, questionSlug, isCorrect, score, reviewId, at } = input;
@@ -104,6 +109,7 @@ export function sqliteStudy(db: Database.Database, scheduler: CardScheduler): St
       const next = count === 0 ? (nextDue.get(userId) as number | null) : null;
       return { cards, dueCount: count, nextDue: next };
     },
+    cardDue: async (userId, questionId) => cardDue.get(userId, questionId),
     async listMistakes(userId, category) {
       const rows =
         category === undefined ? allMistakes.all(userId) : mistakesOfCategory.all(userId, category);
