@@ -58,6 +58,7 @@ describe('DashboardScreen: 今日复习', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('Question', {
       slug: 'q-mi',
       currentIndex: 0,
+      from: 'due-review',
       mistakes: [
         { questionId: 'q-mi', slug: 'q-mi', count: 0, lastWrong: '2030-03-10T01:10:00.000Z' },
         {

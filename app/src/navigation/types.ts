@@ -13,7 +13,8 @@ export type ResetPasswordParams = { email?: string };
 
 export type QuestionParams = {
   slug?: string;
-  from?: string;
+  /** The list stepped through: a concept's questions, or today's due reviews. */
+  from?: 'concept' | 'due-review';
   concept?: string;
   siblings?: Question[];
   index?: number;

@@ -7,6 +7,7 @@ import type {
   ConceptLinksResult,
   ConceptSummary,
   DueReviewList,
+  QuestionStanding,
   FreeAssemblyPaper,
   ImageSearchResult,
   LearningMode,
@@ -130,6 +131,11 @@ export function fetchMistakes(category?: string): Promise<MistakeEntry[]> {
 /** The questions due for review today, oldest first, with the count of all due. */
 export function fetchDueReviews(limit?: number): Promise<DueReviewList> {
   return call('dueReviews', { limit: limit === undefined ? undefined : String(limit) });
+}
+
+/** When one question id comes back for review. */
+export function fetchQuestionStanding(questionId: string): Promise<QuestionStanding> {
+  return call('questionStanding', { questionId });
 }
 
 export async function deleteMistake(questionId: string): Promise<void> {
