@@ -89,6 +89,7 @@ export const endpoints = {
     'GET',
     '/api/review/standing/:questionId',
   ),
+  studyReport: endpoint<R.NoRequest, R.StudyReport>()('GET', '/api/review/report'),
   mistake: endpoint<R.MistakeParams, R.RemovedReply>()(
     'DELETE',
     '/api/review/mistakes/:questionId',

@@ -28,6 +28,7 @@ export const screenPaths: Record<RouteName, string> = {
   Search: 'search',
   FreeAssembly: 'assembly',
   Mistakes: 'mistakes',
+  StudyReport: 'report',
   UserProfile: 'profile',
   About: 'about',
   ChangeUsername: 'change-username',

@@ -32,6 +32,7 @@ export type MainDrawerParamList = {
   Search: undefined;
   FreeAssembly: undefined;
   Mistakes: undefined;
+  StudyReport: undefined;
   UserProfile: undefined;
   About: undefined;
   ChangeUsername: undefined;

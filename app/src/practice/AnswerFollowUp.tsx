@@ -2,6 +2,7 @@ import { useMutationState } from '@tanstack/react-query';
 import type { ReviewRequest } from 'contract';
 import { StyleSheet, Text } from 'react-native';
 import { comeBackText } from '../content/calendarDays';
+import { peerLine } from './peerLine';
 import { questionStandingQuery } from '../service/queries/questionStandingQuery';
 import { useApiQuery } from '../service/useApiQuery';
 import { colors, fontSizes, spacing } from '../ui/theme';
@@ -12,7 +13,10 @@ type Props = {
   isReviewSession: boolean;
 };
 
-/** The line under a verdict: in a review session, when the question comes back. */
+/**
+ * The lines under a verdict: how everybody did on the question once enough answered, and in a
+ * review session when it comes back.
+ */
 export function AnswerFollowUp({ questionId, isReviewSession }: Props) {
   const isRecording =
     useMutationState({
@@ -26,12 +30,19 @@ export function AnswerFollowUp({ questionId, isReviewSession }: Props) {
   // Read once the answer is stored, so the schedule shown is the one it made.
   const standing = useApiQuery({
     ...questionStandingQuery(questionId),
-    enabled: isReviewSession && !isRecording,
+    enabled: !isRecording,
   });
-  if (!isReviewSession || isRecording || standing.isFetching || !standing.data?.nextDue) {
-    return null;
-  }
-  return <Text style={styles.line}>{comeBackText(standing.data.nextDue)}</Text>;
+  const data = standing.data;
+  if (isRecording || standing.isFetching || !data) return null;
+  const lines = [
+    data.peers ? peerLine(data.peers) : undefined,
+    isReviewSession && data.nextDue ? comeBackText(data.nextDue) : undefined,
+  ].filter((line) => line !== undefined);
+  return lines.map((line) => (
+    <Text key={line} style={styles.line}>
+      {line}
+    </Text>
+  ));
 }
 
 const styles = StyleSheet.create({

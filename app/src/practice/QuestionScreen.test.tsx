@@ -286,12 +286,31 @@ describe('in a review session', () => {
   it.each<[string, QuestionParams]>([
     ['a single question', { slug: 'q-choice' }],
     ['the mistakes book', { ...session('q-choice'), from: undefined }],
-  ])('is not what %s shows', async (_name, params) => {
+  ])('is left out outside one, where only how everybody did shows: %s', async (_name, params) => {
+    const peers = { answers: 128, correctRate: 0.634 };
+    http.route(
+      'GET',
+      standing('q-choice'),
+      okReply({ questionId: 'q-choice', nextDue: inThreeDays(), peers }),
+    );
     await renderScreen(params);
     fireEvent.press(option('A. 窦房结'));
     await act(settle);
-    expect(http.requestsTo('GET', standing('q-choice'))).toHaveLength(0);
+    expect(screen.getByText('全站正确率 63%（128 人次）')).toBeTruthy();
     expect(screen.queryByText(/复习$/)).toBeNull();
+  });
+
+  it('says nothing of everybody while too few answered', async () => {
+    http.route(
+      'GET',
+      standing('q-choice'),
+      okReply({ questionId: 'q-choice', nextDue: inThreeDays(), peers: null }),
+    );
+    await renderScreen(session('q-choice'));
+    fireEvent.press(option('A. 窦房结'));
+    await act(settle);
+    expect(screen.getByText('3 天后复习')).toBeTruthy();
+    expect(screen.queryByText(/全站正确率/)).toBeNull();
   });
 });
 

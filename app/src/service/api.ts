@@ -8,6 +8,7 @@ import type {
   ConceptSummary,
   DueReviewList,
   QuestionStanding,
+  StudyReport,
   FreeAssemblyPaper,
   ImageSearchResult,
   LearningMode,
@@ -136,6 +137,11 @@ export function fetchDueReviews(limit?: number): Promise<DueReviewList> {
 /** When one question id comes back for review. */
 export function fetchQuestionStanding(questionId: string): Promise<QuestionStanding> {
   return call('questionStanding', { questionId });
+}
+
+/** Where the student stands: calendar, subjects, weak concepts and the week's reviews. */
+export function fetchStudyReport(): Promise<StudyReport> {
+  return call('studyReport', {});
 }
 
 export async function deleteMistake(questionId: string): Promise<void> {

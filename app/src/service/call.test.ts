@@ -140,6 +140,7 @@ const calls: Row[] = [
   ],
   ['mistakes', () => api.fetchMistakes(), 'GET /api/review/mistakes', TOKEN, undefined],
   ['dueReviews', () => api.fetchDueReviews(20), 'GET /api/review/due?limit=20', TOKEN, undefined],
+  ['studyReport', () => api.fetchStudyReport(), 'GET /api/review/report', TOKEN, undefined],
   [
     'questionStanding',
     () => api.fetchQuestionStanding('q_sub_1'),

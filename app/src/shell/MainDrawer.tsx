@@ -4,6 +4,7 @@ import { AboutScreen } from '../account/AboutScreen';
 import { ChangeUsernameScreen } from '../account/ChangeUsernameScreen';
 import { UserProfileScreen } from '../account/UserProfileScreen';
 import { DashboardScreen } from '../home/DashboardScreen';
+import { StudyReportScreen } from '../home/StudyReportScreen';
 import { BrowseScreen } from '../knowledge/BrowseScreen';
 import { ConceptLinksScreen } from '../knowledge/ConceptLinksScreen';
 import { ConceptScreen } from '../knowledge/ConceptScreen';
@@ -58,6 +59,7 @@ export function MainDrawer() {
       <Drawer.Screen name="Search" component={SearchScreen} />
       <Drawer.Screen name="FreeAssembly" component={FreeAssemblyScreen} />
       <Drawer.Screen name="Mistakes" component={MistakesScreen} />
+      <Drawer.Screen name="StudyReport" component={StudyReportScreen} />
       <Drawer.Screen name="UserProfile" component={UserProfileScreen} />
       <Drawer.Screen name="About" component={AboutScreen} />
       <Drawer.Screen name="ChangeUsername" component={ChangeUsernameScreen} />

@@ -311,8 +311,13 @@ describe(`what is due (${testBackend()})`, () => {
       assert.deepEqual(await standing(me, questionId), {
         questionId,
         nextDue: new Date(card.due).toISOString(),
+        peers: null,
       });
-      assert.deepEqual(await standing(other, questionId), { questionId, nextDue: null });
+      assert.deepEqual(await standing(other, questionId), {
+        questionId,
+        nextDue: null,
+        peers: null,
+      });
     }
   });
 });
