@@ -174,7 +174,7 @@ describe(`a review and its card are stored together (${testBackend()})`, () => {
       ? `DROP TRIGGER planted_${table}`
       : `DROP TRIGGER planted_${table} ON ${table}`;
 
-  for (const table of ['cards', 'reviews']) {
+  for (const table of ['cards', 'reviews', 'question_answers']) {
     it(`a failed write to ${table} leaves no review, mistake or card`, async () => {
       const me = await student();
       await execSql(store, failure(table));
