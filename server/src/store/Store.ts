@@ -167,6 +167,9 @@ export interface DueCards {
   nextDue: number | null;
 }
 
+/** The shards of the everybody-answers aggregate, as its migration made them. */
+export const peerShards = 16;
+
 /** How everybody answered one question id, summed over all users. */
 export interface PeerAnswers {
   answers: number;

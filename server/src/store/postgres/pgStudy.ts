@@ -1,6 +1,6 @@
 import type pg from 'pg';
 import { type CardScheduler, replayAnswers } from '../cardScheduler.js';
-import type { StudyOptions, StudyStore } from '../Store.js';
+import { type StudyOptions, type StudyStore, peerShards } from '../Store.js';
 import {
   type CardRow,
   type DueRow,
@@ -38,10 +38,11 @@ const upsertCardSql = `INSERT INTO cards (user_id, question_id, question_slug, $
 // Summed over everybody; a user whose card was not there before ($18 null) is one more user.
 const peerSql = `,
   peer AS (
-    INSERT INTO question_answers (question_id, answers, correct, users)
-    SELECT $2, 1, CASE WHEN $14 THEN 1 ELSE 0 END, CASE WHEN $18::int IS NULL THEN 1 ELSE 0 END
+    INSERT INTO question_answers (question_id, shard, answers, correct, users)
+    SELECT $2, $1 % ${peerShards}, 1, CASE WHEN $14 THEN 1 ELSE 0 END,
+      CASE WHEN $18::int IS NULL THEN 1 ELSE 0 END
     WHERE EXISTS (SELECT 1 FROM card)
-    ON CONFLICT (question_id) DO UPDATE SET answers = question_answers.answers + 1,
+    ON CONFLICT (question_id, shard) DO UPDATE SET answers = question_answers.answers + 1,
       correct = question_answers.correct + excluded.correct,
       users = question_answers.users + excluded.users)`;
 
@@ -123,7 +124,8 @@ export function pgStudy(
     peerAnswers: (questionId) =>
       firstRow<{ answers: number; correct: number; users: number }>(
         db,
-        'SELECT answers, correct, users FROM question_answers WHERE question_id = $1',
+        `SELECT SUM(answers)::int AS answers, SUM(correct)::int AS correct, SUM(users)::int AS users
+         FROM question_answers WHERE question_id = $1 HAVING COUNT(*) > 0`,
         [questionId],
       ),
     reviewDays: (userId, utcOffsetMs) =>

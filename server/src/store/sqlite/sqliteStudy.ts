@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import { type CardScheduler, replayAnswers } from '../cardScheduler.js';
-import type { StudyOptions, StudyStore } from '../Store.js';
+import { type StudyOptions, type StudyStore, peerShards } from '../Store.js';
 import {
   type CardRow,
   type DueRow,
@@ -49,12 +49,14 @@ export function sqliteStudy(
   );
   const upsertCard = db.prepare(upsertCardSql);
   const addPeerAnswer = db.prepare(
-    `INSERT INTO question_answers (question_id, answers, correct, users) VALUES (?, 1, ?, ?)
-     ON CONFLICT(question_id) DO UPDATE SET answers = answers + 1,
+    `INSERT INTO question_answers (question_id, shard, answers, correct, users)
+     VALUES (?, ? % ${peerShards}, 1, ?, ?)
+     ON CONFLICT(question_id, shard) DO UPDATE SET answers = answers + 1,
        correct = correct + excluded.correct, users = users + excluded.users`,
   );
   const peerAnswers = db.prepare<[string], { answers: number; correct: number; users: number }>(
-    'SELECT answers, correct, users FROM question_answers WHERE question_id = ?',
+    `SELECT SUM(answers) AS answers, SUM(correct) AS correct, SUM(users) AS users
+     FROM question_answers WHERE question_id = ? HAVING COUNT(*) > 0`,
   );
   // A bound JavaScript number may arrive as REAL: the cast keeps the division whole.
   const reviewDays = db.prepare<[number, number], { day: number; count: number }>(
@@ -117,7 +119,7 @@ export function sqliteStudy(
     const card = scheduler.next(row && toCardState(row), { isCorrect, score }, at);
     upsertCard.run(userId, questionId, questionSlug, ...cardValues(card));
     // A user without a card had never answered this id: one more distinct user.
-    if (keepsPeerAnswers) addPeerAnswer.run(questionId, isCorrect ? 1 : 0, row ? 0 : 1);
+    if (keepsPeerAnswers) addPeerAnswer.run(questionId, userId, isCorrect ? 1 : 0, row ? 0 : 1);
     return true;
   });
 
