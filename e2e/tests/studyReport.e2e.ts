@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { seriousFindings, waitUntilSettled } from '../support/accessibility';
 import { expect, test } from '../support/test';
 import {
   button,
@@ -82,6 +83,8 @@ test('answers show in the report and, with enough peers, in the verdict line', a
   await expect(text(page, '正确率 25%（4 次）')).toBeVisible();
   await expect(shown(page.getByRole('img', { name: '今天 1 题' }))).toBeVisible();
   await shots(page, 'report-full');
+  await waitUntilSettled(page);
+  expect(await seriousFindings(page)).toEqual([]);
 
   await button(page, '练习 心动周期').click();
   await expect(text(page, /^1 \/ \d+$/)).toBeVisible();
