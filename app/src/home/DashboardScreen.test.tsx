@@ -121,6 +121,14 @@ describe('DashboardScreen', () => {
     await settle(queryClient);
   });
 
+  it('opens the study report from "查看学习报告", with or without a chart', async () => {
+    http.route('GET', STATS, okReply({}));
+    const { navigation, queryClient } = renderScreen();
+    await settle(queryClient);
+    fireEvent.press(screen.getByRole('button', { name: '查看学习报告' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('StudyReport');
+  });
+
   it('greets the user and opens the five shortcuts; a year is no subject', async () => {
     http.route('GET', STATS, okReply({}));
     const { navigation, queryClient } = renderScreen({ name: '小林' });
