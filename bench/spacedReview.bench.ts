@@ -4,13 +4,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import autocannon from 'autocannon';
 import type Database from 'better-sqlite3';
-import type { FastifyInstance } from 'fastify';
 import type pg from 'pg';
-import { buildApp } from '../server/src/app';
-import { issueToken } from '../server/src/auth/sessions';
-import { loadConfig } from '../server/src/config';
 import { importFolder } from '../server/src/content/importFolder';
 import type { Store, StudyStore } from '../server/src/store/Store';
 import {
@@ -21,15 +16,21 @@ import { type SqliteStore, openSqliteStore } from '../server/src/store/sqlite/op
 import { startPostgresCluster } from '../server/test/helpers/postgresCluster';
 import { databaseUrl, onCluster } from '../server/test/helpers/testStore';
 import { median } from './loadTest';
+import {
+  CONNECTIONS,
+  ROUND_SECONDS,
+  ROUNDS,
+  USERS,
+  catalogue,
+  listening,
+  percentile,
+  reviewRate,
+  timed,
+  usersWithTokens,
+} from './reviewLoad';
 
-const USERS = 200;
-const CONNECTIONS = 32;
-const ROUND_SECONDS = Number(process.env.BENCH_ROUND_SECONDS ?? 3);
-const ROUNDS = 5;
 const CARDS = 20_000;
 const DUE_CALLS = 300;
-const catalogue = path.resolve(import.meta.dirname, '../server/test/fixtures/catalogue');
-const questionIds = ['q-mi', 'q-angina', 'q-group_sub_0', 'q-group_sub_1', 'q-aspirin', 'q-case'];
 const day = 24 * 60 * 60 * 1000;
 
 type RecordReview = StudyStore['recordReview'];
@@ -73,65 +74,6 @@ function withoutCardOnPostgres(pool: pg.Pool): RecordReview {
   };
 }
 
-async function listening(
-  store: Store,
-  dataDir: string,
-): Promise<{ app: FastifyInstance; url: string }> {
-  const config = { ...loadConfig({ NODE_ENV: 'test', DATA_DIR: dataDir, SEED_DEMO: 'false' }) };
-  const app = await buildApp({ config, store });
-  const url = await app.listen({ port: 0, host: '127.0.0.1' });
-  return { app, url };
-}
-
-/** Reviews per second of one round: each request another user and question, a new review id. */
-async function reviewRate(url: string, tokens: string[], round: string): Promise<number> {
-  let n = 0;
-  const result = await autocannon({
-    url: `${url}/api/review`,
-    connections: CONNECTIONS,
-    duration: ROUND_SECONDS,
-    requests: [
-      {
-        method: 'POST',
-        setupRequest: (request) => {
-          n += 1;
-          return {
-            ...request,
-            headers: {
-              'content-type': 'application/json',
-              authorization: `Bearer ${tokens[n % tokens.length]}`,
-            },
-            body: JSON.stringify({
-              questionId: questionIds[Math.floor(n / tokens.length) % questionIds.length],
-              result: n % 3 === 0 ? 'wrong' : 'correct',
-              reviewId: `${round}-${n}`,
-            }),
-          };
-        },
-      },
-    ],
-  });
-  if (result.non2xx > 0 || result.errors > 0) {
-    throw new Error(`${result.non2xx} answers other than 2xx, ${result.errors} errors`);
-  }
-  return result.requests.average;
-}
-
-async function usersWithTokens(store: Store, prefix: string): Promise<string[]> {
-  const tokens: string[] = [];
-  for (let i = 0; i < USERS; i += 1) {
-    const created = await store.users.create({
-      username: `${prefix}${i}`,
-      email: `${prefix}${i}@example.com`,
-      passwordHash: 'not-a-login',
-      now: Date.now(),
-    });
-    if (!created.ok) throw new Error('bench user exists');
-    tokens.push(await issueToken(store, created.user.id, Date.now()));
-  }
-  return tokens;
-}
-
 /** The two endpoints on one database, in alternating rounds; the ratio of their medians. */
 async function compareReviews(store: Store, dataDir: string, withoutCard: RecordReview) {
   await importFolder(store, catalogue);
@@ -161,21 +103,6 @@ async function compareReviews(store: Store, dataDir: string, withoutCard: Record
     await withCard.app.close();
   }
   return { withCard: median(rates.withCard), without: median(rates.without) };
-}
-
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))];
-}
-
-async function timed(work: () => Promise<unknown>): Promise<number[]> {
-  for (let i = 0; i < 20; i += 1) await work();
-  const times: number[] = [];
-  for (let i = 0; i < DUE_CALLS; i += 1) {
-    const start = performance.now();
-    await work();
-    times.push(performance.now() - start);
-  }
-  return times.sort((a, b) => a - b);
 }
 
 type SeedCards = (userId: number, count: number, firstDue: number) => Promise<void>;
@@ -226,9 +153,9 @@ async function dueQuery(store: Store, seed: SeedCards) {
   await seed(noneDue, CARDS, now + 2 * day);
   for (const id of neighbours) await seed(id, CARDS, now - 10 * day);
   const before = now + day;
-  const ping = await timed(() => store.ping());
-  const all = await timed(() => store.study.dueCards(allDue, before, 50));
-  const none = await timed(() => store.study.dueCards(noneDue, before, 50));
+  const ping = await timed(() => store.ping(), DUE_CALLS);
+  const all = await timed(() => store.study.dueCards(allDue, before, 50), DUE_CALLS);
+  const none = await timed(() => store.study.dueCards(noneDue, before, 50), DUE_CALLS);
   const check = await store.study.dueCards(allDue, before, 50);
   if (check.dueCount !== CARDS || check.cards.length !== 50) throw new Error('wrong due list');
   return { ping: percentile(ping, 0.5), all, none };

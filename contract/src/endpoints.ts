@@ -86,6 +86,11 @@ export const endpoints = {
   photoAnalyze: endpoint<R.PhotoAnalyzeRequest, R.AnalysisResponse>()('POST', '/api/ai-analyze'),
   mistakes: endpoint<R.CategoryQuery, R.MistakeEntry[]>()('GET', '/api/review/mistakes'),
   dueReviews: endpoint<R.DueReviewsQuery, R.DueReviewList>()('GET', '/api/review/due'),
+  questionStanding: endpoint<R.MistakeParams, R.QuestionStanding>()(
+    'GET',
+    '/api/review/standing/:questionId',
+  ),
+  studyReport: endpoint<R.NoRequest, R.StudyReport>()('GET', '/api/review/report'),
   mistake: endpoint<R.MistakeParams, R.RemovedReply>()(
     'DELETE',
     '/api/review/mistakes/:questionId',

@@ -82,6 +82,62 @@ export interface DueReviewList {
   nextDue: string | null;
 }
 
+/** How everybody answered one question id, once enough did to say. */
+export interface PeerStanding {
+  answers: number;
+  /** From 0 to 1. */
+  correctRate: number;
+}
+
+/** What follows an answer to one question id: when it comes back, and how everybody did. */
+export interface QuestionStanding {
+  questionId: string;
+  /** ISO 8601 text of the question's next review; null before its first answer. */
+  nextDue: string | null;
+  /** Null until at least 20 answers from at least 5 users exist. */
+  peers?: PeerStanding | null;
+}
+
+/** A count on one local day of the service, "YYYY-MM-DD". */
+export interface ReportDay {
+  date: string;
+  count: number;
+}
+
+export interface SubjectStanding {
+  subject: string;
+  /** Answers in the last 30 days. */
+  answers: number;
+  /** From 0 to 1, over the last 30 days; null without answers. */
+  correctRate: number | null;
+  /** The same over the 30 days before; null without answers then. */
+  previousRate: number | null;
+}
+
+export interface WeakConcept {
+  concept: string;
+  answers: number;
+  correctRate: number;
+}
+
+/** Where the signed-in student stands, from their own answers only. */
+export interface StudyReport {
+  /** Every answer so far. */
+  answered: number;
+  /** The last 90 days, oldest first, today last. */
+  calendar: ReportDay[];
+  /** Days in a row with answers up to today (or up to yesterday while today has none yet). */
+  streak: number;
+  /** Answers within the calendar's days. */
+  calendarTotal: number;
+  /** The subjects of the student's curriculum answered in the last 60 days, in its order. */
+  subjects: SubjectStanding[];
+  /** The lowest correct rates among concepts answered at least 3 times; at most 10. */
+  weakConcepts: WeakConcept[];
+  /** Cards due on each of the next 7 days, today first (overdue ones with today). */
+  forecast: ReportDay[];
+}
+
 export interface DailyCount {
   date: string;
   count?: number | null;

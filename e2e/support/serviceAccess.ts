@@ -6,7 +6,7 @@ import { E2E_CAPTCHA_ANSWER } from './constants';
 
 const repoRoot = path.resolve(__dirname, '../..');
 
-function setting(name: 'E2E_BASE_URL' | 'E2E_DATA_DIR'): string {
+function setting(name: 'E2E_BASE_URL' | 'E2E_DATA_DIR' | 'E2E_CLOCK_FILE'): string {
   const value = process.env[name];
   if (!value) throw new Error(`${name} is not set: run the tests through playwright's globalSetup`);
   return value;
@@ -95,11 +95,23 @@ export async function tokenOf(account: Account): Promise<string> {
 }
 
 /** Records one answer to a question, as the question screen does. */
-export async function recordReview(token: string, questionId: string): Promise<void> {
+export async function recordReview(
+  token: string,
+  questionId: string,
+  result: 'correct' | 'wrong' = 'wrong',
+): Promise<void> {
   const answer = await fetch(`${setting('E2E_BASE_URL')}/api/review`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-    body: JSON.stringify({ questionId, result: 'wrong' }),
+    body: JSON.stringify({ questionId, result }),
   });
   if (!answer.ok) throw new Error(`review failed: ${answer.status} ${await answer.text()}`);
+}
+
+/**
+ * Moves the worker's service clock to `days` ahead of the real one (0 puts it back); the test
+ * that moves it puts it back, since the worker's later tests share the service.
+ */
+export function setServiceClock(days: number): void {
+  writeFileSync(setting('E2E_CLOCK_FILE'), String(days));
 }

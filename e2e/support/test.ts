@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { test as base, expect } from '@playwright/test';
 import { E2E_CAPTCHA_ANSWER, E2E_DEMO_PASSWORD } from './constants';
 
@@ -16,13 +19,22 @@ export const test = base.extend<object, { service: Service }>({
       // Loaded with import(): the script's top-level await rules out require().
       const { startTestService } = await import('../../scripts/testService.mjs');
       // The builds are made once, by the global setup, before any worker starts.
+      // The clock's file lives outside the data folder, which the service makes for itself.
+      const clockDir = mkdtempSync(path.join(tmpdir(), 'velnora-clock-'));
+      const clockFile = path.join(clockDir, 'days-ahead');
       const service = await startTestService({
-        env: { TEST_CAPTCHA_ANSWER: E2E_CAPTCHA_ANSWER, DEMO_PASSWORD: E2E_DEMO_PASSWORD },
+        env: {
+          TEST_CAPTCHA_ANSWER: E2E_CAPTCHA_ANSWER,
+          DEMO_PASSWORD: E2E_DEMO_PASSWORD,
+          TEST_CLOCK_FILE: clockFile,
+        },
       });
       process.env.E2E_BASE_URL = service.baseUrl;
       process.env.E2E_DATA_DIR = service.dataDir;
+      process.env.E2E_CLOCK_FILE = clockFile;
       await use(service);
       await service.stop();
+      rmSync(clockDir, { recursive: true, force: true });
     },
     { scope: 'worker', auto: true },
   ],

@@ -101,6 +101,7 @@ const SCREENS: Screen[] = [
   },
   { name: 'FreeAssembly', path: '/assembly', signedIn: true },
   { name: 'Mistakes', path: '/mistakes', signedIn: true },
+  { name: 'StudyReport', path: '/report', signedIn: true },
   { name: 'UserProfile', path: '/profile', signedIn: true },
   { name: 'About', path: '/about', signedIn: true },
   { name: 'ChangeUsername', path: '/change-username', signedIn: true },

@@ -21,6 +21,8 @@ export interface Config {
   mailFrom: string;
   demoPassword?: string;
   testCaptchaAnswer?: string;
+  /** For tests only: a file naming how many days the service's clock runs ahead. */
+  testClockFile?: string;
   webDir: string;
   nodeEnv: string;
   /** Import the demo content and create the demo account when the database is empty. */
@@ -262,6 +264,10 @@ export function loadConfig(
   if (testCaptchaAnswer && nodeEnv === 'production') {
     throw new ConfigError('TEST_CAPTCHA_ANSWER must not be set when NODE_ENV=production');
   }
+  const testClockFile = env.TEST_CLOCK_FILE || undefined;
+  if (testClockFile && nodeEnv === 'production') {
+    throw new ConfigError('TEST_CLOCK_FILE must not be set when NODE_ENV=production');
+  }
   const publicUrl = parseOrigin(env.PUBLIC_URL, 'PUBLIC_URL');
   // Behind a proxy the request's Host says nothing trustworthy about the public address.
   if (!publicUrl && nodeEnv === 'production') {
@@ -284,6 +290,7 @@ export function loadConfig(
     mailFrom: env.MAIL_FROM || 'Velnora Notebook <no-reply@localhost>',
     demoPassword: env.DEMO_PASSWORD || undefined,
     testCaptchaAnswer,
+    testClockFile,
     webDir: resolveFromCaller(env.WEB_DIR || path.join(repoRoot, 'app/dist'), env),
     nodeEnv,
     seedDemo: parseFlag(env.SEED_DEMO, nodeEnv !== 'production', 'SEED_DEMO'),

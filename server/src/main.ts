@@ -5,6 +5,7 @@ import { demoNotice, seedDemo } from './content/seedDemo.js';
 import { isReadLive, readableLogStream } from './logOptions.js';
 import { createMailer } from './mail/createMailer.js';
 import { describeDatabase, openStore } from './store/openStore.js';
+import { testClock } from './testClock.js';
 
 const config = loadConfigOrExit(process.env);
 const store = await openStore(config).catch((error: unknown) => {
@@ -17,6 +18,7 @@ const app = await buildApp({
   store,
   mailer,
   warmUpRecognizer: true,
+  now: config.testClockFile === undefined ? undefined : testClock(config.testClockFile),
   logLevel: config.logLevel,
   logStream: isReadLive(process.stdout.isTTY, config.nodeEnv) ? readableLogStream() : undefined,
 }).catch((error: unknown) => {
@@ -28,6 +30,8 @@ const app = await buildApp({
 app.log.info(`database: ${describeDatabase(config)}; mails go to the ${mailer.description}`);
 if (!config.smtpUrl) app.log.warn('SMTP_URL is not set: mails are written to the outbox folder');
 if (config.testCaptchaAnswer) app.log.warn('TEST_CAPTCHA_ANSWER is set: every captcha accepts it');
+if (config.testClockFile)
+  app.log.warn(`TEST_CLOCK_FILE is set: the clock follows ${config.testClockFile}`);
 
 let demoLine: string | undefined;
 if (config.seedDemo) {

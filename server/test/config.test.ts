@@ -66,6 +66,7 @@ describe('settings', () => {
 
   const refused: [string, Record<string, string>][] = [
     ['a test captcha answer in production', { NODE_ENV: 'production', TEST_CAPTCHA_ANSWER: 'x' }],
+    ['a test clock in production', { NODE_ENV: 'production', TEST_CLOCK_FILE: '/tmp/clock' }],
     ['production without PUBLIC_URL', { NODE_ENV: 'production' }],
     ['a port that is no number', { PORT: 'eighty' }],
     ['a port out of range', { PORT: '70000' }],

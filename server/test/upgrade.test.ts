@@ -97,6 +97,19 @@ describe('upgrading a database of an earlier version', () => {
         );
         const reviews = await selectRows(store, 'SELECT question_id FROM reviews ORDER BY id');
         assert.equal(reviews.length, 3);
+        // Everybody's answers start from the stored reviews, one user per question id.
+        const peers = (await selectRows(
+          store,
+          'SELECT question_id, answers, users FROM question_answers',
+        )) as { question_id: string; answers: number; users: number }[];
+        const perQuestion = new Map<string, number>();
+        for (const { question_id } of reviews as { question_id: string }[]) {
+          perQuestion.set(question_id, (perQuestion.get(question_id) ?? 0) + 1);
+        }
+        assert.deepEqual(
+          peers.map((row) => [row.question_id, Number(row.answers), Number(row.users)]).sort(),
+          [...perQuestion].map(([id, answers]) => [id, answers, 1]).sort(),
+        );
 
         // The old data takes new writes and its search index still finds it.
         const review = await app.inject({

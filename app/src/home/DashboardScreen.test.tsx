@@ -58,6 +58,7 @@ describe('DashboardScreen: 今日复习', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('Question', {
       slug: 'q-mi',
       currentIndex: 0,
+      from: 'due-review',
       mistakes: [
         { questionId: 'q-mi', slug: 'q-mi', count: 0, lastWrong: '2030-03-10T01:10:00.000Z' },
         {
@@ -123,6 +124,14 @@ describe('DashboardScreen', () => {
     expect(await screen.findByText('近5天学习频率')).toBeTruthy();
     expect(screen.queryByTestId('study-chart-placeholder')).toBeNull();
     await settle(queryClient);
+  });
+
+  it('opens the study report from "查看学习报告", with or without a chart', async () => {
+    http.route('GET', STATS, okReply({}));
+    const { navigation, queryClient } = renderScreen();
+    await settle(queryClient);
+    fireEvent.press(screen.getByRole('button', { name: '查看学习报告' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('StudyReport');
   });
 
   it('greets the user and opens the five shortcuts; a year is no subject', async () => {

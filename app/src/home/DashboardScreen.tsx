@@ -7,6 +7,7 @@ import { userStatsQuery } from '../service/queries/userStatsQuery';
 import { useAuth } from '../service/session';
 import { useApiQuery } from '../service/useApiQuery';
 import { BackgroundScreen } from '../ui/BackgroundScreen';
+import { Button } from '../ui/Button';
 import { ReloadControl } from '../ui/ReloadControl';
 import { colors, fontSizes, spacing } from '../ui/theme';
 import { DueReviewCard } from './DueReviewCard';
@@ -64,6 +65,12 @@ export function DashboardScreen({ navigation }: Props) {
         <Shortcuts onOpen={(route) => navigation.navigate(route)} />
         <DueReviewCard onStart={(params) => navigation.navigate('Question', params)} />
         {stats.isLoading ? <StudyChartPlaceholder /> : chart && <StudyChart data={chart} />}
+        <Button
+          title="查看学习报告"
+          variant="link"
+          onPress={() => navigation.navigate('StudyReport')}
+          style={styles.reportLink}
+        />
         <View style={styles.notes}>
           <Text role="heading" aria-level={2} style={styles.sectionTitle}>
             知识笔记
@@ -82,6 +89,7 @@ export function DashboardScreen({ navigation }: Props) {
 const styles = StyleSheet.create({
   content: { padding: spacing.lg, paddingBottom: spacing.xxl },
   reload: { alignSelf: 'flex-end', marginBottom: spacing.sm },
+  reportLink: { alignSelf: 'center', marginTop: spacing.sm },
   welcome: {
     fontSize: fontSizes.heading,
     fontWeight: 'bold',

@@ -5,7 +5,7 @@ import { dueReviewsQuery } from '../service/queries/dueReviewsQuery';
 import { useApiQuery } from '../service/useApiQuery';
 import { BusyButton } from '../ui/BusyButton';
 import { colors, fontSizes, radii, spacing } from '../ui/theme';
-import { nextReviewText } from './nextReviewText';
+import { nextReviewText } from '../content/calendarDays';
 
 /**
  * The question screen's parameters for a session over the due list: it steps through the list as
@@ -18,7 +18,12 @@ export function dueSessionParams(due: DueReviewList): QuestionParams {
     count: 0,
     lastWrong: item.due,
   }));
-  return { slug: entries[0]?.questionId ?? undefined, mistakes: entries, currentIndex: 0 };
+  return {
+    slug: entries[0]?.questionId ?? undefined,
+    mistakes: entries,
+    currentIndex: 0,
+    from: 'due-review',
+  };
 }
 
 /** "今日复习": how many questions are due today and a way into them, or when the next one is. */

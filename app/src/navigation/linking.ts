@@ -32,6 +32,7 @@ export const screenPaths: Record<RouteName, string> = {
   Exam: 'exam',
   ExamResult: 'exam-result/:id',
   ExamRecords: 'exams',
+  StudyReport: 'report',
   UserProfile: 'profile',
   About: 'about',
   ChangeUsername: 'change-username',

@@ -13,7 +13,8 @@ export type ResetPasswordParams = { email?: string };
 
 export type QuestionParams = {
   slug?: string;
-  from?: string;
+  /** The list stepped through: a concept's questions, or today's due reviews. */
+  from?: 'concept' | 'due-review';
   concept?: string;
   siblings?: Question[];
   index?: number;
@@ -41,6 +42,7 @@ export type MainDrawerParamList = {
   Exam: ExamParams | undefined;
   ExamResult: { id?: string } | undefined;
   ExamRecords: undefined;
+  StudyReport: undefined;
   UserProfile: undefined;
   About: undefined;
   ChangeUsername: undefined;

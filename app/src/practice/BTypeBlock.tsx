@@ -15,6 +15,8 @@ type Props = {
   /** The summary's analysis part, shown once every sub-stem is answered. */
   analysisRequest: React.ReactNode;
   analysis?: string | null;
+  /** Drawn under the verdict of the sub-stem shown. */
+  followUp?: React.ReactNode;
 };
 
 /** A B-type group answered one sub-stem at a time, with progress circles and the summary. */
@@ -43,6 +45,7 @@ export function BTypeBlock(props: Props) {
       {isAnswered ? (
         <View style={styles.result}>
           <Text style={styles.resultText}>{answers.results[current]}</Text>
+          {props.followUp}
           {current < subStems.length - 1 ? (
             <Pressable role="link" onPress={() => onShowSubStem(current + 1)}>
               <Text style={styles.next}>下一子题干</Text>

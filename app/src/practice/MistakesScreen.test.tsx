@@ -90,12 +90,6 @@ describe('MistakesScreen', () => {
     expect(screen.getByRole('button', { name: '子题干 1：首选' })).toBeTruthy();
   });
 
-  it('shows "暂无错题" for an empty book', async () => {
-    http.route('GET', ALL, okReply([]));
-    await renderScreen();
-    expect(screen.getByText('暂无错题')).toBeTruthy();
-  });
-
   it('opens the third of five entries at position 2 with the whole list', async () => {
     await renderScreen();
     fireEvent.press(screen.getByRole('button', { name: '题目 c' }));
@@ -180,6 +174,56 @@ describe('MistakesScreen', () => {
     expect(alerts.lastAlert().title).toBe('确认');
     expect(http.requestsTo('GET', ALL)).toHaveLength(2);
     expect(removeButtons()[0]).not.toBeDisabled();
+  });
+
+  describe('"未掌握" and "已掌握"', () => {
+    const book = [
+      entry('a'),
+      entry('b', { mastered: true }),
+      entry('c', { mastered: false }),
+      entry('d', { mastered: true }),
+    ];
+    const titles = () => screen.queryAllByText(/^题目 /).map((node) => node.props.children);
+
+    it('opens on the entries not yet mastered and shows the mastered ones on request', async () => {
+      http.route('GET', ALL, okReply(book));
+      await renderScreen();
+      expect(screen.getByRole('tab', { name: '未掌握 (2)', selected: true })).toBeTruthy();
+      expect(titles()).toEqual(['题目 a', '题目 c']);
+      fireEvent.press(screen.getByRole('tab', { name: '已掌握 (2)' }));
+      expect(titles()).toEqual(['题目 b', '题目 d']);
+      fireEvent.press(screen.getByRole('button', { name: '题目 d' }));
+      expect(navigation.navigate).toHaveBeenCalledWith('Question', {
+        slug: 'd',
+        mistakes: [book[1], book[3]],
+        currentIndex: 1,
+      });
+    });
+
+    it.each([
+      ['未掌握 (2)', 'c'],
+      ['已掌握 (2)', 'd'],
+    ])('removes an entry from the view %s', async (tab, id) => {
+      http.route('GET', ALL, okReply(book), okReply(book.filter((e) => e.questionId !== id)));
+      http.route('DELETE', removal(id), okReply({ removed: true }));
+      await renderScreen();
+      fireEvent.press(screen.getByRole('tab', { name: tab }));
+      fireEvent.press(removeButtons()[1]);
+      alerts.press('确定');
+      await act(settle);
+      expect(http.requestsTo('DELETE', removal(id))).toHaveLength(1);
+      expect(titles()).toHaveLength(1);
+      expect(screen.getByRole('tab', { name: tab.replace('2', '1'), selected: true })).toBeTruthy();
+    });
+
+    it.each<[string, MistakeEntry[], string]>([
+      ['an empty book', [], '暂无错题'],
+      ['a book all mastered', [entry('b', { mastered: true })], '暂无未掌握的错题'],
+    ])('says so for %s', async (_name, entries, text) => {
+      http.route('GET', ALL, okReply(entries));
+      await renderScreen();
+      expect(screen.getByText(text)).toBeTruthy();
+    });
   });
 
   it('shows "加载失败" with "重试" in place of the whole screen', async () => {

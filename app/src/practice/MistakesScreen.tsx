@@ -15,7 +15,14 @@ import { CategoryTree } from '../ui/CategoryTree';
 import { QueryLoadState } from '../ui/QueryLoadState';
 import { SidePanel } from '../ui/SidePanel';
 import { colors, fontSizes, radii, spacing } from '../ui/theme';
-import { entryTitle, lastWrongDate, openingPosition, removalId } from './mistakeEntries';
+import {
+  type MasteryView,
+  entriesOfView,
+  entryTitle,
+  lastWrongDate,
+  openingPosition,
+  removalId,
+} from './mistakeEntries';
 import type { MainDrawerScreenProps } from '../navigation/types';
 
 type Props = MainDrawerScreenProps<'Mistakes'>;
@@ -34,8 +41,17 @@ export function MistakesScreen({ navigation }: Props) {
       select: (m) => String(m.options.mutationKey?.[1]),
     }),
   );
+  const [view, setView] = useState<MasteryView>('learning');
   const query = useApiQuery(mistakesQuery(category));
-  const list = query.data ?? [];
+  const book = query.data ?? [];
+  const list = entriesOfView(book, view);
+  const masteredCount = book.length - entriesOfView(book, 'learning').length;
+  const viewTabs: { view: MasteryView; label: string }[] = [
+    { view: 'learning', label: `未掌握 (${book.length - masteredCount})` },
+    { view: 'mastered', label: `已掌握 (${masteredCount})` },
+  ];
+  const emptyText =
+    book.length === 0 ? '暂无错题' : view === 'mastered' ? '暂无已掌握的错题' : '暂无未掌握的错题';
 
   const handleOpen = (entry: MistakeEntry) => {
     const position = openingPosition(list, entry);
@@ -135,11 +151,29 @@ export function MistakesScreen({ navigation }: Props) {
               </Pressable>
             ) : null}
           </View>
+          <View role="tablist" style={styles.tabs}>
+            {viewTabs.map((tab) => {
+              const isSelected = tab.view === view;
+              return (
+                <Pressable
+                  key={tab.view}
+                  role="tab"
+                  aria-selected={isSelected}
+                  style={[styles.tab, isSelected && styles.tabSelected]}
+                  onPress={() => setView(tab.view)}
+                >
+                  <Text style={[styles.tabLabel, isSelected && styles.tabLabelSelected]}>
+                    {tab.label}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </View>
           <FlatList
             data={list}
             keyExtractor={(item, index) => `${index}-${item.questionId ?? item.slug ?? item.id}`}
             renderItem={renderEntry}
-            ListEmptyComponent={<Text style={styles.empty}>暂无错题</Text>}
+            ListEmptyComponent={<Text style={styles.empty}>{emptyText}</Text>}
             contentContainerStyle={styles.list}
           />
         </View>
@@ -187,6 +221,24 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
   },
   allLabel: { color: colors.text, fontSize: fontSizes.body },
+  tabs: {
+    flexDirection: 'row',
+    marginHorizontal: spacing.lg,
+    marginBottom: spacing.sm,
+    borderRadius: radii.md,
+    borderWidth: 1,
+    borderColor: colors.accent,
+    overflow: 'hidden',
+  },
+  tab: {
+    flex: 1,
+    paddingVertical: spacing.sm,
+    alignItems: 'center',
+    backgroundColor: colors.white,
+  },
+  tabSelected: { backgroundColor: colors.accent },
+  tabLabel: { color: colors.accent, fontSize: fontSizes.body },
+  tabLabelSelected: { color: colors.white, fontWeight: 'bold' },
   list: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xxl },
   empty: { textAlign: 'center', color: colors.muted, marginTop: spacing.xxl },
   row: {

@@ -275,6 +275,78 @@ describe('the choice flow', () => {
   });
 });
 
+describe('in a review session', () => {
+  const standing = (id: string) => `${SERVICE}/api/review/standing/${encodeURIComponent(id)}`;
+  const inThreeDays = () => new Date(Date.now() + 3 * 24 * 60 * 60 * 1000).toISOString();
+  const session = (slug: string): QuestionParams => ({
+    slug,
+    mistakes: [{ questionId: slug, slug, count: 0, lastWrong: '' }],
+    currentIndex: 0,
+    from: 'due-review',
+  });
+
+  it('says when the question comes back, read once the review is stored', async () => {
+    http.route(
+      'GET',
+      standing('q-choice'),
+      okReply({ questionId: 'q-choice', nextDue: inThreeDays() }),
+    );
+    const held = http.hold('POST', REVIEW);
+    await renderScreen(session('q-choice'));
+    fireEvent.press(option('A. 窦房结'));
+    await act(settle);
+    expect(http.requestsTo('GET', standing('q-choice'))).toHaveLength(0);
+    held.release(okReply({ recorded: true }));
+    await act(settle);
+    expect(http.requestsTo('GET', standing('q-choice'))).toHaveLength(1);
+    expect(screen.getByText('3 天后复习')).toBeTruthy();
+  });
+
+  it('names the sub-stem of a B-type group by its own id', async () => {
+    http.route(
+      'GET',
+      standing('q1_sub_1'),
+      okReply({ questionId: 'q1_sub_1', nextDue: inThreeDays() }),
+    );
+    http.route('GET', questionUrl('q1_sub_1'), okReply(bType));
+    await renderScreen(session('q1_sub_1'));
+    fireEvent.press(screen.getByRole('button', { name: '子题干 2' }));
+    fireEvent.press(option('B. 乙'));
+    await act(settle);
+    expect(screen.getByText('3 天后复习')).toBeTruthy();
+  });
+
+  it.each<[string, QuestionParams]>([
+    ['a single question', { slug: 'q-choice' }],
+    ['the mistakes book', { ...session('q-choice'), from: undefined }],
+  ])('is left out outside one, where only how everybody did shows: %s', async (_name, params) => {
+    const peers = { answers: 128, correctRate: 0.634 };
+    http.route(
+      'GET',
+      standing('q-choice'),
+      okReply({ questionId: 'q-choice', nextDue: inThreeDays(), peers }),
+    );
+    await renderScreen(params);
+    fireEvent.press(option('A. 窦房结'));
+    await act(settle);
+    expect(screen.getByText('全站正确率 63%（128 人次）')).toBeTruthy();
+    expect(screen.queryByText(/复习$/)).toBeNull();
+  });
+
+  it('says nothing of everybody while too few answered', async () => {
+    http.route(
+      'GET',
+      standing('q-choice'),
+      okReply({ questionId: 'q-choice', nextDue: inThreeDays(), peers: null }),
+    );
+    await renderScreen(session('q-choice'));
+    fireEvent.press(option('A. 窦房结'));
+    await act(settle);
+    expect(screen.getByText('3 天后复习')).toBeTruthy();
+    expect(screen.queryByText(/全站正确率/)).toBeNull();
+  });
+});
+
 describe('the B-type flow', () => {
   it('follows the worked example, keeping each sub-stem its own pick', async () => {
     await renderScreen({ slug: 'q1' });

@@ -13,6 +13,7 @@ import { QueryLoadState } from '../ui/QueryLoadState';
 import { difficultyStars } from '../ui/stars';
 import { colors, fontSizes, spacing } from '../ui/theme';
 import { analysisGround } from './analysisGround';
+import { AnswerFollowUp } from './AnswerFollowUp';
 import { bTypeAnalysisRequest, questionAnalysisRequest } from './analysisRequest';
 import { type AnalysisProps, AnalysisRequest, AnswerBox } from './AnswerBox';
 import { BTypeBlock } from './BTypeBlock';
@@ -121,6 +122,7 @@ const QuestionPage = memo(function QuestionPage(props: PageProps) {
     slug,
     visitKey: `${slug}\n${shape.subStems.length}`,
   });
+  const isReviewSession = !siblings.isConceptMode && siblings.isReviewSession === true;
   const goToPrev = () => onStep(-1);
   const goToNext = () => onStep(1);
 
@@ -201,6 +203,12 @@ const QuestionPage = memo(function QuestionPage(props: PageProps) {
             onShowSubStem={(index) => setVisit({ ...visit, currentSubStem: index })}
             analysis={record.analysis}
             analysisRequest={analysisRequest}
+            followUp={
+              <AnswerFollowUp
+                questionId={subStemReviewId(record.slug, visit.currentSubStem)}
+                isReviewSession={isReviewSession}
+              />
+            }
           />
         ) : null}
         {kind === QuestionKind.ChoiceLike &&
@@ -241,7 +249,10 @@ const QuestionPage = memo(function QuestionPage(props: PageProps) {
           />
         ) : null}
         {visit.feedback !== '' && kind !== QuestionKind.BType ? (
-          <Text style={styles.feedback}>{visit.feedback}</Text>
+          <>
+            <Text style={styles.feedback}>{visit.feedback}</Text>
+            <AnswerFollowUp questionId={slug} isReviewSession={isReviewSession} />
+          </>
         ) : null}
         {record.concepts && record.concepts.length > 0 ? (
           <ConceptChips

@@ -47,3 +47,10 @@ export function lastWrongDate(lastWrong: MistakeEntry['lastWrong'] | null | unde
   const date = new Date(lastWrong);
   return Number.isNaN(date.getTime()) ? '—' : date.toLocaleDateString();
 }
+
+export type MasteryView = 'learning' | 'mastered';
+
+/** The entries of one view of the book: not yet mastered, or mastered; each in the given order. */
+export function entriesOfView(list: readonly MistakeEntry[], view: MasteryView): MistakeEntry[] {
+  return list.filter((entry) => (entry.mastered === true) === (view === 'mastered'));
+}

@@ -4,9 +4,16 @@ import type { QuestionParams } from '../navigation/types';
 /** The list a question steps through and its place in it, as the route's parameters give them. */
 export type SiblingList =
   | { isConceptMode: true; concept?: string; list: Question[]; position?: number }
-  | { isConceptMode: false; list?: MistakeEntry[]; position?: number };
+  | {
+      isConceptMode: false;
+      list?: MistakeEntry[];
+      position?: number;
+      /** Today's due reviews, opened from the dashboard. */
+      isReviewSession?: boolean;
+    };
 
 const CONCEPT_MODE = 'concept';
+const REVIEW_SESSION = 'due-review';
 
 export function siblingListOf(params: QuestionParams): SiblingList {
   if (params.from === CONCEPT_MODE && params.siblings) {
@@ -17,7 +24,12 @@ export function siblingListOf(params: QuestionParams): SiblingList {
       position: params.index,
     };
   }
-  return { isConceptMode: false, list: params.mistakes, position: params.currentIndex };
+  return {
+    isConceptMode: false,
+    list: params.mistakes,
+    position: params.currentIndex,
+    ...(params.from === REVIEW_SESSION && { isReviewSession: true }),
+  };
 }
 
 /** The route parameters of the sibling at `position`. */
@@ -37,6 +49,7 @@ export function getNavParams(siblings: SiblingList, position: number): QuestionP
     slug: entry?.questionId || entry?.slug || undefined,
     mistakes: siblings.list,
     currentIndex: position,
+    ...(siblings.isReviewSession && { from: REVIEW_SESSION }),
   };
 }
 

@@ -9,6 +9,8 @@ import type {
   DueReviewList,
   ExamRecord,
   ExamSummary,
+  QuestionStanding,
+  StudyReport,
   FreeAssemblyPaper,
   ImageSearchResult,
   LearningMode,
@@ -138,6 +140,16 @@ export function fetchMistakes(category?: string): Promise<MistakeEntry[]> {
 /** The questions due for review today, oldest first, with the count of all due. */
 export function fetchDueReviews(limit?: number): Promise<DueReviewList> {
   return call('dueReviews', { limit: limit === undefined ? undefined : String(limit) });
+}
+
+/** When one question id comes back for review. */
+export function fetchQuestionStanding(questionId: string): Promise<QuestionStanding> {
+  return call('questionStanding', { questionId });
+}
+
+/** Where the student stands: calendar, subjects, weak concepts and the week's reviews. */
+export function fetchStudyReport(): Promise<StudyReport> {
+  return call('studyReport', {});
 }
 
 export async function deleteMistake(questionId: string): Promise<void> {

@@ -158,6 +158,14 @@ const calls: Row[] = [
   ],
   ['mistakes', () => api.fetchMistakes(), 'GET /api/review/mistakes', TOKEN, undefined],
   ['dueReviews', () => api.fetchDueReviews(20), 'GET /api/review/due?limit=20', TOKEN, undefined],
+  ['studyReport', () => api.fetchStudyReport(), 'GET /api/review/report', TOKEN, undefined],
+  [
+    'questionStanding',
+    () => api.fetchQuestionStanding('q_sub_1'),
+    'GET /api/review/standing/q_sub_1',
+    TOKEN,
+    undefined,
+  ],
   [
     'mistake',
     () => api.deleteMistake('q 1'),

@@ -4,6 +4,8 @@ import { useCallback } from 'react';
 export interface ApiQueryResult<T> {
   data: T | undefined;
   isLoading: boolean;
+  /** A read is under way, the first or a later one. */
+  isFetching: boolean;
   error: Error | null;
   refetch: () => Promise<void>;
 }
@@ -21,5 +23,11 @@ export function useApiQuery<T, Key extends QueryKey>(
   const refetch = useCallback(async () => {
     await refetchQuery();
   }, [refetchQuery]);
-  return { data: query.data, isLoading: query.isLoading, error: query.error, refetch };
+  return {
+    data: query.data,
+    isLoading: query.isLoading,
+    isFetching: query.isFetching,
+    error: query.error,
+    refetch,
+  };
 }

@@ -58,6 +58,7 @@ describe('DrawerContent', () => {
     ['About Us', 'About', undefined],
     ['用户协议', 'Terms', { type: 'terms' }],
     ['隐私政策', 'Privacy', { type: 'privacy' }],
+    ['学习报告', 'StudyReport', undefined],
   ])('"%s" opens "%s" with its initial parameters', (text, route, params) => {
     const { navigationRef } = renderSignedIn();
     fireEvent.press(screen.getByText(text));

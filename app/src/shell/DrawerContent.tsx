@@ -58,6 +58,7 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
           color={colors.danger}
           onPress={() => alert('注销', '请联系管理员注销')}
         />
+        <MenuItem text="学习报告" onPress={() => navigation.navigate('StudyReport')} />
       </DrawerContentScrollView>
       <View style={styles.footer}>
         <Text style={styles.version}>版本 {appVersion()}</Text>

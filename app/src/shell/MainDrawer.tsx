@@ -4,6 +4,7 @@ import { AboutScreen } from '../account/AboutScreen';
 import { ChangeUsernameScreen } from '../account/ChangeUsernameScreen';
 import { UserProfileScreen } from '../account/UserProfileScreen';
 import { DashboardScreen } from '../home/DashboardScreen';
+import { StudyReportScreen } from '../home/StudyReportScreen';
 import { BrowseScreen } from '../knowledge/BrowseScreen';
 import { ConceptLinksScreen } from '../knowledge/ConceptLinksScreen';
 import { ConceptScreen } from '../knowledge/ConceptScreen';
@@ -77,6 +78,7 @@ export function MainDrawer() {
       <Drawer.Screen name="Exam" component={ExamScreen} />
       <Drawer.Screen name="ExamResult" component={ExamResultScreen} />
       <Drawer.Screen name="ExamRecords" component={ExamRecordsScreen} />
+      <Drawer.Screen name="StudyReport" component={StudyReportScreen} />
       <Drawer.Screen name="UserProfile" component={UserProfileScreen} />
       <Drawer.Screen name="About" component={AboutScreen} />
       <Drawer.Screen name="ChangeUsername" component={ChangeUsernameScreen} />

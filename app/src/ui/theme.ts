@@ -37,6 +37,9 @@ export const colors = {
   pending: '#e5e7eb',
 } as const;
 
+/** The study calendar's shades, from a day without answers to the busiest. */
+export const heatShades = ['#E5E7EB', '#BFDBFE', '#60A5FA', '#2563EB', '#1E3A8A'] as const;
+
 export const spacing = {
   xs: 4,
   sm: 8,

@@ -86,6 +86,43 @@ export const DueReviewList = wire<C.DueReviewList>()(
   }),
 );
 
+export const QuestionStanding = wire<C.QuestionStanding>()(
+  Type.Object({
+    questionId: Type.String(),
+    nextDue: Type.Union([Type.String(), Type.Null()]),
+    peers: Type.Optional(
+      Type.Union([
+        Type.Object({ answers: Type.Number(), correctRate: Type.Number() }),
+        Type.Null(),
+      ]),
+    ),
+  }),
+);
+
+const ReportDay = Type.Object({ date: Type.String(), count: Type.Number() });
+const rateOrNull = Type.Union([Type.Number(), Type.Null()]);
+
+export const StudyReport = wire<C.StudyReport>()(
+  Type.Object({
+    answered: Type.Number(),
+    calendar: Type.Array(ReportDay),
+    streak: Type.Number(),
+    calendarTotal: Type.Number(),
+    subjects: Type.Array(
+      Type.Object({
+        subject: Type.String(),
+        answers: Type.Number(),
+        correctRate: rateOrNull,
+        previousRate: rateOrNull,
+      }),
+    ),
+    weakConcepts: Type.Array(
+      Type.Object({ concept: Type.String(), answers: Type.Number(), correctRate: Type.Number() }),
+    ),
+    forecast: Type.Array(ReportDay),
+  }),
+);
+
 export const UserStats = wire<C.UserStats>()(
   Type.Object({
     dailyCounts: nullable(

@@ -10,17 +10,29 @@ import {
   FreeAssemblyPaper,
   FreeAssemblyRequest,
   MistakeEntry,
+  QuestionStanding,
+  StudyReport,
   ReviewRequest,
   UserStats,
 } from '../http/wireSchemas.js';
 import { assemblePaper } from '../study/assemblePaper.js';
 import { recentDays, startOfNextDay } from '../study/recentDays.js';
+import {
+  buildStudyReport,
+  forecastEnd,
+  subjectWindows,
+  utcOffsetMs,
+} from '../study/studyReport.js';
+import { curriculumSubjects } from '../content/subjectNames.js';
 import type { CardState } from '../store/cardScheduler.js';
 import type { RouteDeps } from './routeDeps.js';
 
 const statsDays = 5;
 const defaultDueLimit = 50;
 const maxDueLimit = 500;
+// Fewer answers, or answers of fewer people, say nothing about a question and could point at one.
+const minPeerAnswers = 20;
+const minPeerUsers = 5;
 
 /** Reviews, the mistakes book, the statistics and assembled papers of the signed-in user. */
 export const studyRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (app, deps) => {
@@ -101,6 +113,50 @@ export const studyRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (app, dep
         dueCount: due.dueCount,
         nextDue: due.nextDue === null ? null : new Date(due.nextDue).toISOString(),
       };
+    },
+  });
+
+  app.route({
+    ...endpointRoute('questionStanding', 'GET', {
+      params: slugParams('questionId'),
+      response: { 200: QuestionStanding },
+    }),
+    handler: async (request) => {
+      const { questionId } = request.params;
+      const [due, peers] = await Promise.all([
+        store.study.cardDue(authUser(request).id, questionId),
+        store.study.peerAnswers(questionId),
+      ]);
+      const isPeerFigure =
+        peers !== undefined && peers.answers >= minPeerAnswers && peers.users >= minPeerUsers;
+      return {
+        questionId,
+        nextDue: due === undefined ? null : new Date(due).toISOString(),
+        peers: isPeerFigure
+          ? { answers: peers.answers, correctRate: peers.correct / peers.answers }
+          : null,
+      };
+    },
+  });
+
+  app.route({
+    ...endpointRoute('studyReport', 'GET', { response: { 200: StudyReport } }),
+    handler: async (request) => {
+      const user = authUser(request);
+      const at = now();
+      const offset = utcOffsetMs(at);
+      const [reviewDays, dueDays, tallies] = await Promise.all([
+        store.study.reviewDays(user.id, offset),
+        store.study.dueDays(user.id, forecastEnd(at), offset),
+        store.study.questionTallies(user.id, subjectWindows(at)),
+      ]);
+      return buildStudyReport({
+        now: at,
+        reviewDays,
+        dueDays,
+        tallies,
+        subjects: curriculumSubjects(user.learningMode),
+      });
     },
   });
 

@@ -193,6 +193,43 @@ export interface DueCards {
   nextDue: number | null;
 }
 
+/** The shards of the everybody-answers aggregate, as its migration made them. */
+export const peerShards = 16;
+
+/** How everybody answered one question id, summed over all users. */
+export interface PeerAnswers {
+  answers: number;
+  correct: number;
+  /** Distinct users among them. */
+  users: number;
+}
+
+/** One user's answers to one bank question (a group's sub-stems together), with its subject. */
+export interface QuestionTally {
+  questionSlug: string;
+  category: string | null;
+  concepts: string[];
+  answers: number;
+  correct: number;
+  /** Answered at or after the `recent` time asked for. */
+  recentAnswers: number;
+  recentCorrect: number;
+  /** Answered at or after `previous` and before `recent`. */
+  previousAnswers: number;
+  previousCorrect: number;
+}
+
+/** A count per local day, the day numbered from the epoch after the given offset from UTC. */
+export interface DayCount {
+  day: number;
+  count: number;
+}
+
+export interface StudyOptions {
+  /** Keeps the everybody-answers aggregate with each review; off only to measure what it costs. */
+  keepsPeerAnswers?: boolean;
+}
+
 export interface StudyStore {
   /**
    * Records one answer and moves the question's review schedule on, in one transaction; a wrong
@@ -219,6 +256,19 @@ export interface StudyStore {
   ): Promise<{ question: Question; card: CardState | undefined } | undefined>;
   /** The user's cards due before `before`, oldest first, at most `limit` of them. */
   dueCards(userId: number, before: number, limit: number): Promise<DueCards>;
+  /** How everybody answered `questionId`; undefined before its first answer. */
+  peerAnswers(questionId: string): Promise<PeerAnswers | undefined>;
+  /** The user's answers per local day, all of them. */
+  reviewDays(userId: number, utcOffsetMs: number): Promise<DayCount[]>;
+  /** The user's cards falling due before `before`, per local day (overdue ones on their day). */
+  dueDays(userId: number, before: number, utcOffsetMs: number): Promise<DayCount[]>;
+  /** The user's answers per bank question, with the counts of two windows. */
+  questionTallies(
+    userId: number,
+    windows: { previous: number; recent: number },
+  ): Promise<QuestionTally[]>;
+  /** When the user's card of `questionId` is due next; undefined before its first answer. */
+  cardDue(userId: number, questionId: string): Promise<number | undefined>;
   /** Newest wrong answer first; with a category, only questions of that category. */
   listMistakes(userId: number, category?: string): Promise<MistakeRecord[]>;
   removeMistake(userId: number, questionId: string): Promise<boolean>;

@@ -101,7 +101,9 @@ export function createCardScheduler(settings: CardScheduleSettings): CardSchedul
   return {
     next(card, answer, at) {
       const current = card ? toCard(card) : createEmptyCard(new Date(at));
-      return fromCard(scheduler.next(current, new Date(at), gradeOf(answer)).card);
+      // ts-fsrs refuses time running backwards; clocks of several processes may differ a little.
+      const when = Math.max(at, card?.lastReview ?? at);
+      return fromCard(scheduler.next(current, new Date(when), gradeOf(answer)).card);
     },
   };
 }

@@ -4,6 +4,7 @@ import type { CardState, ReplayedAnswer } from './cardScheduler.js';
 import type {
   MistakeRecord,
   NoteRecord,
+  QuestionTally,
   NoteSummary,
   ResetCodeRecord,
   SessionRecord,
@@ -295,3 +296,46 @@ export function toReplayedAnswer(row: ReviewHistoryRow): ReplayedAnswer {
 
 export const reviewHistorySql = `SELECT user_id, question_id, question_slug, is_correct, score, reviewed_at
   FROM reviews ORDER BY reviewed_at, id`;
+
+export interface TallyRow {
+  question_slug: string;
+  category: string | null;
+  concepts_json: string | null;
+  answers: number;
+  correct: number;
+  recent_answers: number;
+  recent_correct: number;
+  previous_answers: number;
+  previous_correct: number;
+}
+
+/**
+ * The user's answers grouped per bank question first, so the bank is joined once per question and
+ * not once per answer. Parameters: user, previous, recent (SQLite's `?` in that order; `$1`–`$3`).
+ */
+export function tallySql(correct: string, p: (n: number) => string): string {
+  return `SELECT t.*, q.category, q.concepts_json FROM (
+      SELECT question_slug, COUNT(*) AS answers, SUM(${correct}) AS correct,
+        SUM(CASE WHEN reviewed_at >= ${p(3)} THEN 1 ELSE 0 END) AS recent_answers,
+        SUM(CASE WHEN reviewed_at >= ${p(3)} THEN ${correct} ELSE 0 END) AS recent_correct,
+        SUM(CASE WHEN reviewed_at >= ${p(2)} AND reviewed_at < ${p(3)} THEN 1 ELSE 0 END)
+          AS previous_answers,
+        SUM(CASE WHEN reviewed_at >= ${p(2)} AND reviewed_at < ${p(3)} THEN ${correct}
+          ELSE 0 END) AS previous_correct
+      FROM reviews WHERE user_id = ${p(1)} GROUP BY question_slug) t
+    LEFT JOIN questions q ON q.slug = t.question_slug`;
+}
+
+export function toTally(row: TallyRow): QuestionTally {
+  return {
+    questionSlug: row.question_slug,
+    category: row.category,
+    concepts: row.concepts_json ? (JSON.parse(row.concepts_json) as string[]) : [],
+    answers: Number(row.answers),
+    correct: Number(row.correct),
+    recentAnswers: Number(row.recent_answers),
+    recentCorrect: Number(row.recent_correct),
+    previousAnswers: Number(row.previous_answers),
+    previousCorrect: Number(row.previous_correct),
+  };
+}

@@ -174,7 +174,7 @@ describe(`a review and its card are stored together (${testBackend()})`, () => {
       ? `DROP TRIGGER planted_${table}`
       : `DROP TRIGGER planted_${table} ON ${table}`;
 
-  for (const table of ['cards', 'reviews']) {
+  for (const table of ['cards', 'reviews', 'question_answers']) {
     it(`a failed write to ${table} leaves no review, mistake or card`, async () => {
       const me = await student();
       await execSql(store, failure(table));
@@ -289,6 +289,36 @@ describe(`what is due (${testBackend()})`, () => {
       nextDue: new Date(card.due).toISOString(),
     });
     assert.ok(card.due > clock + day, 'a right first answer waits for days');
+  });
+
+  it('names one question’s next review, of this user only', async () => {
+    const me = await student();
+    const other = await student();
+    const standing = async (who: typeof me, questionId: string) => {
+      const answer = await service.app.inject({
+        method: 'GET',
+        url: `/api/review/standing/${encodeURIComponent(questionId)}`,
+        headers: who.headers,
+      });
+      assert.equal(answer.statusCode, 200, answer.body);
+      return answer.json() as unknown;
+    };
+    await me.review({ questionId: 'q-group_sub_1', result: 'correct' });
+    await me.review({ questionId: 'q-case', result: 'correct' });
+    const cards = await me.cards();
+    for (const questionId of ['q-group_sub_1', 'q-case']) {
+      const card = cards.find((row) => row.question_id === questionId)!;
+      assert.deepEqual(await standing(me, questionId), {
+        questionId,
+        nextDue: new Date(card.due).toISOString(),
+        peers: null,
+      });
+      assert.deepEqual(await standing(other, questionId), {
+        questionId,
+        nextDue: null,
+        peers: null,
+      });
+    }
   });
 });
 

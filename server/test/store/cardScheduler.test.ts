@@ -18,6 +18,16 @@ function intervalsOf(settings: { desiredRetention: number; maximumIntervalDays: 
 }
 
 describe('the card scheduler', () => {
+  it('takes an answer timed before the card’s last review as given at that review', () => {
+    // Processes whose clocks differ by a little answer the same card out of order.
+    const scheduler = createCardScheduler(defaultCardSchedule);
+    const day = 24 * 60 * 60 * 1000;
+    const card = scheduler.next(undefined, { isCorrect: true }, start);
+    const reviewed = scheduler.next(card, { isCorrect: true }, start + 3 * day);
+    const late = scheduler.next(reviewed, { isCorrect: false }, start + 3 * day - 50);
+    assert.deepEqual(late, scheduler.next(reviewed, { isCorrect: false }, start + 3 * day));
+  });
+
   it('follows its settings: a higher retention asks sooner, the maximum caps the wait', () => {
     const usual = intervalsOf(defaultCardSchedule);
     const keen = intervalsOf({ ...defaultCardSchedule, desiredRetention: 0.97 });

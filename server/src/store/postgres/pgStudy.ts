@@ -1,19 +1,22 @@
 import type pg from 'pg';
 import { type CardScheduler, replayAnswers } from '../cardScheduler.js';
-import type { StudyStore } from '../Store.js';
+import { type StudyOptions, type StudyStore, peerShards } from '../Store.js';
 import {
   type CardRow,
   type DueRow,
   type MistakeRow,
   type QuestionRow,
   type ReviewHistoryRow,
+  type TallyRow,
   cardColumns,
   cardValues,
   reviewHistorySql,
+  tallySql,
   toCardState,
   toMistake,
   toQuestion,
   toReplayedAnswer,
+  toTally,
 } from '../rows.js';
 import { type Db, allRows, changes, firstRow, isUniqueViolation } from './pgQuery.js';
 
@@ -32,8 +35,19 @@ const upsertCardSql = `INSERT INTO cards (user_id, question_id, question_slug, $
     learning_steps = excluded.learning_steps, reps = excluded.reps, lapses = excluded.lapses,
     state = excluded.state, last_review = excluded.last_review`;
 
-// The card as computed from the one read before, the review and its mistake entry, in one
-// statement: nothing is written unless the card is still the one read (its `reps` count every
+// Summed over everybody; a user whose card was not there before ($18 null) is one more user.
+const peerSql = `,
+  peer AS (
+    INSERT INTO question_answers (question_id, shard, answers, correct, users)
+    SELECT $2, $1 % ${peerShards}, 1, CASE WHEN $14 THEN 1 ELSE 0 END,
+      CASE WHEN $18::int IS NULL THEN 1 ELSE 0 END
+    WHERE EXISTS (SELECT 1 FROM card)
+    ON CONFLICT (question_id, shard) DO UPDATE SET answers = question_answers.answers + 1,
+      correct = question_answers.correct + excluded.correct,
+      users = question_answers.users + excluded.users)`;
+
+// The card as computed from the one read before, the review, its mistake entry and the answers of
+// everybody, in one statement: nothing is written unless the card is still the one read (its `reps` count every
 // answer), and a review id stored before breaks the unique key, which undoes the whole statement.
 // Two round trips per review, and no client held between them.
 const recordSql = `WITH card AS (
@@ -45,14 +59,20 @@ const recordSql = `WITH card AS (
     INSERT INTO mistakes (user_id, question_id, question_slug, wrong_count, last_wrong)
     SELECT $1, $2, $3, 1, $17 WHERE NOT $14 AND EXISTS (SELECT 1 FROM card)
     ON CONFLICT (user_id, question_id) DO UPDATE SET wrong_count = mistakes.wrong_count + 1,
-      last_wrong = GREATEST(mistakes.last_wrong, excluded.last_wrong))
-  SELECT EXISTS (SELECT 1 FROM card) AS written`;
+      last_wrong = GREATEST(mistakes.last_wrong, excluded.last_wrong))`;
+const writtenSql = ' SELECT EXISTS (SELECT 1 FROM card) AS written';
+const dayMs = 24 * 60 * 60 * 1000;
 
 // Another answer to the same question landing between the read and the write is rare: read again.
 // Each miss means another answer was written, so only that many answers at once can exhaust it.
 const maxAttempts = 20;
 
-export function pgStudy(db: Db, scheduler: CardScheduler): StudyStore {
+export function pgStudy(
+  db: Db,
+  scheduler: CardScheduler,
+  { keepsPeerAnswers = true }: StudyOptions = {},
+): StudyStore {
+  const recordStatement = recordSql + (keepsPeerAnswers ? peerSql : '') + writtenSql;
   const cardOf = async (userId: number, questionId: string) => {
     const row = await firstRow<CardRow>(
       db,
@@ -82,7 +102,7 @@ export function pgStudy(db: Db, scheduler: CardScheduler): StudyStore {
         if (attempt > 0) read = await cardOf(userId, questionId);
         const next = scheduler.next(read, { isCorrect, score }, at);
         try {
-          const { written } = (await firstRow<{ written: boolean }>(db, recordSql, [
+          const { written } = (await firstRow<{ written: boolean }>(db, recordStatement, [
             userId,
             questionId,
             questionSlug,
@@ -100,6 +120,43 @@ export function pgStudy(db: Db, scheduler: CardScheduler): StudyStore {
         }
       }
       throw new Error(`the card of ${questionId} kept changing during a review`);
+    },
+    peerAnswers: (questionId) =>
+      firstRow<{ answers: number; correct: number; users: number }>(
+        db,
+        `SELECT SUM(answers)::int AS answers, SUM(correct)::int AS correct, SUM(users)::int AS users
+         FROM question_answers WHERE question_id = $1 HAVING COUNT(*) > 0`,
+        [questionId],
+      ),
+    reviewDays: (userId, utcOffsetMs) =>
+      allRows<{ day: number; count: number }>(
+        db,
+        `SELECT (reviewed_at + $2) / ${dayMs} AS day, COUNT(*) AS count FROM reviews
+         WHERE user_id = $1 GROUP BY day ORDER BY day`,
+        [userId, utcOffsetMs],
+      ),
+    dueDays: (userId, before, utcOffsetMs) =>
+      allRows<{ day: number; count: number }>(
+        db,
+        `SELECT (due + $3) / ${dayMs} AS day, COUNT(*) AS count FROM cards
+         WHERE user_id = $1 AND due < $2 GROUP BY day ORDER BY day`,
+        [userId, before, utcOffsetMs],
+      ),
+    async questionTallies(userId, { previous, recent }) {
+      const rows = await allRows<TallyRow>(
+        db,
+        tallySql('is_correct::int', (n) => `$${n}`),
+        [userId, previous, recent],
+      );
+      return rows.map(toTally);
+    },
+    async cardDue(userId, questionId) {
+      const row = await firstRow<{ due: number }>(
+        db,
+        'SELECT due FROM cards WHERE user_id = $1 AND question_id = $2',
+        [userId, questionId],
+      );
+      return row?.due;
     },
     async dueCards(userId, before, limit) {
       const [rows, counted] = await Promise.all([

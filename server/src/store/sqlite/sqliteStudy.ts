@@ -1,19 +1,22 @@
 import type Database from 'better-sqlite3';
 import { type CardScheduler, replayAnswers } from '../cardScheduler.js';
-import type { StudyStore } from '../Store.js';
+import { type StudyOptions, type StudyStore, peerShards } from '../Store.js';
 import {
   type CardRow,
   type DueRow,
   type MistakeRow,
   type QuestionRow,
   type ReviewHistoryRow,
+  type TallyRow,
   cardColumns,
   cardValues,
   reviewHistorySql,
+  tallySql,
   toCardState,
   toMistake,
   toQuestion,
   toReplayedAnswer,
+  toTally,
 } from '../rows.js';
 
 const upsertCardSql = `INSERT INTO cards (user_id, question_id, question_slug, ${cardColumns})
@@ -24,7 +27,13 @@ const upsertCardSql = `INSERT INTO cards (user_id, question_id, question_slug, $
     learning_steps = excluded.learning_steps, reps = excluded.reps, lapses = excluded.lapses,
     state = excluded.state, last_review = excluded.last_review`;
 
-export function sqliteStudy(db: Database.Database, scheduler: CardScheduler): StudyStore {
+const dayMs = 24 * 60 * 60 * 1000;
+
+export function sqliteStudy(
+  db: Database.Database,
+  scheduler: CardScheduler,
+  { keepsPeerAnswers = true }: StudyOptions = {},
+): StudyStore {
   const insertReview = db.prepare(
     `INSERT INTO reviews (user_id, question_id, question_slug, is_correct, score, review_id, reviewed_at)
      VALUES (?, ?, ?, ?, ?, ?, ?) ON CONFLICT DO NOTHING`,
@@ -39,6 +48,28 @@ export function sqliteStudy(db: Database.Database, scheduler: CardScheduler): St
     `SELECT ${cardColumns} FROM cards WHERE user_id = ? AND question_id = ?`,
   );
   const upsertCard = db.prepare(upsertCardSql);
+  const addPeerAnswer = db.prepare(
+    `INSERT INTO question_answers (question_id, shard, answers, correct, users)
+     VALUES (?, ? % ${peerShards}, 1, ?, ?)
+     ON CONFLICT(question_id, shard) DO UPDATE SET answers = answers + 1,
+       correct = correct + excluded.correct, users = users + excluded.users`,
+  );
+  const peerAnswers = db.prepare<[string], { answers: number; correct: number; users: number }>(
+    `SELECT SUM(answers) AS answers, SUM(correct) AS correct, SUM(users) AS users
+     FROM question_answers WHERE question_id = ? HAVING COUNT(*) > 0`,
+  );
+  // A bound JavaScript number may arrive as REAL: the cast keeps the division whole.
+  const reviewDays = db.prepare<[number, number], { day: number; count: number }>(
+    `SELECT (reviewed_at + CAST(? AS INTEGER)) / ${dayMs} AS day, COUNT(*) AS count FROM reviews
+     WHERE user_id = ? GROUP BY day ORDER BY day`,
+  );
+  const dueDays = db.prepare<[number, number, number], { day: number; count: number }>(
+    `SELECT (due + CAST(? AS INTEGER)) / ${dayMs} AS day, COUNT(*) AS count FROM cards
+     WHERE user_id = ? AND due < ? GROUP BY day ORDER BY day`,
+  );
+  const tallies = db.prepare<[{ p1: number; p2: number; p3: number }], TallyRow>(
+    tallySql('is_correct', (n) => `@p${n}`),
+  );
   const questionBySlug = db.prepare<[string], QuestionRow>(
     'SELECT * FROM questions WHERE slug = ?',
   );
@@ -65,6 +96,11 @@ export function sqliteStudy(db: Database.Database, scheduler: CardScheduler): St
   );
   const dueCount = db.prepare('SELECT COUNT(*) FROM cards WHERE user_id = ? AND due < ?').pluck();
   const nextDue = db.prepare('SELECT min(due) FROM cards WHERE user_id = ?').pluck();
+  const cardDue = db
+    .prepare<[number, string], number>(
+      'SELECT due FROM cards WHERE user_id = ? AND question_id = ?',
+    )
+    .pluck();
 
   const record = db.transaction((input: Parameters<StudyStore['recordReview']>[0]): boolean => {
     const { userId, questionId, questionSlug, isCorrect, score, reviewId, at } = input;
@@ -82,6 +118,8 @@ export function sqliteStudy(db: Database.Database, scheduler: CardScheduler): St
     const row = cardOf.get(userId, questionId);
     const card = scheduler.next(row && toCardState(row), { isCorrect, score }, at);
     upsertCard.run(userId, questionId, questionSlug, ...cardValues(card));
+    // A user without a card had never answered this id: one more distinct user.
+    if (keepsPeerAnswers) addPeerAnswer.run(questionId, userId, isCorrect ? 1 : 0, row ? 0 : 1);
     return true;
   });
 
@@ -104,6 +142,12 @@ export function sqliteStudy(db: Database.Database, scheduler: CardScheduler): St
       const next = count === 0 ? (nextDue.get(userId) as number | null) : null;
       return { cards, dueCount: count, nextDue: next };
     },
+    cardDue: async (userId, questionId) => cardDue.get(userId, questionId),
+    peerAnswers: async (questionId) => peerAnswers.get(questionId),
+    reviewDays: async (userId, utcOffsetMs) => reviewDays.all(utcOffsetMs, userId),
+    dueDays: async (userId, before, utcOffsetMs) => dueDays.all(utcOffsetMs, userId, before),
+    questionTallies: async (userId, { previous, recent }) =>
+      tallies.all({ p1: userId, p2: previous, p3: recent }).map(toTally),
     async listMistakes(userId, category) {
       const rows =
         category === undefined ? allMistakes.all(userId) : mistakesOfCategory.all(userId, category);

@@ -1,7 +1,8 @@
 const dayMs = 24 * 60 * 60 * 1000;
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 
-function calendarDay(time: Date): number {
+/** The local calendar day of a time, as a whole number of days. */
+export function calendarDay(time: Date): number {
   // Local midnights, counted in days, so a daylight-saving day still counts as one.
   return Math.round(
     new Date(time.getFullYear(), time.getMonth(), time.getDate()).getTime() / dayMs,
@@ -21,4 +22,10 @@ export function nextReviewText(nextDue: string, now: Date = new Date()): string 
           ? '后天'
           : `${due.getMonth() + 1}月${due.getDate()}日`;
   return `下次复习：${dayName} ${twoDigits(due.getHours())}:${twoDigits(due.getMinutes())}`;
+}
+
+/** "3 天后复习": how many calendar days until a question comes back, after an answer. */
+export function comeBackText(nextDue: string, now: Date = new Date()): string {
+  const days = calendarDay(new Date(nextDue)) - calendarDay(now);
+  return days <= 0 ? '今天稍后再复习' : `${days} 天后复习`;
 }
