@@ -130,7 +130,7 @@ describe('protected routes', () => {
 
   it('answer 401 without a token and with an unknown or malformed one', async () => {
     const guarded = protectedRoutes();
-    assert.equal(guarded.length, 26);
+    assert.equal(guarded.length, 28);
     for (const [method, pattern] of guarded) {
       for (const authorization of [
         undefined,
