@@ -69,6 +69,7 @@ test('an exam from free assembly: answer, mark, reload, resume, submit, result, 
   await shown(page.getByTestId('category-arrow-大四')).click();
   await shown(page.getByTestId('category-name-大四/内科学')).click();
   await shown(page.getByRole('checkbox', { name: '冠状动脉粥样硬化性心脏病' })).click();
+  await button(page, '更换学科').click();
   await shown(page.getByTestId('category-arrow-大二')).click();
   await shown(page.getByTestId('category-name-大二/生理学')).click();
   await shown(page.getByRole('checkbox').first()).click();
