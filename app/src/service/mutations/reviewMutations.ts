@@ -1,25 +1,58 @@
 import { type QueryClient, mutationOptions } from '@tanstack/react-query';
 import type { ReviewRequest } from 'contract';
 import { postReview } from '../api';
+import { reportUnreachable } from '../networkStatus';
 import { invalidateAfterReview } from '../queries/invalidateAfterReview';
 import { randomUuid } from '../randomUuid';
+import { NotOwnerError, getReviewOwner, isUnreachable } from '../reviewOwner';
 import { runMutation } from './runMutation';
 
 export const REVIEW_FAILED_LOG = '记录复习失败';
+export const REVIEW_KEY = ['review'] as const;
 
 type Review = ReviewRequest & { reviewId: string };
 
-/** Records one answer; the mistakes book and the study counts are then read anew. */
-export const submitReview = (queryClient: QueryClient) =>
+interface ReviewMeta extends Record<string, unknown> {
+  /** The user the answer was given by; null in a build with no sign-in around it (tests). */
+  owner: string | null;
+}
+
+/**
+ * What every review shares, a restored one included: it waits while offline and after a failed
+ * connection, and is sent only while the user who answered is signed in.
+ */
+export const reviewMutationDefaults = (queryClient: QueryClient) =>
   mutationOptions({
-    mutationKey: ['review'] as const,
-    mutationFn: (body: Review) => postReview(body),
+    mutationKey: REVIEW_KEY,
+    networkMode: 'online',
+    mutationFn: async (body: Review, { meta }) => {
+      if ((meta as ReviewMeta | undefined)?.owner !== getReviewOwner()) throw new NotOwnerError();
+      try {
+        await postReview(body);
+      } catch (error) {
+        if (isUnreachable(error)) reportUnreachable();
+        throw error;
+      }
+    },
+    // The retry waits (paused) until the network is back; any answer of the service is final.
+    retry: (_count, error) => isUnreachable(error),
+    retryDelay: 1000,
     onSuccess: () => {
       void invalidateAfterReview(queryClient);
     },
   });
 
-/** Records an answer under a fresh id, made before the first try so that a retry keeps it. */
+/** Records one answer; the mistakes book and the study counts are then read anew. */
+export const submitReview = (queryClient: QueryClient) =>
+  mutationOptions({
+    ...reviewMutationDefaults(queryClient),
+    meta: { owner: getReviewOwner() } satisfies ReviewMeta,
+  });
+
+/**
+ * Records an answer under a fresh id, made before the first try so that a retry keeps it.
+ * Offline, it waits in the queue and completes once sent.
+ */
 export function recordReview(
   queryClient: QueryClient,
   body: Omit<ReviewRequest, 'reviewId'>,
