@@ -2,6 +2,7 @@ import {
   type Mutation,
   type MutationKey,
   type MutationState,
+  onlineManager,
   useMutation,
   useMutationState,
   useQueryClient,
@@ -15,6 +16,7 @@ import {
   scoreAnswer,
   scoreAnswerKey,
 } from '../service/mutations/answerHelpMutations';
+import { isUnreachable } from '../service/reviewOwner';
 import { alert } from '../ui/alert';
 import { ANALYSIS_FAILED_TEXT } from './AnswerBox';
 
@@ -37,6 +39,8 @@ export interface AnswerHelp {
   handleScore: (request: AiScoreRequest, emptyText: string) => void;
   handleAnalyze: (request: AiAnalyzeRequest) => void;
 }
+
+export const OFFLINE_SCORE_TEXT = '离线时无法评分，联网后再试';
 
 const finishedIds = (mutations: readonly Mutation<unknown, Error, unknown, unknown>[]) =>
   new Set(mutations.filter((m) => m.state.status !== 'pending').map((m) => m.mutationId));
@@ -84,7 +88,10 @@ export function useAnswerHelp(options: AnswerHelpOptions): AnswerHelp {
       if (!isRecorded) alert('评分失败', '请稍后重试');
     },
     onError: (error) => {
-      if (!(error instanceof AbandonedError)) alert('评分失败', '请稍后重试');
+      if (error instanceof AbandonedError) return;
+      // The typed answer stays in the box for a try once the network is back.
+      if (isUnreachable(error) || !onlineManager.isOnline()) alert('评分失败', OFFLINE_SCORE_TEXT);
+      else alert('评分失败', '请稍后重试');
     },
   });
   const analysing = useMutation(requestAnalysis(scope, slug));

@@ -52,6 +52,9 @@ function snapshot(client: QueryClient): DehydratedMutation[] {
   }));
 }
 
+const reviewIdOf = (mutation: DehydratedMutation) =>
+  (mutation.state.variables as { reviewId?: unknown } | undefined)?.reviewId;
+
 let writes: Promise<void> = Promise.resolve();
 
 function write(queue: StoredQueue): Promise<void> {
@@ -132,7 +135,10 @@ export async function claimReviewQueue(
     console.warn(REVIEW_QUEUE_DROPPED_LOG, stored.mutations.length);
     await write({ owner: owner ?? '', mutations: owner === null ? [] : snapshot(client) });
   } else if (stored) {
-    hydrate(client, { mutations: stored.mutations, queries: [] });
+    // A second claim (a sign-in over a restored session) finds its reviews in memory already.
+    const inMemory = new Set(snapshot(client).map(reviewIdOf));
+    const mutations = stored.mutations.filter((mutation) => !inMemory.has(reviewIdOf(mutation)));
+    hydrate(client, { mutations, queries: [] });
   }
   // Not awaited: offline, the resumed reviews wait for the network.
   void client.resumePausedMutations();
