@@ -349,6 +349,17 @@ describe('the free-text flow', () => {
     expect(reviews()).toEqual([]);
   });
 
+  it('shows a score whose review could not be sent, the review waiting in the queue', async () => {
+    http.route('POST', SCORE, okReply({ score: 6, comment: '一般' }));
+    http.route('POST', REVIEW, 'network-error');
+    await renderScreen({ slug: 'q-free' });
+    typeAnswer('答案');
+    submit();
+    await act(settle);
+    expect(screen.getByText('得分：6/10')).toBeTruthy();
+    expect(alerts.spy).not.toHaveBeenCalled();
+  });
+
   it('lands a late score on the question it was asked for, not on the one shown', async () => {
     const held = http.hold('POST', SCORE);
     await renderScreen({ slug: 'q-free' });

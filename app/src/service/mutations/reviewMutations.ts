@@ -1,11 +1,10 @@
-import { type QueryClient, mutationOptions } from '@tanstack/react-query';
+import { type MutationState, type QueryClient, mutationOptions } from '@tanstack/react-query';
 import type { ReviewRequest } from 'contract';
 import { postReview } from '../api';
 import { reportUnreachable } from '../networkStatus';
 import { invalidateAfterReview } from '../queries/invalidateAfterReview';
 import { randomUuid } from '../randomUuid';
 import { NotOwnerError, getReviewOwner, isUnreachable } from '../reviewOwner';
-import { runMutation } from './runMutation';
 
 export const REVIEW_FAILED_LOG = '记录复习失败';
 export const REVIEW_KEY = ['review'] as const;
@@ -49,15 +48,31 @@ export const submitReview = (queryClient: QueryClient) =>
     meta: { owner: getReviewOwner() } satisfies ReviewMeta,
   });
 
+// Kept on the device until the service can be reached: as good as recorded for the one waiting.
+const isQueued = (state: MutationState<void, Error, Review>) =>
+  state.isPaused || (state.status === 'pending' && isUnreachable(state.failureReason));
+
 /**
  * Records an answer under a fresh id, made before the first try so that a retry keeps it.
- * Offline, it waits in the queue and completes once sent.
+ * Completes once the service has it or it waits in the queue; fails when the service refuses it.
  */
 export function recordReview(
   queryClient: QueryClient,
   body: Omit<ReviewRequest, 'reviewId'>,
 ): Promise<void> {
-  return runMutation(queryClient, submitReview(queryClient), { ...body, reviewId: randomUuid() });
+  const cache = queryClient.getMutationCache();
+  const mutation = cache.build(queryClient, submitReview(queryClient));
+  return new Promise<void>((resolve, reject) => {
+    const unsubscribe = cache.subscribe((event) => {
+      if (event.mutation !== mutation || !isQueued(mutation.state)) return;
+      unsubscribe();
+      resolve();
+    });
+    mutation
+      .execute({ ...body, reviewId: randomUuid() })
+      .then(() => resolve(), reject)
+      .finally(unsubscribe);
+  });
 }
 
 /** A review whose failure the user never sees: it only goes to the log. */
