@@ -16,7 +16,7 @@ import {
   scoreAnswer,
   scoreAnswerKey,
 } from '../service/mutations/answerHelpMutations';
-import { isUnreachable } from '../service/reviewOwner';
+import { isUnreachable } from '../service/serviceErrors';
 import { alert } from '../ui/alert';
 import { ANALYSIS_FAILED_TEXT } from './AnswerBox';
 

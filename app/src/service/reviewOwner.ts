@@ -1,5 +1,3 @@
-import { isAxiosError } from 'axios';
-
 // Whose reviews are sent now: the signed-in user's id as text, or null when no one's are.
 let owner: string | null = null;
 
@@ -17,9 +15,4 @@ export class NotOwnerError extends Error {
     super('review belongs to another session');
     this.name = 'NotOwnerError';
   }
-}
-
-/** A request that never reached the service (no answer at all), as opposed to a refusal. */
-export function isUnreachable(error: unknown): boolean {
-  return isAxiosError(error) && error.response === undefined && error.code !== 'ERR_CANCELED';
 }

@@ -4,7 +4,8 @@ import { postReview } from '../api';
 import { reportUnreachable } from '../networkStatus';
 import { invalidateAfterReview } from '../queries/invalidateAfterReview';
 import { randomUuid } from '../randomUuid';
-import { NotOwnerError, getReviewOwner, isUnreachable } from '../reviewOwner';
+import { NotOwnerError, getReviewOwner } from '../reviewOwner';
+import { isUnreachable } from '../serviceErrors';
 
 export const REVIEW_FAILED_LOG = '记录复习失败';
 export const REVIEW_KEY = ['review'] as const;
