@@ -1,3 +1,6 @@
+import { onlineManager } from '@tanstack/react-query';
+import { cancelProbe } from './src/service/networkProbe';
+import { setReviewOwner } from './src/service/reviewOwner';
 import { resetSecureStore } from './src/testing/memorySecureStore';
 import { resetBuildSettings } from './src/testing/testBuildSettings';
 import { noteFileSystem } from './src/content/noteFileSystem';
@@ -9,4 +12,12 @@ beforeEach(() => {
   // A test of the native file system itself unmocks it.
   const memory = noteFileSystem as Partial<MemoryFileSystem>;
   memory.files?.clear();
+});
+
+// A failed request marks the app offline and whose answers are sent is module state: neither
+// may leak into the next test.
+afterEach(() => {
+  cancelProbe();
+  onlineManager.setOnline(true);
+  setReviewOwner(null);
 });

@@ -448,6 +448,28 @@ describe('the free-text flow', () => {
     expect(Boolean(screen.queryByPlaceholderText('请输入你的答案...'))).toBe(!hasScore);
   });
 
+  it('offline, keeps the typed answer and says scoring waits for the network', async () => {
+    http.route('POST', SCORE, 'network-error');
+    await renderScreen({ slug: 'q-free' });
+    typeAnswer('胰岛素敏感性降低');
+    submit();
+    await act(settle);
+    expect(alerts.lastAlert()).toMatchObject({ message: '离线时无法评分，联网后再试' });
+    expect(screen.getByPlaceholderText('请输入你的答案...').props.value).toBe('胰岛素敏感性降低');
+    expect(reviews()).toEqual([]);
+  });
+
+  it('shows a score whose review could not be sent, the review waiting in the queue', async () => {
+    http.route('POST', SCORE, okReply({ score: 6, comment: '一般' }));
+    http.route('POST', REVIEW, 'network-error');
+    await renderScreen({ slug: 'q-free' });
+    typeAnswer('答案');
+    submit();
+    await act(settle);
+    expect(screen.getByText('得分：6/10')).toBeTruthy();
+    expect(alerts.spy).not.toHaveBeenCalled();
+  });
+
   it('lands a late score on the question it was asked for, not on the one shown', async () => {
     const held = http.hold('POST', SCORE);
     await renderScreen({ slug: 'q-free' });

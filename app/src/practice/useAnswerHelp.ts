@@ -2,6 +2,7 @@ import {
   type Mutation,
   type MutationKey,
   type MutationState,
+  onlineManager,
   useMutation,
   useMutationState,
   useQueryClient,
@@ -16,6 +17,7 @@ import {
   scoreAnswerKey,
   type ScoreVariables,
 } from '../service/mutations/answerHelpMutations';
+import { isUnreachable } from '../service/serviceErrors';
 import { alert } from '../ui/alert';
 import { ANALYSIS_FAILED_TEXT } from './AnswerBox';
 
@@ -40,6 +42,8 @@ export interface AnswerHelp {
   handleScore: (request: AiScoreRequest, emptyText: string) => void;
   handleAnalyze: (request: AiAnalyzeRequest) => void;
 }
+
+export const OFFLINE_SCORE_TEXT = '离线时无法评分，联网后再试';
 
 const finishedIds = (mutations: readonly Mutation<unknown, Error, unknown, unknown>[]) =>
   new Set(mutations.filter((m) => m.state.status !== 'pending').map((m) => m.mutationId));
@@ -87,7 +91,10 @@ export function useAnswerHelp(options: AnswerHelpOptions): AnswerHelp {
       if (!isRecorded) alert('评分失败', '请稍后重试');
     },
     onError: (error) => {
-      if (!(error instanceof AbandonedError)) alert('评分失败', '请稍后重试');
+      if (error instanceof AbandonedError) return;
+      // The typed answer stays in the box for a try once the network is back.
+      if (isUnreachable(error) || !onlineManager.isOnline()) alert('评分失败', OFFLINE_SCORE_TEXT);
+      else alert('评分失败', '请稍后重试');
     },
   });
   const analysing = useMutation(requestAnalysis(scope, slug));

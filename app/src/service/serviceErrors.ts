@@ -25,3 +25,8 @@ export function errorMessage(error: unknown, fallback: string): string {
 export function isUnauthorized(error: unknown): boolean {
   return isAxiosError(error) && error.response?.status === 401;
 }
+
+/** A request that never reached the service (no answer at all), as opposed to a refusal. */
+export function isUnreachable(error: unknown): boolean {
+  return isAxiosError(error) && error.response === undefined && error.code !== 'ERR_CANCELED';
+}

@@ -15,6 +15,7 @@ import { isRecord } from './isRecord';
 import { setOnUnauthorized } from './apiClient';
 import { claimQueryCache, clearQueryCache } from './queryClient';
 import { restoreSession } from './restoreSession';
+import { claimReviewQueue, releaseReviewQueue } from './reviewQueue';
 import { SESSION_TOKEN_KEY, USER_KEY, secureStorage } from './secureStorage';
 import { type Session, type SignedInUser, storedUserText, userFromLogin } from './sessionUser';
 
@@ -74,10 +75,13 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       secureStorage.deleteItem(SESSION_TOKEN_KEY),
       secureStorage.deleteItem(USER_KEY),
     ]);
+    // Unsent answers wait for this user's next sign-in; taken before the cache is cleared.
+    const keeping = releaseReviewQueue(client);
     // Reads belong to the user who made them; the memory copy goes before the screens re-render.
     const removal = clearQueryCache(client);
     applySession(() => null);
     await removal.catch((error: unknown) => console.warn('清除查询缓存失败:', error));
+    await keeping;
     const failed = deletions.find((result) => result.status === 'rejected');
     if (failed) throw failed.reason;
   }, [client, applySession]);
@@ -95,6 +99,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       await secureStorage.setItem(SESSION_TOKEN_KEY, token);
       await secureStorage.setItem(USER_KEY, storedUserText(user));
       await claimQueryCache(client, user.id, 'drop');
+      await claimReviewQueue(client, user.id);
       applySession(() => ({ user, token }));
     },
     [client, applySession],
@@ -138,6 +143,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         const restored = await restoreSession(logout);
         if (restored) {
           await claimQueryCache(client, restored.user.id, 'keep');
+          await claimReviewQueue(client, restored.user.id);
           applySession(() => restored);
           // The service's record may be newer than the stored one (a rename on another device).
           await changeSessionUser((user) => user);

@@ -1,5 +1,6 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { AboutScreen } from '../account/AboutScreen';
 import { ChangeUsernameScreen } from '../account/ChangeUsernameScreen';
 import { UserProfileScreen } from '../account/UserProfileScreen';
@@ -25,6 +26,7 @@ import { DrawerHeaderLeft } from './DrawerHeaderLeft';
 import type { MainDrawerParamList } from '../navigation/types';
 import { lazyComponent } from '../ui/lazyComponent';
 import { ScreenFrame } from './ScreenFrame';
+import { SyncStatusLine } from './SyncStatusLine';
 import { focusScreenHeading } from './screenFocus';
 
 const Drawer = createDrawerNavigator<MainDrawerParamList>();
@@ -56,7 +58,12 @@ export function MainDrawer() {
           />
         </>
       )}
-      screenLayout={({ children }) => <ScreenFrame>{children}</ScreenFrame>}
+      screenLayout={({ children }) => (
+        <View style={styles.screen}>
+          <SyncStatusLine />
+          <ScreenFrame>{children}</ScreenFrame>
+        </View>
+      )}
       screenOptions={({ navigation }) => ({
         title: APP_TITLE,
         overlayAccessibilityLabel: '关闭菜单',
@@ -87,3 +94,7 @@ export function MainDrawer() {
     </Drawer.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+});
