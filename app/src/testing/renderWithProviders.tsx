@@ -8,6 +8,7 @@ import { act, render } from '@testing-library/react-native';
 import type { LearningMode } from 'contract';
 import { type ReactElement, type ReactNode, useState } from 'react';
 import { createQueryClient } from '../service/queryClient';
+import { rememberTestQueryClient } from './testQueryClients';
 import { SESSION_TOKEN_KEY } from '../service/secureStorage';
 import { AuthContext, type AuthContextValue, type Session } from '../service/session';
 import { seedSecureValue } from './memorySecureStore';
@@ -35,7 +36,9 @@ export type TestAuth = {
 
 /** A cache for component tests: failures are reported at once and nothing is collected. */
 export function createTestQueryClient(): QueryClient {
-  return createQueryClient({ retry: false, gcTime: Infinity });
+  const client = createQueryClient({ retry: false, gcTime: Infinity });
+  rememberTestQueryClient(client);
+  return client;
 }
 
 export const testSession = (user: Partial<Session['user']> = {}): Session => ({
