@@ -1,0 +1,189 @@
+// Import of a content folder through the service's own path (read, check, upsert in one
+// transaction), on SQLite and on PostgreSQL: the benchmarks' generated questions written as
+// question files, each with concepts, an answer and an analysis, beside notes with aliases, so
+// that every index the import feeds is built. Afterwards each backend's search must give the rows
+// of a plain substring scan of the same table.
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { importFolder } from '../server/src/content/importFolder';
+import { searchListLimit } from '../server/src/search/textSearch';
+import { openPostgresStore } from '../server/src/store/postgres/openPostgresStore';
+import { likeContains } from '../server/src/store/queryText';
+import { openSqliteStore } from '../server/src/store/sqlite/openSqliteStore';
+import type { Store } from '../server/src/store/Store';
+import { startPostgresCluster } from '../server/test/helpers/postgresCluster';
+import { databaseUrl, onCluster } from '../server/test/helpers/testStore';
+import { type GeneratedQuestion, generateQuestions, sampleQueries } from './generateQuestions';
+import { elapsedMs } from './measure';
+import { sqlitePlainScan } from './sqliteScan';
+
+const COUNTS = (process.env.BENCH_IMPORT_COUNTS ?? '100000')
+  .split(',')
+  .map((count) => Number(count));
+const TARGET_S_PER_100K = 30;
+const PER_FILE = 1000;
+const NOTES = 500;
+const QUERIES_PER_LENGTH = 20;
+
+const terms = (content: string) => [...new Set(content.match(/[\p{Script=Han}]{2,8}/gu) ?? [])];
+
+function questionYaml({ slug, type, content }: GeneratedQuestion): string {
+  const lines = content.split('\n');
+  const correct = lines.findIndex((line) => line.startsWith('- [x]')) - 1;
+  const concepts = terms(lines[0]).slice(0, 2);
+  return [
+    `- slug: ${slug}`,
+    `  type: ${type}`,
+    `  concepts: [${concepts.join(', ')}]`,
+    '  content: |',
+    ...lines.map((line) => `    ${line}`),
+    `  answer: ${'ABCDE'[correct]}`,
+    `  analysis: ${lines[correct + 1].slice(6)}为本题要点，${lines[0]}。`,
+    '',
+  ].join('\n');
+}
+
+function noteMarkdown(index: number): string {
+  return [
+    '---',
+    `title: 笔记${index}`,
+    `aliases: [别名${index}甲, 别名${index}乙]`,
+    '---',
+    `# 笔记${index}`,
+    '',
+    `第${index}篇笔记，见 [[心肌梗死]] 与 [[肺炎]]。`,
+    '',
+  ].join('\n');
+}
+
+function writeFolder(questions: GeneratedQuestion[]): string {
+  const root = mkdtempSync(path.join(tmpdir(), 'velnora-bench-import-'));
+  mkdirSync(path.join(root, 'questions'));
+  mkdirSync(path.join(root, 'notes'));
+  for (let start = 0; start < questions.length; start += PER_FILE) {
+    const file = path.join(root, 'questions', `${String(start / PER_FILE).padStart(4, '0')}.yaml`);
+    writeFileSync(file, questions.slice(start, start + PER_FILE).map(questionYaml).join('\n'));
+  }
+  for (let i = 0; i < NOTES; i++) {
+    writeFileSync(path.join(root, 'notes', `n${i}.md`), noteMarkdown(i));
+  }
+  return root;
+}
+
+interface Run {
+  backend: string;
+  count: number;
+  seconds: number;
+  same: boolean;
+}
+
+async function timedImport(store: Store, root: string, count: number): Promise<number> {
+  let summary: Awaited<ReturnType<typeof importFolder>> | undefined;
+  const ms = await elapsedMs(async () => {
+    summary = await importFolder(store, root);
+  });
+  assert.equal(summary!.questions.inserted, count);
+  assert.equal(summary!.notes.inserted, NOTES);
+  return ms / 1000;
+}
+
+// Every query length the search treats differently: postings alone, walks, trigrams.
+function queriesOf(questions: GeneratedQuestion[]): string[] {
+  return [1, 2, 3, 4, 6].flatMap((length) =>
+    sampleQueries(questions, length, QUERIES_PER_LENGTH),
+  );
+}
+
+async function sameRows(
+  store: Store,
+  queries: string[],
+  scan: (q: string) => Promise<string[]>,
+): Promise<boolean> {
+  for (const q of queries) {
+    const ours = (await store.search.questions(q, searchListLimit)).map((row) => row.slug);
+    if (JSON.stringify(ours) !== JSON.stringify(await scan(q))) {
+      console.log(`  different rows for "${q}"`);
+      return false;
+    }
+  }
+  return true;
+}
+
+async function sqliteRun(questions: GeneratedQuestion[], root: string): Promise<Run> {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'velnora-bench-import-db-'));
+  const store = openSqliteStore(dataDir);
+  try {
+    const seconds = await timedImport(store, root, questions.length);
+    const plain = sqlitePlainScan(store.db);
+    const same = await sameRows(store, queriesOf(questions), async (q) => plain.scan(q));
+    return { backend: 'SQLite', count: questions.length, seconds, same };
+  } finally {
+    await store.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+async function postgresRun(
+  questions: GeneratedQuestion[],
+  root: string,
+  name: string,
+): Promise<Run> {
+  await onCluster(`CREATE DATABASE ${name}`);
+  const store = await openPostgresStore({ url: databaseUrl(name), poolSize: 4 });
+  try {
+    const seconds = await timedImport(store, root, questions.length);
+    const fold = (q: string) => q.replace(/[A-Z]/g, (c) => c.toLowerCase());
+    const scanSql = `SELECT slug FROM questions WHERE content_folded || '' LIKE $1
+      ORDER BY strpos(content_folded, $2), length(content), id LIMIT $3`;
+    const scan = async (q: string) =>
+      (
+        await store.pool.query<{ slug: string }>(scanSql, [
+          likeContains(fold(q)),
+          fold(q),
+          searchListLimit,
+        ])
+      ).rows.map((row) => row.slug);
+    const same = await sameRows(store, queriesOf(questions), scan);
+    return { backend: 'PostgreSQL', count: questions.length, seconds, same };
+  } finally {
+    await store.close();
+  }
+}
+
+const runs: Run[] = [];
+const cluster = await startPostgresCluster({ durable: true });
+try {
+  process.env.TEST_DATABASE_URL = cluster.url;
+  for (const count of COUNTS) {
+    const questions = generateQuestions(count);
+    const root = writeFolder(questions);
+    try {
+      runs.push(await sqliteRun(questions, root));
+      runs.push(await postgresRun(questions, root, `import_bench_${count}`));
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
+  }
+} finally {
+  cluster.stop();
+}
+
+console.log(
+  `\nbackend     questions  import    per 100 000  target  per question  rows as the scan`,
+);
+let isMet = true;
+for (const { backend, count, seconds, same } of runs) {
+  const per100k = (seconds * 100_000) / count;
+  const isFast = backend !== 'SQLite' || per100k <= TARGET_S_PER_100K;
+  isMet &&= isFast && same;
+  console.log(
+    `${backend.padEnd(10)}  ${String(count).padStart(9)}  ${seconds.toFixed(1).padStart(6)} s` +
+      `  ${per100k.toFixed(1).padStart(9)} s  ≤ ${TARGET_S_PER_100K} s` +
+      `  ${((seconds * 1000) / count).toFixed(3).padStart(8)} ms  ${same ? 'yes' : 'NO'}` +
+      (isFast ? '' : '  (too slow)'),
+  );
+}
+console.log(`\nTarget (SQLite ≤ ${TARGET_S_PER_100K} s per 100 000, same rows): ${isMet ? 'met' : 'NOT met'}`);
+if (!isMet) process.exitCode = 1;
