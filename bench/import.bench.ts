@@ -26,6 +26,7 @@ const TARGET_S_PER_100K = 30;
 const PER_FILE = 1000;
 const NOTES = 500;
 const QUERIES_PER_LENGTH = 20;
+const BACKENDS = (process.env.BENCH_IMPORT_BACKENDS ?? 'sqlite,postgres').split(',');
 
 const terms = (content: string) => [...new Set(content.match(/[\p{Script=Han}]{2,8}/gu) ?? [])];
 
@@ -64,7 +65,13 @@ function writeFolder(questions: GeneratedQuestion[]): string {
   mkdirSync(path.join(root, 'notes'));
   for (let start = 0; start < questions.length; start += PER_FILE) {
     const file = path.join(root, 'questions', `${String(start / PER_FILE).padStart(4, '0')}.yaml`);
-    writeFileSync(file, questions.slice(start, start + PER_FILE).map(questionYaml).join('\n'));
+    writeFileSync(
+      file,
+      questions
+        .slice(start, start + PER_FILE)
+        .map(questionYaml)
+        .join('\n'),
+    );
   }
   for (let i = 0; i < NOTES; i++) {
     writeFileSync(path.join(root, 'notes', `n${i}.md`), noteMarkdown(i));
@@ -91,9 +98,7 @@ async function timedImport(store: Store, root: string, count: number): Promise<n
 
 // Every query length the search treats differently: postings alone, walks, trigrams.
 function queriesOf(questions: GeneratedQuestion[]): string[] {
-  return [1, 2, 3, 4, 6].flatMap((length) =>
-    sampleQueries(questions, length, QUERIES_PER_LENGTH),
-  );
+  return [1, 2, 3, 4, 6].flatMap((length) => sampleQueries(questions, length, QUERIES_PER_LENGTH));
 }
 
 async function sameRows(
@@ -160,8 +165,10 @@ try {
     const questions = generateQuestions(count);
     const root = writeFolder(questions);
     try {
-      runs.push(await sqliteRun(questions, root));
-      runs.push(await postgresRun(questions, root, `import_bench_${count}`));
+      if (BACKENDS.includes('sqlite')) runs.push(await sqliteRun(questions, root));
+      if (BACKENDS.includes('postgres')) {
+        runs.push(await postgresRun(questions, root, `import_bench_${count}`));
+      }
     } finally {
       rmSync(root, { recursive: true, force: true });
     }
@@ -185,5 +192,7 @@ for (const { backend, count, seconds, same } of runs) {
       (isFast ? '' : '  (too slow)'),
   );
 }
-console.log(`\nTarget (SQLite ≤ ${TARGET_S_PER_100K} s per 100 000, same rows): ${isMet ? 'met' : 'NOT met'}`);
+console.log(
+  `\nTarget (SQLite ≤ ${TARGET_S_PER_100K} s per 100 000, same rows): ${isMet ? 'met' : 'NOT met'}`,
+);
 if (!isMet) process.exitCode = 1;

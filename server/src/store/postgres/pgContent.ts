@@ -37,15 +37,14 @@ export function pgContent(db: Db): ContentStore {
   const noteBySlug = (slug: string) =>
     firstRow<NoteRow>(db, 'SELECT * FROM notes WHERE slug = $1', [slug]);
 
-  return {
-    async upsertQuestion(question, now): Promise<UpsertOutcome> {
-      const row = questionColumns(question);
-      await storePinyin(question.concepts ?? []);
-      const existing = await questionBySlug(question.slug);
-      if (existing && isSameRow(existing, row)) return 'unchanged';
-      const { id } = (await firstRow<{ id: number }>(
-        db,
-        `INSERT INTO questions (slug, type, subtype, difficulty, content, options_json, answer,
+  const upsertQuestion: ContentStore['upsertQuestion'] = async (question, now) => {
+    const row = questionColumns(question);
+    await storePinyin(question.concepts ?? []);
+    const existing = await questionBySlug(question.slug);
+    if (existing && isSameRow(existing, row)) return 'unchanged';
+    const { id } = (await firstRow<{ id: number }>(
+      db,
+      `INSERT INTO questions (slug, type, subtype, difficulty, content, options_json, answer,
            analysis, concepts_json, category, source, updated_at)
          VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11, $12)
          ON CONFLICT (slug) DO UPDATE SET type = excluded.type, subtype = excluded.subtype,
@@ -54,32 +53,40 @@ export function pgContent(db: Db): ContentStore {
            analysis = excluded.analysis, concepts_json = excluded.concepts_json,
            category = excluded.category, source = excluded.source, updated_at = excluded.updated_at
          RETURNING id`,
-        [
-          row.slug,
-          row.type,
-          row.subtype,
-          row.difficulty,
-          row.content,
-          row.options_json,
-          row.answer,
-          row.analysis,
-          row.concepts_json,
-          row.category,
-          row.source,
-          now,
-        ],
-      ))!;
-      await db.query('DELETE FROM question_concepts WHERE question_id = $1', [id]);
-      const concepts = question.concepts ?? [];
-      if (concepts.length > 0) {
-        await db.query(
-          `INSERT INTO question_concepts (question_id, concept, position)
+      [
+        row.slug,
+        row.type,
+        row.subtype,
+        row.difficulty,
+        row.content,
+        row.options_json,
+        row.answer,
+        row.analysis,
+        row.concepts_json,
+        row.category,
+        row.source,
+        now,
+      ],
+    ))!;
+    await db.query('DELETE FROM question_concepts WHERE question_id = $1', [id]);
+    const concepts = question.concepts ?? [];
+    if (concepts.length > 0) {
+      await db.query(
+        `INSERT INTO question_concepts (question_id, concept, position)
            SELECT $1, concept, position - 1 FROM unnest($2::text[]) WITH ORDINALITY AS c(concept, position)
            ON CONFLICT DO NOTHING`,
-          [id, concepts],
-        );
-      }
-      return existing ? 'updated' : 'inserted';
+        [id, concepts],
+      );
+    }
+    return existing ? 'updated' : 'inserted';
+  };
+
+  return {
+    upsertQuestion,
+    async upsertQuestions(questions, now) {
+      const outcomes: UpsertOutcome[] = [];
+      for (const question of questions) outcomes.push(await upsertQuestion(question, now));
+      return outcomes;
     },
     async upsertNote(note, now): Promise<UpsertOutcome> {
       const row = noteColumns(note);
