@@ -4,7 +4,7 @@
 // that every index the import feeds is built. Afterwards each backend's search must give the rows
 // of a plain substring scan of the same table.
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { importFolder } from '../server/src/content/importFolder';
@@ -16,6 +16,7 @@ import type { Store } from '../server/src/store/Store';
 import { startPostgresCluster } from '../server/test/helpers/postgresCluster';
 import { databaseUrl, onCluster } from '../server/test/helpers/testStore';
 import { type GeneratedQuestion, generateQuestions, sampleQueries } from './generateQuestions';
+import { NOTES, writeContentFolder } from './contentFolder';
 import { elapsedMs } from './measure';
 import { sqlitePlainScan } from './sqliteScan';
 
@@ -23,61 +24,8 @@ const COUNTS = (process.env.BENCH_IMPORT_COUNTS ?? '100000')
   .split(',')
   .map((count) => Number(count));
 const TARGET_S_PER_100K = 30;
-const PER_FILE = 1000;
-const NOTES = 500;
 const QUERIES_PER_LENGTH = 20;
 const BACKENDS = (process.env.BENCH_IMPORT_BACKENDS ?? 'sqlite,postgres').split(',');
-
-const terms = (content: string) => [...new Set(content.match(/[\p{Script=Han}]{2,8}/gu) ?? [])];
-
-function questionYaml({ slug, type, content }: GeneratedQuestion): string {
-  const lines = content.split('\n');
-  const correct = lines.findIndex((line) => line.startsWith('- [x]')) - 1;
-  const concepts = terms(lines[0]).slice(0, 2);
-  return [
-    `- slug: ${slug}`,
-    `  type: ${type}`,
-    `  concepts: [${concepts.join(', ')}]`,
-    '  content: |',
-    ...lines.map((line) => `    ${line}`),
-    `  answer: ${'ABCDE'[correct]}`,
-    `  analysis: ${lines[correct + 1].slice(6)}为本题要点，${lines[0]}。`,
-    '',
-  ].join('\n');
-}
-
-function noteMarkdown(index: number): string {
-  return [
-    '---',
-    `title: 笔记${index}`,
-    `aliases: [别名${index}甲, 别名${index}乙]`,
-    '---',
-    `# 笔记${index}`,
-    '',
-    `第${index}篇笔记，见 [[心肌梗死]] 与 [[肺炎]]。`,
-    '',
-  ].join('\n');
-}
-
-function writeFolder(questions: GeneratedQuestion[]): string {
-  const root = mkdtempSync(path.join(tmpdir(), 'velnora-bench-import-'));
-  mkdirSync(path.join(root, 'questions'));
-  mkdirSync(path.join(root, 'notes'));
-  for (let start = 0; start < questions.length; start += PER_FILE) {
-    const file = path.join(root, 'questions', `${String(start / PER_FILE).padStart(4, '0')}.yaml`);
-    writeFileSync(
-      file,
-      questions
-        .slice(start, start + PER_FILE)
-        .map(questionYaml)
-        .join('\n'),
-    );
-  }
-  for (let i = 0; i < NOTES; i++) {
-    writeFileSync(path.join(root, 'notes', `n${i}.md`), noteMarkdown(i));
-  }
-  return root;
-}
 
 interface Run {
   backend: string;
@@ -163,7 +111,7 @@ try {
   process.env.TEST_DATABASE_URL = cluster.url;
   for (const count of COUNTS) {
     const questions = generateQuestions(count);
-    const root = writeFolder(questions);
+    const root = writeContentFolder(questions);
     try {
       if (BACKENDS.includes('sqlite')) runs.push(await sqliteRun(questions, root));
       if (BACKENDS.includes('postgres')) {

@@ -37,3 +37,18 @@ END;
 CREATE TRIGGER question_grams_pending_delete AFTER DELETE ON questions BEGIN
   DELETE FROM question_grams_pending WHERE id = old.id;
 END;
+
+-- Positions as a join of the folded texts with the numbers up to the longest: a third of the time
+-- of a recursion that carries each text from step to step.
+DROP VIEW question_grams_of_input;
+CREATE VIEW question_grams_of_input AS
+WITH RECURSIVE
+  folded(id, text, n) AS MATERIALIZED (
+    SELECT id, lower(content), length(content) FROM question_grams_input WHERE content <> ''),
+  at(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM at WHERE i < (SELECT max(n) FROM folded))
+SELECT substr(text, i, 2) AS gram, i AS pos, n AS len, id,
+  instr(text, substr(text, i, 2)) = i AS is_first
+  FROM folded JOIN at ON at.i < folded.n
+UNION ALL
+SELECT substr(text, i, 1), i, n, id, 1 FROM folded JOIN at ON at.i <= folded.n
+  WHERE instr(text, substr(text, i, 1)) = i;

@@ -1,0 +1,17 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { readContentFolder } from '../server/src/content/importFolder';
+import { openSqliteStore } from '../server/src/store/sqlite/openSqliteStore';
+const root = process.argv[2];
+let t = performance.now();
+const read = readContentFolder(root);
+console.log('read', ((performance.now() - t) / 1000).toFixed(2));
+const store = openSqliteStore(mkdtempSync(path.join(tmpdir(), 's28b-exp-')));
+const qs = read.questions.map(({ line: _l, ...q }) => q);
+t = performance.now();
+const db = store.db;
+const orig = db.exec.bind(db);
+(db as any).exec = (sql: string) => { const s = performance.now(); const r = orig(sql); if (sql.includes('question_grams_pending')) console.log('postings', ((performance.now() - s) / 1000).toFixed(2)); return r; };
+await store.transaction(async (tx) => tx.content.upsertQuestions(qs, 0));
+console.log('upsert total', ((performance.now() - t) / 1000).toFixed(2));
