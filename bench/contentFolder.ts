@@ -59,4 +59,3 @@ export function writeContentFolder(questions: GeneratedQuestion[]): string {
   }
   return root;
 }
-

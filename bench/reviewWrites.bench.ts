@@ -17,7 +17,7 @@ import { type ProbeReport, formatProbe, startProbe } from './writeProbe';
 const CLIENTS = 200;
 const RUN_MS = Number(process.env.BENCH_RUN_MS ?? 6000);
 const WARM_MS = 1000;
-const LOAD_THREADS = 4;
+const LOAD_THREADS = Number(process.env.BENCH_LOAD_THREADS ?? 4);
 const catalogue = path.resolve(import.meta.dirname, '../server/test/fixtures/catalogue');
 const questionIds = ['q-mi', 'q-angina', 'q-group_sub_1'];
 

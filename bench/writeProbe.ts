@@ -50,7 +50,11 @@ export interface ProbeReport {
   sessions: number;
   /** CPU milliseconds per write of each service process, and of all database backends. */
   serviceCpuMs: number[];
+  /** Share of the run each service process spent on a CPU. */
+  serviceBusy: number[];
   backendCpuMs: number;
+  /** CPU of this process (the load threads and the probe), in cores. */
+  loadCores: number;
   /** Share of the machine's CPU time busy during the run (all processes, other work included). */
   machineBusy: number;
   transactionsPerWrite: number;
@@ -65,6 +69,8 @@ export function startProbe(pool: pg.Pool, database: string, servicePids: number[
   let sessionsSeen = 0;
   let isRunning = true;
   const serviceStart = servicePids.map(cpuTicks);
+  const startedAt = performance.now();
+  const loadStart = process.cpuUsage();
   const machineStart = machineTicks();
   const before = counters(pool, database);
   const sampling = (async () => {
@@ -90,6 +96,9 @@ export function startProbe(pool: pg.Pool, database: string, servicePids: number[
       isRunning = false;
       await sampling;
       const machineEnd = machineTicks();
+      const seconds = (performance.now() - startedAt) / 1000;
+      const load = process.cpuUsage(loadStart);
+      const serviceTicks = servicePids.map((pid, i) => cpuTicks(pid) - serviceStart[i]);
       const after = await counters(pool, database);
       const start = await before;
       const perWrite = (ticks: number) => ((ticks / TICKS_PER_S) * 1000) / writes;
@@ -99,10 +108,12 @@ export function startProbe(pool: pg.Pool, database: string, servicePids: number[
           .map(([what, n]): [string, number] => [what, n / seen])
           .sort((a, b) => b[1] - a[1]),
         sessions: sessionsSeen / samples,
-        serviceCpuMs: servicePids.map((pid, i) => perWrite(cpuTicks(pid) - serviceStart[i])),
+        serviceCpuMs: serviceTicks.map(perWrite),
+        serviceBusy: serviceTicks.map((ticks) => ticks / TICKS_PER_S / seconds),
         backendCpuMs: perWrite(
           [...backends.entries()].reduce((sum, [pid, first]) => sum + cpuTicks(pid) - first, 0),
         ),
+        loadCores: (load.user + load.system) / 1e6 / seconds,
         machineBusy:
           (machineEnd.busy - machineStart.busy) / (machineEnd.total - machineStart.total),
         // Less the probe's own transactions: one per sample and the two counter reads.
@@ -120,8 +131,10 @@ export function formatProbe(name: string, report: ProbeReport): string {
     .join(', ');
   return [
     `${name}: sessions ${report.sessions.toFixed(1)}; ${waits}`,
-    `  CPU per review: service ${report.serviceCpuMs.map((ms) => ms.toFixed(3)).join(' / ')} ms,` +
-      ` database backends ${report.backendCpuMs.toFixed(3)} ms; machine busy ${(report.machineBusy * 100).toFixed(0)} %;` +
+    `  CPU per review: service ${report.serviceCpuMs.map((ms) => ms.toFixed(3)).join(' + ')} ms` +
+      ` (busy ${report.serviceBusy.map((share) => `${(share * 100).toFixed(0)} %`).join(', ')}),` +
+      ` database backends ${report.backendCpuMs.toFixed(3)} ms;` +
+      ` load threads ${report.loadCores.toFixed(2)} cores; machine busy ${(report.machineBusy * 100).toFixed(0)} %;` +
       ` transactions per review ${report.transactionsPerWrite.toFixed(2)}, WAL flushes per review ${report.walSyncsPerWrite.toFixed(3)}`,
   ].join('\n');
 }

@@ -48,6 +48,18 @@ const recordSql = `WITH card AS (
       last_wrong = GREATEST(mistakes.last_wrong, excluded.last_wrong))
   SELECT EXISTS (SELECT 1 FROM card) AS written`;
 
+// The hot statements of a review are parsed once per connection.
+const recordReview = { name: 'record-review', text: recordSql };
+// Columns named, not q.*: a prepared statement fails once a column is added under it.
+const questionWithCardSql = {
+  name: 'question-with-card',
+  text: `SELECT q.id, q.slug, q.type, q.subtype, q.difficulty, q.content, q.options_json, q.answer,
+     q.analysis, q.concepts_json, q.category, q.source,
+     (SELECT row_to_json(c) FROM (SELECT ${cardColumns} FROM cards
+       WHERE user_id = $1 AND question_id = $3) c) AS card
+   FROM questions q WHERE q.slug = $2`,
+};
+
 // Another answer to the same question landing between the read and the write is rare: read again.
 // Each miss means another answer was written, so only that many answers at once can exhaust it.
 const maxAttempts = 20;
@@ -64,13 +76,11 @@ export function pgStudy(db: Db, scheduler: CardScheduler): StudyStore {
 
   return {
     async questionWithCard(userId, slug, questionId) {
-      const row = await firstRow<QuestionRow & { card: CardRow | null }>(
-        db,
-        `SELECT q.*, (SELECT row_to_json(c) FROM (SELECT ${cardColumns} FROM cards
-           WHERE user_id = $1 AND question_id = $3) c) AS card
-         FROM questions q WHERE q.slug = $2`,
-        [userId, slug, questionId],
-      );
+      const row = await firstRow<QuestionRow & { card: CardRow | null }>(db, questionWithCardSql, [
+        userId,
+        slug,
+        questionId,
+      ]);
       if (!row) return undefined;
       return { question: toQuestion(row), card: row.card ? toCardState(row.card) : undefined };
     },
@@ -82,7 +92,7 @@ export function pgStudy(db: Db, scheduler: CardScheduler): StudyStore {
         if (attempt > 0) read = await cardOf(userId, questionId);
         const next = scheduler.next(read, { isCorrect, score }, at);
         try {
-          const { written } = (await firstRow<{ written: boolean }>(db, recordSql, [
+          const { written } = (await firstRow<{ written: boolean }>(db, recordReview, [
             userId,
             questionId,
             questionSlug,
