@@ -3,7 +3,11 @@ import type pg from 'pg';
 /** The pool, or the one client of a transaction. */
 export type Db = pg.Pool | pg.PoolClient;
 
-/** A statement each connection parses once, under its name, and then only binds. */
+/**
+ * A statement each connection parses once, under its name, and then only binds; after five runs
+ * it may keep a generic plan. Only for statements whose plan does not depend on the values: a
+ * LIKE pattern needs its own plan to use the trigram index, so searches stay unnamed.
+ */
 export interface NamedStatement {
   name: string;
   text: string;
