@@ -135,7 +135,7 @@ for (const { backend, count, seconds, same } of runs) {
   isMet &&= isFast && same;
   console.log(
     `${backend.padEnd(10)}  ${String(count).padStart(9)}  ${seconds.toFixed(1).padStart(6)} s` +
-      `  ${per100k.toFixed(1).padStart(9)} s  ≤ ${TARGET_S_PER_100K} s` +
+      `  ${per100k.toFixed(1).padStart(9)} s  ${backend === 'SQLite' ? `≤ ${TARGET_S_PER_100K} s` : '      '}` +
       `  ${((seconds * 1000) / count).toFixed(3).padStart(8)} ms  ${same ? 'yes' : 'NO'}` +
       (isFast ? '' : '  (too slow)'),
   );
