@@ -12,11 +12,12 @@ import { openPostgresStore } from '../server/src/store/postgres/openPostgresStor
 import { openSqliteStore } from '../server/src/store/sqlite/openSqliteStore';
 import { startPostgresCluster } from '../server/test/helpers/postgresCluster';
 import { databaseUrl, onCluster } from '../server/test/helpers/testStore';
+import { type ProbeReport, formatProbe, startProbe } from './writeProbe';
 
 const CLIENTS = 200;
 const RUN_MS = Number(process.env.BENCH_RUN_MS ?? 6000);
 const WARM_MS = 1000;
-const LOAD_THREADS = 4;
+const LOAD_THREADS = Number(process.env.BENCH_LOAD_THREADS ?? 4);
 const catalogue = path.resolve(import.meta.dirname, '../server/test/fixtures/catalogue');
 const questionIds = ['q-mi', 'q-angina', 'q-group_sub_1'];
 
@@ -133,6 +134,7 @@ async function runOn(
   env: Record<string, string>,
   processes: number,
   store: Store,
+  probe?: (pids: number[]) => { stop(writes: number): Promise<ProbeReport> },
 ): Promise<RunResult> {
   const tokens = await prepare(store);
   const services: TestService[] = [];
@@ -145,10 +147,12 @@ async function runOn(
         }),
       );
     }
+    const probing = probe?.(services.map((s) => s.pid));
     const result = await drive(
       services.map((s) => s.baseUrl),
       tokens,
     );
+    const report = await probing?.stop(result.acknowledged);
     const stored = await countReviews(store);
     console.log(
       [
@@ -160,6 +164,7 @@ async function runOn(
         `${stored}/${result.acknowledged}`.padStart(14),
       ].join(' '),
     );
+    if (report) reports.push(formatProbe(name, report));
     assert.equal(result.failed, 0, `${name}: no request may fail`);
     assert.equal(stored, result.acknowledged, `${name}: every acknowledged review is stored`);
     return result;
@@ -175,6 +180,7 @@ console.log('backend                 req/s       p50       p99  errors  stored/a
 // BENCH_DURABLE=0 stops flushing commits to disk, to see how much of the time the flushes take.
 const cluster = await startPostgresCluster({ durable: process.env.BENCH_DURABLE !== '0' });
 const rates: Record<string, number> = {};
+const reports: string[] = [];
 try {
   process.env.TEST_DATABASE_URL = cluster.url;
   for (const processes of [1, 2, 4]) {
@@ -188,6 +194,7 @@ try {
         { DATABASE_URL: url },
         processes,
         store,
+        (pids) => startProbe(store.pool, name, pids),
       );
       rates[`pg${processes}`] = result.perSecond;
     } finally {
@@ -210,3 +217,7 @@ try {
 console.log(
   `\n2 processes / 1: ${(rates.pg2 / rates.pg1).toFixed(2)}   4 processes / 1: ${(rates.pg4 / rates.pg1).toFixed(2)} (target ≥ 2.5)   PostgreSQL × 1 / SQLite × 1: ${(rates.pg1 / rates.sqlite).toFixed(2)}`,
 );
+console.log(
+  '\nWhile PostgreSQL ran (sessions of the database: running on CPU, waiting by event, idle):',
+);
+for (const report of reports) console.log(report);

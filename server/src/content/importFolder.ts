@@ -155,8 +155,9 @@ export async function importFolder(
       const links = wikiLinkNames(note.body);
       summary.notes[await tx.content.upsertNote({ ...note, links }, now)] += 1;
     }
-    for (const { line: _line, ...question } of read.questions) {
-      summary.questions[await tx.content.upsertQuestion(question, now)] += 1;
+    const questions = read.questions.map(({ line: _line, ...question }) => question);
+    for (const outcome of await tx.content.upsertQuestions(questions, now)) {
+      summary.questions[outcome] += 1;
     }
   });
   return summary;

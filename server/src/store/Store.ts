@@ -150,6 +150,11 @@ export interface ContentStore {
     now: number,
   ): Promise<UpsertOutcome>;
   upsertQuestion(question: Question & { source: string }, now: number): Promise<UpsertOutcome>;
+  /** The same for many questions at once, each outcome in the given order; for an import. */
+  upsertQuestions(
+    questions: (Question & { source: string })[],
+    now: number,
+  ): Promise<UpsertOutcome[]>;
   getQuestion(slug: string): Promise<Question | undefined>;
   getQuestionsBySlugs(slugs: string[]): Promise<Question[]>;
   /** Every question in bank order, as the offline scorer learns the bank's words from them. */

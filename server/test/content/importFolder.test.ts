@@ -69,6 +69,42 @@ describe('the content import', () => {
     await store.close();
   });
 
+  it('moves a changed question’s concepts and text search along with it', async () => {
+    const { store } = await freshStore();
+    const folder = temporaryDir();
+    folders.push(folder);
+    const file = path.join(folder.dir, 'questions.yaml');
+    const write = (concepts: string, content: string) =>
+      writeFileSync(
+        file,
+        ['a', 'b', 'c']
+          .map(
+            (s) =>
+              `- slug: ${s}\n  type: noun\n  concepts: [${concepts}]\n  content: ${content}${s}\n  answer: 要点\n`,
+          )
+          .join(''),
+      );
+    const slugs = (rows: { slug: string }[]) => rows.map((row) => row.slug);
+    write('房颤, 心衰', '旧题干');
+    await importFolder(store, folder.dir);
+    write('肺炎', '新题干');
+    const summary = await importFolder(store, folder.dir);
+    assert.deepEqual(summary.questions, { inserted: 0, updated: 3, unchanged: 0 });
+    assert.deepEqual(slugs(await store.content.questionsOfConcepts(['房颤', '心衰'])), []);
+    assert.deepEqual(slugs(await store.content.questionsOfConcepts(['肺炎'])), ['a', 'b', 'c']);
+    for (const query of ['旧', '旧题干']) {
+      assert.deepEqual(slugs(await store.search.questions(query, 10)), [], query);
+    }
+    for (const query of ['新', '新题', '新题干b']) {
+      assert.deepEqual(
+        slugs(await store.search.questions(query, 10)),
+        query === '新题干b' ? ['b'] : ['a', 'b', 'c'],
+        query,
+      );
+    }
+    await store.close();
+  });
+
   it('reads notes with CRLF line ends and front matter', async () => {
     const { store } = await freshStore();
     await importFolder(store, path.join(fixturesDir, 'import-good'));

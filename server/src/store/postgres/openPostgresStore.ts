@@ -67,8 +67,8 @@ export async function openPostgresStore(
     connectionString: url,
     max: poolSize,
     types,
-    // A generic plan cannot use the trigram index for a LIKE pattern known only at run time.
-    options: '-c plan_cache_mode=force_custom_plan',
+    // No plan_cache_mode here: a search is an unnamed statement, planned with its pattern each
+    // time, and the named hot statements keep a generic plan (half the database CPU of a review).
     connectionTimeoutMillis: 5000,
   });
   // A dropped idle connection must not end the process; the next query opens a new one.

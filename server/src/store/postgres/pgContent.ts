@@ -1,3 +1,4 @@
+import type { Question } from 'contract';
 import type { ContentStore, UpsertOutcome } from '../Store.js';
 import {
   type NoteRow,
@@ -20,6 +21,9 @@ import { termPinyin } from '../termPinyin.js';
 const noteOrder =
   'category COLLATE "C" NULLS FIRST, sort_order, title COLLATE "C", slug COLLATE "C"';
 
+// Questions per statement of an import: large enough that round trips no longer count.
+const batchSize = 1000;
+
 export function pgContent(db: Db): ContentStore {
   // Before the unchanged check: a database migrated from before gets its keys on the next import.
   const storePinyin = async (terms: string[]) => {
@@ -37,15 +41,14 @@ export function pgContent(db: Db): ContentStore {
   const noteBySlug = (slug: string) =>
     firstRow<NoteRow>(db, 'SELECT * FROM notes WHERE slug = $1', [slug]);
 
-  return {
-    async upsertQuestion(question, now): Promise<UpsertOutcome> {
-      const row = questionColumns(question);
-      await storePinyin(question.concepts ?? []);
-      const existing = await questionBySlug(question.slug);
-      if (existing && isSameRow(existing, row)) return 'unchanged';
-      const { id } = (await firstRow<{ id: number }>(
-        db,
-        `INSERT INTO questions (slug, type, subtype, difficulty, content, options_json, answer,
+  const upsertQuestion: ContentStore['upsertQuestion'] = async (question, now) => {
+    const row = questionColumns(question);
+    await storePinyin(question.concepts ?? []);
+    const existing = await questionBySlug(question.slug);
+    if (existing && isSameRow(existing, row)) return 'unchanged';
+    const { id } = (await firstRow<{ id: number }>(
+      db,
+      `INSERT INTO questions (slug, type, subtype, difficulty, content, options_json, answer,
            analysis, concepts_json, category, source, updated_at)
          VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11, $12)
          ON CONFLICT (slug) DO UPDATE SET type = excluded.type, subtype = excluded.subtype,
@@ -54,32 +57,111 @@ export function pgContent(db: Db): ContentStore {
            analysis = excluded.analysis, concepts_json = excluded.concepts_json,
            category = excluded.category, source = excluded.source, updated_at = excluded.updated_at
          RETURNING id`,
-        [
-          row.slug,
-          row.type,
-          row.subtype,
-          row.difficulty,
-          row.content,
-          row.options_json,
-          row.answer,
-          row.analysis,
-          row.concepts_json,
-          row.category,
-          row.source,
-          now,
-        ],
-      ))!;
-      await db.query('DELETE FROM question_concepts WHERE question_id = $1', [id]);
-      const concepts = question.concepts ?? [];
-      if (concepts.length > 0) {
-        await db.query(
-          `INSERT INTO question_concepts (question_id, concept, position)
+      [
+        row.slug,
+        row.type,
+        row.subtype,
+        row.difficulty,
+        row.content,
+        row.options_json,
+        row.answer,
+        row.analysis,
+        row.concepts_json,
+        row.category,
+        row.source,
+        now,
+      ],
+    ))!;
+    await db.query('DELETE FROM question_concepts WHERE question_id = $1', [id]);
+    const concepts = question.concepts ?? [];
+    if (concepts.length > 0) {
+      await db.query(
+        `INSERT INTO question_concepts (question_id, concept, position)
            SELECT $1, concept, position - 1 FROM unnest($2::text[]) WITH ORDINALITY AS c(concept, position)
            ON CONFLICT DO NOTHING`,
-          [id, concepts],
-        );
+        [id, concepts],
+      );
+    }
+    return existing ? 'updated' : 'inserted';
+  };
+
+  // Four statements for a batch instead of four round trips per question.
+  const upsertBatch = async (
+    batch: (Question & { source: string })[],
+    now: number,
+  ): Promise<UpsertOutcome[]> => {
+    const rows = batch.map(questionColumns);
+    const stored = await allRows<QuestionRow>(db, 'SELECT * FROM questions WHERE slug = ANY($1)', [
+      rows.map((row) => row.slug),
+    ]);
+    const existing = new Map(stored.map((row) => [row.slug, row]));
+    const outcomes = rows.map((row): UpsertOutcome => {
+      const before = existing.get(row.slug);
+      if (!before) return 'inserted';
+      return isSameRow(before, row) ? 'unchanged' : 'updated';
+    });
+    const changed = batch.filter((_, i) => outcomes[i] !== 'unchanged');
+    if (changed.length === 0) return outcomes;
+    const written = rows.filter((_, i) => outcomes[i] !== 'unchanged');
+    const column = <K extends keyof (typeof written)[number]>(key: K) =>
+      written.map((row) => row[key]);
+    const ids = await allRows<{ id: number; slug: string }>(
+      db,
+      `INSERT INTO questions (slug, type, subtype, difficulty, content, options_json, answer,
+         analysis, concepts_json, category, source, updated_at)
+       SELECT *, $12::bigint FROM unnest($1::text[], $2::text[], $3::text[], $4::int[], $5::text[],
+         $6::text[], $7::text[], $8::text[], $9::text[], $10::text[], $11::text[])
+       ON CONFLICT (slug) DO UPDATE SET type = excluded.type, subtype = excluded.subtype,
+         difficulty = excluded.difficulty, content = excluded.content,
+         options_json = excluded.options_json, answer = excluded.answer,
+         analysis = excluded.analysis, concepts_json = excluded.concepts_json,
+         category = excluded.category, source = excluded.source, updated_at = excluded.updated_at
+       RETURNING id, slug`,
+      [
+        column('slug'),
+        column('type'),
+        column('subtype'),
+        column('difficulty'),
+        column('content'),
+        column('options_json'),
+        column('answer'),
+        column('analysis'),
+        column('concepts_json'),
+        column('category'),
+        column('source'),
+        now,
+      ],
+    );
+    const idOf = new Map(ids.map(({ id, slug }) => [slug, id]));
+    await db.query('DELETE FROM question_concepts WHERE question_id = ANY($1::bigint[])', [
+      ids.map(({ id }) => id),
+    ]);
+    const links = changed.flatMap((question) =>
+      (question.concepts ?? []).map((concept, position) => ({
+        id: idOf.get(question.slug)!,
+        concept,
+        position,
+      })),
+    );
+    if (links.length > 0) {
+      await db.query(
+        `INSERT INTO question_concepts (question_id, concept, position)
+         SELECT * FROM unnest($1::bigint[], $2::text[], $3::int[]) ON CONFLICT DO NOTHING`,
+        [links.map((l) => l.id), links.map((l) => l.concept), links.map((l) => l.position)],
+      );
+    }
+    return outcomes;
+  };
+
+  return {
+    upsertQuestion,
+    async upsertQuestions(questions, now) {
+      await storePinyin([...new Set(questions.flatMap((question) => question.concepts ?? []))]);
+      const outcomes: UpsertOutcome[] = [];
+      for (let start = 0; start < questions.length; start += batchSize) {
+        outcomes.push(...(await upsertBatch(questions.slice(start, start + batchSize), now)));
       }
-      return existing ? 'updated' : 'inserted';
+      return outcomes;
     },
     async upsertNote(note, now): Promise<UpsertOutcome> {
       const row = noteColumns(note);

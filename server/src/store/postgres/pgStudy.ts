@@ -63,6 +63,17 @@ const recordSql = `WITH card AS (
 const writtenSql = ' SELECT EXISTS (SELECT 1 FROM card) AS written';
 const dayMs = 24 * 60 * 60 * 1000;
 
+// The hot statements of a review are parsed once per connection.
+// Columns named, not q.*: a prepared statement fails once a column is added under it.
+const questionWithCardSql = {
+  name: 'question-with-card',
+  text: `SELECT q.id, q.slug, q.type, q.subtype, q.difficulty, q.content, q.options_json, q.answer,
+     q.analysis, q.concepts_json, q.category, q.source,
+     (SELECT row_to_json(c) FROM (SELECT ${cardColumns} FROM cards
+       WHERE user_id = $1 AND question_id = $3) c) AS card
+   FROM questions q WHERE q.slug = $2`,
+};
+
 // Another answer to the same question landing between the read and the write is rare: read again.
 // Each miss means another answer was written, so only that many answers at once can exhaust it.
 const maxAttempts = 20;
@@ -72,7 +83,10 @@ export function pgStudy(
   scheduler: CardScheduler,
   { keepsPeerAnswers = true }: StudyOptions = {},
 ): StudyStore {
-  const recordStatement = recordSql + (keepsPeerAnswers ? peerSql : '') + writtenSql;
+  const recordStatement = {
+    name: keepsPeerAnswers ? 'record-review' : 'record-review-without-peers',
+    text: recordSql + (keepsPeerAnswers ? peerSql : '') + writtenSql,
+  };
   const cardOf = async (userId: number, questionId: string) => {
     const row = await firstRow<CardRow>(
       db,
@@ -84,13 +98,11 @@ export function pgStudy(
 
   return {
     async questionWithCard(userId, slug, questionId) {
-      const row = await firstRow<QuestionRow & { card: CardRow | null }>(
-        db,
-        `SELECT q.*, (SELECT row_to_json(c) FROM (SELECT ${cardColumns} FROM cards
-           WHERE user_id = $1 AND question_id = $3) c) AS card
-         FROM questions q WHERE q.slug = $2`,
-        [userId, slug, questionId],
-      );
+      const row = await firstRow<QuestionRow & { card: CardRow | null }>(db, questionWithCardSql, [
+        userId,
+        slug,
+        questionId,
+      ]);
       if (!row) return undefined;
       return { question: toQuestion(row), card: row.card ? toCardState(row.card) : undefined };
     },

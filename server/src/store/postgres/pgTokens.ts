@@ -2,6 +2,12 @@ import type { TokenStore } from '../Store.js';
 import { type SessionRow, sessionQuery, toSession } from '../rows.js';
 import { type Db, changes, firstRow } from './pgQuery.js';
 
+// Every signed-in request runs it: parsed once per connection.
+const findSessionSql = {
+  name: 'find-session',
+  text: `${sessionQuery} WHERE t.token_hash = $1 AND t.expires_at > $2`,
+};
+
 export function pgTokens(db: Db): TokenStore {
   return {
     async create({ tokenHash, userId, expiresAt, now }) {
@@ -11,11 +17,7 @@ export function pgTokens(db: Db): TokenStore {
       );
     },
     async findSession(tokenHash, now) {
-      const row = await firstRow<SessionRow>(
-        db,
-        `${sessionQuery} WHERE t.token_hash = $1 AND t.expires_at > $2`,
-        [tokenHash, now],
-      );
+      const row = await firstRow<SessionRow>(db, findSessionSql, [tokenHash, now]);
       return row && toSession(row);
     },
     async setExpiry(tokenHash, expiresAt) {

@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import type { Question } from 'contract';
 import type { ContentStore, UpsertOutcome } from '../Store.js';
 import { termPinyin } from '../termPinyin.js';
 import {
@@ -17,6 +18,17 @@ import {
   toNoteSummary,
   toQuestion,
 } from '../rows.js';
+
+// The postings of the questions a bulk write noted, in the table's own order: one sorted pass
+// instead of a trigger run per question.
+const buildPendingPostings = `
+  INSERT INTO question_grams_input (id, content)
+    SELECT id, content FROM questions WHERE id IN (SELECT id FROM question_grams_pending);
+  INSERT INTO question_grams (gram, pos, len, id, is_first)
+    SELECT gram, pos, len, id, is_first FROM question_grams_of_input ORDER BY gram, pos, len, id;
+  DELETE FROM question_grams_input;
+  DELETE FROM question_grams_pending;
+  DELETE FROM question_grams_deferred;`;
 
 export function sqliteContent(db: Database.Database): ContentStore {
   const questionBySlug = db.prepare<[string], QuestionRow>(
@@ -104,22 +116,36 @@ export function sqliteContent(db: Database.Database): ContentStore {
        SELECT slug FROM tree`,
     )
     .pluck();
+  const writeQuestion = (question: Question & { source: string }, now: number): UpsertOutcome => {
+    const row = questionColumns(question);
+    const existing = questionBySlug.get(question.slug);
+    if (existing && isSameRow(existing, row)) return 'unchanged';
+    const { id } = upsertQuestion.get({ ...row, updated_at: now }) as { id: number };
+    dropQuestionConcepts.run(id);
+    (question.concepts ?? []).forEach((concept, position) =>
+      addQuestionConcept.run(id, concept, position),
+    );
+    return existing ? 'updated' : 'inserted';
+  };
+  const deferPostings = db.prepare(
+    'INSERT OR IGNORE INTO question_grams_deferred (only) VALUES (1)',
+  );
   const countNotes = db.prepare('SELECT COUNT(*) FROM notes').pluck();
   const countQuestions = db.prepare('SELECT COUNT(*) FROM questions').pluck();
 
   return {
     async upsertQuestion(question, now): Promise<UpsertOutcome> {
-      const row = questionColumns(question);
       storePinyin(question.concepts ?? []);
-      const existing = questionBySlug.get(question.slug);
-      if (existing && isSameRow(existing, row)) return 'unchanged';
-      const { id } = upsertQuestion.get({ ...row, updated_at: now }) as { id: number };
-      dropQuestionConcepts.run(id);
-      (question.concepts ?? []).forEach((concept, position) =>
-        addQuestionConcept.run(id, concept, position),
-      );
-      return existing ? 'updated' : 'inserted';
+      return writeQuestion(question, now);
     },
+    upsertQuestions: async (questions, now) =>
+      db.transaction(() => {
+        storePinyin([...new Set(questions.flatMap((question) => question.concepts ?? []))]);
+        deferPostings.run();
+        const outcomes = questions.map((question) => writeQuestion(question, now));
+        db.exec(buildPendingPostings);
+        return outcomes;
+      })(),
     async upsertNote(note, now): Promise<UpsertOutcome> {
       const row = noteColumns(note);
       storePinyin(noteTerms(note));
