@@ -1,4 +1,4 @@
-import type { ImageMatch } from 'contract';
+import { type ImageMatch, questionPreview } from 'contract';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { colors, fontSizes, spacing } from '../ui/theme';
 import { searchStyles } from './searchStyles';
@@ -11,20 +11,22 @@ type Props = {
   onPress: () => void;
 };
 
-/** One matched question: its rank and similarity, its type and the start of its text. */
+/** One matched question: its rank and similarity, its type and the start of its stem. */
 export function MatchCard({ match, position, onPress }: Props) {
   const rank = `#${position} 相似度 ${similarityPercent(match.score)}%`;
+  // Like every list, never the option lines or their ticks: the answer stays unseen until asked.
+  const preview = questionPreview(match.content);
   return (
     <Pressable
       role="button"
-      aria-label={`${rank} ${match.content}`}
+      aria-label={`${rank} ${preview}`}
       onPress={onPress}
       style={[searchStyles.box, styles.card]}
     >
       <Text style={styles.rank}>{rank}</Text>
       <Text style={styles.type}>[{match.type}]</Text>
       <Text style={styles.content} numberOfLines={3}>
-        {match.content}
+        {preview}
       </Text>
     </Pressable>
   );
