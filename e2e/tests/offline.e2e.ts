@@ -5,7 +5,13 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '../support/test';
 import { SPLASH_TEXT, expectLoginScreen, shown } from '../support/appScreens';
 import { signInFreshAccount } from '../support/freshSignIn';
-import { waitForOfflineApp } from '../support/offlineApp';
+import {
+  openQuestionInApp,
+  storedReviews,
+  syncStatusLine,
+  waitForOfflineApp,
+} from '../support/offlineApp';
+import { tokenOf } from '../support/serviceAccess';
 
 const SUBJECT = '内科学';
 
@@ -66,6 +72,47 @@ test('a downloaded subject is studied offline after a reload: a note never opene
   await expect(shown(page.getByText(/ST 段弓背向上抬高/))).toBeVisible();
   await expect(shown(page.getByText('C. 下壁', { exact: true }))).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('offline-question.png') });
+});
+
+// Choice and true/false questions of the downloaded subject, answered on the device.
+const SUBJECT_QUESTIONS = [
+  '心肌梗死-下壁定位',
+  '心肌梗死-再梗死标志物',
+  '心绞痛-硝酸甘油缓解',
+  '心肌梗死-胸痛特点',
+  '高血压-分级',
+];
+
+test('five answers to a downloaded subject, given with no network and kept through a reload, are stored once', async ({
+  page,
+  context,
+}) => {
+  const account = await signInFreshAccount(page, 'offline');
+  const token = await tokenOf(account);
+  await waitForOfflineApp(page);
+  await shown(page.getByTestId('category-arrow-大四')).click();
+  await shown(page.getByTestId('category-name-大四/内科学')).click();
+  await shown(page.getByRole('button', { name: '离线下载', exact: true })).click();
+  await expect(shown(page.getByText(/^已下载 · \d+ KB$/))).toBeVisible();
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(shown(page.getByText(`学科「${SUBJECT}」的知识笔记`, { exact: true }))).toBeVisible({
+    timeout: 15_000,
+  });
+  for (const slug of SUBJECT_QUESTIONS) {
+    await openQuestionInApp(page, slug);
+    await shown(page.getByRole('button', { name: /^A\. / })).click();
+    await expect(shown(page.getByText(/^(✅ 回答正确！|❌ 回答错误)$/))).toBeVisible();
+  }
+  await expect(syncStatusLine(page)).toHaveText('离线 · 5 条记录待同步');
+  await page.reload();
+  await expect(syncStatusLine(page)).toHaveText('离线 · 5 条记录待同步', { timeout: 15_000 });
+  expect(await storedReviews(token)).toBe(0);
+
+  await context.setOffline(false);
+  await expect(syncStatusLine(page)).toHaveCount(0, { timeout: 15_000 });
+  await expect.poll(() => storedReviews(token)).toBe(5);
 });
 
 test('after a new export the next visit runs the new files, and only they stay cached', async ({

@@ -3,6 +3,11 @@ import { expect, test } from '../support/test';
 import { shown } from '../support/appScreens';
 import { signInFreshAccount } from '../support/freshSignIn';
 import { tokenOf } from '../support/serviceAccess';
+import {
+  openQuestionInApp as openInApp,
+  storedReviews,
+  syncStatusLine as statusLine,
+} from '../support/offlineApp';
 
 const QUESTIONS = [
   '甲状腺激素-活性最强',
@@ -11,28 +16,6 @@ const QUESTIONS = [
   '肺泡表面活性物质-分泌细胞',
   '心脏传导-正常起搏点',
 ];
-
-// Moves inside the running app, as a tap on a link would: offline, a page load cannot happen.
-async function openInApp(page: Page, slug: string) {
-  await page.evaluate(
-    (path) => {
-      window.history.pushState(null, '', path);
-      window.dispatchEvent(new PopStateEvent('popstate'));
-    },
-    `/question/${encodeURIComponent(slug)}`,
-  );
-  await expect(shown(page.getByRole('button', { name: /^A\. / }))).toBeVisible();
-}
-
-const statusLine = (page: Page) => shown(page.getByRole('status'));
-
-async function storedReviews(token: string): Promise<number> {
-  const answer = await fetch(`${process.env.E2E_BASE_URL}/api/user/stats`, {
-    headers: { authorization: `Bearer ${token}` },
-  });
-  const body = (await answer.json()) as { dailyCounts: { count: number }[] };
-  return body.dailyCounts.reduce((sum, day) => sum + day.count, 0);
-}
 
 async function shots(page: Page, name: string) {
   for (const width of [390, 1280]) {
