@@ -44,7 +44,7 @@ export function BTypeBlock(props: Props) {
         <View style={styles.result}>
           <Text style={styles.resultText}>{answers.results[current]}</Text>
           {current < subStems.length - 1 ? (
-            <Pressable role="link" onPress={() => onShowSubStem(current + 1)}>
+            <Pressable role="button" onPress={() => onShowSubStem(current + 1)}>
               <Text style={styles.next}>下一子题干</Text>
             </Pressable>
           ) : null}

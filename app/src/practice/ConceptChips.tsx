@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fontSizes, radii, spacing } from '../ui/theme';
+import { enterPressProps } from '../ui/enterPress';
 
 type Props = { names: readonly string[]; onOpen: (name: string) => void };
 
@@ -16,6 +17,7 @@ export function ConceptChips({ names, onOpen }: Props) {
             aria-label={`[[${name}]]`}
             onPress={() => onOpen(name)}
             style={styles.chip}
+            {...enterPressProps(() => onOpen(name))}
           >
             <Text style={styles.chipText}>[[{name}]]</Text>
           </Pressable>

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fontSizes, spacing } from '../ui/theme';
 import { searchStyles } from './searchStyles';
 import { SectionHeading } from './SectionHeading';
+import { enterPressProps } from '../ui/enterPress';
 
 type Props = {
   result: SearchResult;
@@ -51,7 +52,7 @@ export function TextResults({ result, onOpenQuestion, onOpenConcept, onOpenNote 
 
 function ResultRow({ text, onPress }: { text: string; onPress: () => void }) {
   return (
-    <Pressable role="link" onPress={onPress} style={styles.row}>
+    <Pressable role="link" onPress={onPress} style={styles.row} {...enterPressProps(onPress)}>
       <Text style={styles.rowText}>{text}</Text>
     </Pressable>
   );
