@@ -79,7 +79,7 @@ export function ForgotPasswordScreen({ navigation }: Props) {
         />
         <TextLink
           text="返回登录"
-          onPress={() => navigation.goBack()}
+          onPress={() => navigation.popTo('Login')}
           style={accountStyles.centred}
         />
       </KeyboardCard>

@@ -1,4 +1,7 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationProp,
+} from '@react-navigation/native-stack';
 import { LoginScreen } from '../account/LoginScreen';
 import type { AuthStackParamList } from '../navigation/types';
 import { lazyComponent } from '../ui/lazyComponent';
@@ -22,6 +25,10 @@ const LegalScreen = lazyComponent(() =>
   import('../account/LegalScreen').then((m) => m.LegalScreen),
 );
 
+// Opened by its address or reloaded, a legal page has nothing to go back to but the sign-in.
+const backOrSignIn = (navigation: NativeStackNavigationProp<AuthStackParamList>) => () =>
+  navigation.canGoBack() ? navigation.goBack() : navigation.popTo('Login');
+
 /** The signed-out navigator, starting at "Login". */
 export function AuthStack() {
   return (
@@ -38,13 +45,19 @@ export function AuthStack() {
         name="Terms"
         component={LegalScreen}
         initialParams={{ type: 'terms' }}
-        options={({ navigation }) => ({ ...legalHeader(navigation.goBack), title: '用户协议' })}
+        options={({ navigation }) => ({
+          ...legalHeader(backOrSignIn(navigation)),
+          title: '用户协议',
+        })}
       />
       <Stack.Screen
         name="Privacy"
         component={LegalScreen}
         initialParams={{ type: 'privacy' }}
-        options={({ navigation }) => ({ ...legalHeader(navigation.goBack), title: '隐私政策' })}
+        options={({ navigation }) => ({
+          ...legalHeader(backOrSignIn(navigation)),
+          title: '隐私政策',
+        })}
       />
     </Stack.Navigator>
   );
