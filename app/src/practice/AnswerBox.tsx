@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { MarkdownView } from '../ui/MarkdownView';
 import { Button } from '../ui/Button';
 import { colors, fontSizes, radii, spacing } from '../ui/theme';
+import { useAnnouncement } from '../ui/useAnnouncement';
 
 export const ANALYSIS_FAILED_TEXT = 'AI 解析失败';
 
@@ -53,6 +54,7 @@ type Props = AnalysisProps & {
 };
 
 export function ScoreBox({ score }: { score: ScoreResult }) {
+  useAnnouncement(`得分：${score.score}/10`);
   return (
     <View style={styles.score}>
       <Text style={styles.scoreLine}>得分：{score.score}/10</Text>

@@ -4,6 +4,7 @@ import { colors, fontSizes, spacing } from '../ui/theme';
 import { optionLabel } from './optionLabel';
 import { OptionButton } from './OptionButton';
 import { type SubStemAnswers, isEverySubStemAnswered, subStemOptionMark } from './subStemAnswers';
+import { AnnouncedText } from '../ui/useAnnouncement';
 
 type Props = {
   subStems: readonly SubStem[];
@@ -42,7 +43,7 @@ export function BTypeBlock(props: Props) {
       ))}
       {isAnswered ? (
         <View style={styles.result}>
-          <Text style={styles.resultText}>{answers.results[current]}</Text>
+          <AnnouncedText style={styles.resultText}>{answers.results[current] ?? ''}</AnnouncedText>
           {current < subStems.length - 1 ? (
             <Pressable role="button" onPress={() => onShowSubStem(current + 1)}>
               <Text style={styles.next}>下一子题干</Text>

@@ -36,6 +36,7 @@ import { answerSubStem } from './subStemAnswers';
 import { SwipeArea } from './SwipeArea';
 import { useQuestionVisit } from './useQuestionVisit';
 import { useAnswerHelp } from './useAnswerHelp';
+import { AnnouncedText } from '../ui/useAnnouncement';
 
 type Props = MainDrawerScreenProps<'Question'>;
 
@@ -244,7 +245,7 @@ const QuestionPage = memo(function QuestionPage(props: PageProps) {
           />
         ) : null}
         {visit.feedback !== '' && kind !== QuestionKind.BType ? (
-          <Text style={styles.feedback}>{visit.feedback}</Text>
+          <AnnouncedText style={styles.feedback}>{visit.feedback}</AnnouncedText>
         ) : null}
         {record.concepts && record.concepts.length > 0 ? (
           <ConceptChips

@@ -4,6 +4,7 @@ import { colors, fontSizes, spacing } from '../ui/theme';
 import { searchStyles } from './searchStyles';
 import { SectionHeading } from './SectionHeading';
 import { enterPressProps } from '../ui/enterPress';
+import { useAnnouncement } from '../ui/useAnnouncement';
 
 type Props = {
   result: SearchResult;
@@ -17,6 +18,7 @@ export function TextResults({ result, onOpenQuestion, onOpenConcept, onOpenNote 
   const questions = result.questions ?? [];
   const concepts = result.concepts ?? [];
   const notes = result.notes ?? [];
+  useAnnouncement(`题目 (${questions.length})，概念 (${concepts.length})，笔记 (${notes.length})`);
   return (
     <View>
       <SectionHeading>题目 ({questions.length})</SectionHeading>

@@ -6,6 +6,7 @@ import { AlertHost } from '../ui/alert';
 import { appLinking } from './appLinking';
 import { APP_TITLE } from './appTitle';
 import { AppNavigator } from './AppNavigator';
+import { AnnouncerHost } from '../ui/announce';
 
 const documentTitle = { formatter: () => APP_TITLE };
 
@@ -21,6 +22,7 @@ export function AppRoot() {
         </AuthProvider>
       </QueryProvider>
       <AlertHost />
+      <AnnouncerHost />
     </SafeAreaProvider>
   );
 }

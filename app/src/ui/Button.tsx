@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { colors, fontSizes, opacities, radii, spacing } from './theme';
+import { useAnnouncement } from './useAnnouncement';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'link';
 
@@ -34,6 +35,7 @@ export function Button({
   testID,
 }: ButtonProps) {
   const isDisabled = isBusy || Boolean(disabled);
+  useAnnouncement(isBusy ? busyLabel : undefined);
   const isLink = variant === 'link';
   return (
     <Pressable
