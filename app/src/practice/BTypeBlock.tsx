@@ -37,6 +37,7 @@ export function BTypeBlock(props: Props) {
           label={optionLabel(position, option.text)}
           mark={subStemOptionMark(answers, subStems, current, position)}
           hasMarkSign
+          isChosen={answers.selected[current] === position}
           disabled={isAnswered}
           onPress={() => onSelectOption(position)}
         />

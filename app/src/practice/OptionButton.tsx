@@ -8,6 +8,8 @@ type Props = {
   mark?: OptionMark;
   /** Adds "✅" or "❌" after the label of a judged option. */
   hasMarkSign?: boolean;
+  /** Whether this is the student's pick; said in the name of a judged option. */
+  isChosen?: boolean;
   disabled: boolean;
   onPress: () => void;
 };
@@ -15,20 +17,32 @@ type Props = {
 const grounds = { right: colors.correct, wrong: colors.wrong } as const;
 const signs = { right: ' ✅', wrong: ' ❌' } as const;
 
-export function OptionButton({ label, mark, hasMarkSign = false, disabled, onPress }: Props) {
+// The colours say right or wrong; a screen reader hears it in the name, after the shown text.
+export function judgedName(text: string, mark: OptionMark, isChosen: boolean): string {
+  if (mark === 'wrong') return `${text}，已选，错误`;
+  if (mark === 'right') return isChosen ? `${text}，已选，正确` : `${text}，正确答案`;
+  return isChosen ? `${text}，已选` : text;
+}
+
+export function OptionButton({
+  label,
+  mark,
+  hasMarkSign = false,
+  isChosen = false,
+  disabled,
+  onPress,
+}: Props) {
+  const text = `${label}${hasMarkSign && mark ? signs[mark] : ''}`;
   return (
     <Pressable
       role="button"
-      aria-label={label}
+      aria-label={judgedName(text, mark, isChosen && disabled)}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
       style={[styles.option, mark && { backgroundColor: grounds[mark] }]}
     >
-      <Text style={styles.label}>
-        {label}
-        {hasMarkSign && mark ? signs[mark] : ''}
-      </Text>
+      <Text style={styles.label}>{text}</Text>
     </Pressable>
   );
 }

@@ -54,6 +54,7 @@ export function PaperCard({ number, question, state, ...handlers }: Props) {
               option.isCorrect,
               state.chosenOption === position,
             )}
+            isChosen={state.chosenOption === position}
             disabled={state.isAnswered}
             onPress={() => handlers.onSelectOption(position)}
           />

@@ -218,6 +218,7 @@ const QuestionPage = memo(function QuestionPage(props: PageProps) {
                 option.isCorrect,
                 visit.selected === position,
               )}
+              isChosen={visit.selected === position}
               disabled={visit.isAnswered}
               onPress={() => handleOptionClick(position)}
             />
