@@ -25,7 +25,7 @@ export function ConceptNode({ node, chosen, onToggle }: Props) {
             <Pressable
               role="button"
               aria-label={`${isExpanded ? '收起' : '展开'} ${title}`}
-              accessibilityState={{ expanded: isExpanded }}
+              aria-expanded={isExpanded}
               hitSlop={8}
               onPress={() => setExpanded(!isExpanded)}
             >
