@@ -20,6 +20,7 @@ describe('the web alert', () => {
     renderHost();
     act(() => alert('注销', undefined));
     expect(screen.getByRole('alertdialog').props['aria-describedby']).toBeUndefined();
+    fireEvent.press(screen.getByText('确定'));
   });
 
   it('closes and runs the pressed button only', () => {
