@@ -36,6 +36,7 @@ export type MainDrawerParamList = {
   ChangeUsername: undefined;
   Terms: LegalParams | undefined;
   Privacy: LegalParams | undefined;
+  NotFound: undefined;
 };
 
 export type AuthStackParamList = {
@@ -45,6 +46,7 @@ export type AuthStackParamList = {
   ResetPassword: ResetPasswordParams | undefined;
   Terms: LegalParams | undefined;
   Privacy: LegalParams | undefined;
+  NotFound: undefined;
 };
 
 export type MainDrawerScreenProps<Route extends keyof MainDrawerParamList> = DrawerScreenProps<

@@ -4,11 +4,10 @@ import { QueryProvider } from '../service/QueryProvider';
 import { AuthProvider } from '../service/session';
 import { AlertHost } from '../ui/alert';
 import { appLinking } from './appLinking';
-import { APP_TITLE } from './appTitle';
 import { AppNavigator } from './AppNavigator';
 import { AnnouncerHost } from '../ui/announce';
-
-const documentTitle = { formatter: () => APP_TITLE };
+import { documentTitle } from './documentTitle';
+import { navigationRef } from './navigationRef';
 
 /** What follows the splash: the providers from the outside in, the navigation container and the gate. */
 export function AppRoot() {
@@ -16,7 +15,11 @@ export function AppRoot() {
     <SafeAreaProvider>
       <QueryProvider>
         <AuthProvider>
-          <NavigationContainer documentTitle={documentTitle} linking={appLinking}>
+          <NavigationContainer
+            ref={navigationRef}
+            documentTitle={documentTitle}
+            linking={appLinking}
+          >
             <AppNavigator />
           </NavigationContainer>
         </AuthProvider>

@@ -21,6 +21,9 @@ const ResetPasswordScreen = lazyComponent(() =>
 const ForgotPasswordScreen = lazyComponent(() =>
   import('../account/ForgotPasswordScreen').then((m) => m.ForgotPasswordScreen),
 );
+const NotFoundScreen = lazyComponent(() =>
+  import('../home/NotFoundScreen').then((m) => m.NotFoundScreen),
+);
 const LegalScreen = lazyComponent(() =>
   import('../account/LegalScreen').then((m) => m.LegalScreen),
 );
@@ -59,6 +62,7 @@ export function AuthStack() {
           title: '隐私政策',
         })}
       />
+      <Stack.Screen name="NotFound" component={NotFoundScreen} />
     </Stack.Navigator>
   );
 }
