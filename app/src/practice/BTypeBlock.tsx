@@ -1,6 +1,6 @@
 import type { QuestionOption, SubStem } from 'contract';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, fontSizes, spacing } from '../ui/theme';
+import { colors, fontSizes, spacing, textSize } from '../ui/theme';
 import { optionLabel } from './optionLabel';
 import { OptionButton } from './OptionButton';
 import { type SubStemAnswers, isEverySubStemAnswered, subStemOptionMark } from './subStemAnswers';
@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
   content: {
     fontSize: fontSizes.body,
     color: colors.body,
-    lineHeight: 21,
+    lineHeight: textSize(21),
     marginVertical: spacing.sm,
   },
   result: { marginTop: spacing.xs, gap: spacing.xs },
@@ -121,5 +121,5 @@ const styles = StyleSheet.create({
     gap: spacing.xs,
   },
   summaryTitle: { fontWeight: 'bold', fontSize: fontSizes.header, color: colors.text },
-  summaryLine: { fontSize: fontSizes.body, color: colors.body, lineHeight: 21 },
+  summaryLine: { fontSize: fontSizes.body, color: colors.body, lineHeight: textSize(21) },
 });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ConceptTreeNode } from '../content/conceptTree';
-import { colors, fontSizes, radii, spacing } from '../ui/theme';
+import { colors, fontSizes, radii, spacing, textSize } from '../ui/theme';
 
 type Props = {
   node: ConceptTreeNode;
@@ -80,7 +80,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   boxChosen: { backgroundColor: colors.accent },
-  tick: { color: colors.white, fontSize: fontSizes.small, fontWeight: 'bold', lineHeight: 14 },
+  tick: {
+    color: colors.white,
+    fontSize: fontSizes.small,
+    fontWeight: 'bold',
+    lineHeight: textSize(14),
+  },
   title: { flexShrink: 1, fontSize: fontSizes.body },
   leaf: { color: colors.accent },
   branch: { color: colors.text, fontWeight: 'bold' },

@@ -14,7 +14,7 @@ import { HiddenHeading } from '../ui/HiddenHeading';
 import { CategoryTree } from '../ui/CategoryTree';
 import { QueryLoadState } from '../ui/QueryLoadState';
 import { SidePanel } from '../ui/SidePanel';
-import { colors, fontSizes, radii, spacing } from '../ui/theme';
+import { colors, fontSizes, radii, spacing, textSize } from '../ui/theme';
 import { entryTitle, lastWrongDate, openingPosition, removalId } from './mistakeEntries';
 import type { MainDrawerScreenProps } from '../navigation/types';
 
@@ -195,7 +195,12 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
   },
   rowMain: { flex: 1, gap: spacing.xs },
-  rowTitle: { fontWeight: 'bold', fontSize: fontSizes.body, color: colors.text, lineHeight: 20 },
+  rowTitle: {
+    fontWeight: 'bold',
+    fontSize: fontSizes.body,
+    color: colors.text,
+    lineHeight: textSize(20),
+  },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs },
   tag: {
     fontSize: fontSizes.small,

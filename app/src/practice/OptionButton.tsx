@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { colors, fontSizes, radii, spacing } from '../ui/theme';
+import { colors, fontSizes, radii, spacing, textSize } from '../ui/theme';
 import type { OptionMark } from './optionMarks';
 
 type Props = {
@@ -57,5 +57,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     marginBottom: spacing.sm,
   },
-  label: { fontSize: fontSizes.body, color: colors.text, lineHeight: 20 },
+  label: { fontSize: fontSizes.body, color: colors.text, lineHeight: textSize(20) },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { cleanOptionText } from '../content/questionText';
 import { BusyButton } from '../ui/BusyButton';
 import { difficultyStars } from '../ui/stars';
-import { colors, fontSizes, radii, spacing } from '../ui/theme';
+import { colors, fontSizes, radii, spacing, textSize } from '../ui/theme';
 import { analysisGround } from './analysisGround';
 import { AnswerBox } from './AnswerBox';
 import { FreeTextInput } from './FreeTextInput';
@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
   content: {
     fontSize: fontSizes.body,
     color: colors.text,
-    lineHeight: 21,
+    lineHeight: textSize(21),
     marginBottom: spacing.sm,
   },
   freeText: { marginTop: spacing.xs },

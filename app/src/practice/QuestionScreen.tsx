@@ -11,7 +11,7 @@ import { BusyButton } from '../ui/BusyButton';
 import { CenteredMessage } from '../ui/CenteredMessage';
 import { QueryLoadState } from '../ui/QueryLoadState';
 import { difficultyStars } from '../ui/stars';
-import { colors, fontSizes, spacing } from '../ui/theme';
+import { colors, fontSizes, spacing, textSize } from '../ui/theme';
 import { analysisGround } from './analysisGround';
 import { bTypeAnalysisRequest, questionAnalysisRequest } from './analysisRequest';
 import { type AnalysisProps, AnalysisRequest, AnswerBox } from './AnswerBox';
@@ -286,7 +286,7 @@ const styles = StyleSheet.create({
   stem: {
     fontSize: fontSizes.title,
     color: colors.text,
-    lineHeight: 27,
+    lineHeight: textSize(27),
     marginBottom: spacing.md,
     fontWeight: 'normal',
   },

@@ -1,6 +1,6 @@
 import type { SearchResult } from 'contract';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, fontSizes, spacing } from '../ui/theme';
+import { colors, fontSizes, spacing, textSize } from '../ui/theme';
 import { searchStyles } from './searchStyles';
 import { SectionHeading } from './SectionHeading';
 import { enterPressProps } from '../ui/enterPress';
@@ -62,5 +62,5 @@ function ResultRow({ text, onPress }: { text: string; onPress: () => void }) {
 
 const styles = StyleSheet.create({
   row: { paddingVertical: spacing.sm },
-  rowText: { fontSize: fontSizes.body, color: colors.accent, lineHeight: 20 },
+  rowText: { fontSize: fontSizes.body, color: colors.accent, lineHeight: textSize(20) },
 });

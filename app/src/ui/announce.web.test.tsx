@@ -9,8 +9,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-const regionText = (kind: string) =>
-  screen.getByTestId(`live-${kind}`).props.children as string;
+const regionText = (kind: string) => screen.getByTestId(`live-${kind}`).props.children as string;
 
 describe('the live regions', () => {
   it.each([
