@@ -37,5 +37,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs,
     paddingHorizontal: spacing.md,
   },
-  chipText: { color: colors.accent, fontSize: fontSizes.body },
+  // The chip keeps its colours (4.2 to 1) as large bold text.
+  chipText: { color: colors.accent, fontSize: fontSizes.largeBold, fontWeight: 'bold' },
 });

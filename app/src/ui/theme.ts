@@ -58,6 +58,8 @@ export const fontSizes = {
   heading: textSize(20),
   splash: textSize(22),
   menuButton: textSize(24),
+  // Bold text from 14 pt (18.66 px) counts as large, where a contrast of 3 to 1 is enough.
+  largeBold: textSize(19),
 };
 
 export const radii = {
