@@ -116,6 +116,15 @@ export function NoteReader({ slug, text, term, isRefreshing, onRefresh, ...rest 
 
   return (
     <View role="main" style={styles.page}>
+      {/* Drawn over the note's top, so first in the Tab order too. */}
+      <Pressable
+        role="button"
+        aria-label="目录"
+        onPress={() => setIsOutlineVisible(true)}
+        style={styles.outlineButton}
+      >
+        <Text style={styles.outlineText}>☰ 目录</Text>
+      </Pressable>
       {/* A Tab stop of its own, so the keyboard can scroll a note that holds no link. */}
       <ScrollView
         ref={scrollView}
@@ -145,14 +154,6 @@ export function NoteReader({ slug, text, term, isRefreshing, onRefresh, ...rest 
           ))}
         </View>
       </ScrollView>
-      <Pressable
-        role="button"
-        aria-label="目录"
-        onPress={() => setIsOutlineVisible(true)}
-        style={styles.outlineButton}
-      >
-        <Text style={styles.outlineText}>☰ 目录</Text>
-      </Pressable>
       <OutlineSheet
         visible={isOutlineVisible}
         headings={headings}
@@ -168,6 +169,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingTop: 60, paddingBottom: 40 },
   outlineButton: {
     position: 'absolute',
+    zIndex: 1,
     top: spacing.md,
     right: spacing.lg,
     backgroundColor: colors.accent,
