@@ -6,8 +6,10 @@ import { AlertHost } from '../ui/alert';
 import { appLinking } from './appLinking';
 import { AppNavigator } from './AppNavigator';
 import { AnnouncerHost } from '../ui/announce';
-import { documentTitle } from './documentTitle';
+import { documentTitle, showDocumentTitle } from './documentTitle';
 import { navigationRef } from './navigationRef';
+
+const nameTab = () => showDocumentTitle(navigationRef.getCurrentRoute());
 
 /** What follows the splash: the providers from the outside in, the navigation container and the gate. */
 export function AppRoot() {
@@ -18,6 +20,8 @@ export function AppRoot() {
           <NavigationContainer
             ref={navigationRef}
             documentTitle={documentTitle}
+            onReady={nameTab}
+            onStateChange={nameTab}
             linking={appLinking}
           >
             <AppNavigator />

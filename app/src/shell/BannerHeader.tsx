@@ -13,14 +13,20 @@ function PlainTitle({ children, style }: HeaderTitleProps) {
   return <Animated.Text style={[styles.title, style]}>{children}</Animated.Text>;
 }
 
-type Props = { options: HeaderOptions & { title?: string }; route: { name: string } };
+type Props = {
+  options: HeaderOptions & { title?: string };
+  route: { name: string };
+  /** The stack's way back, when there is a page before. */
+  back?: { title: string | undefined; href: string | undefined };
+};
 
 /** A navigator's header inside a banner landmark, growing with its title. */
-export function BannerHeader({ options, route }: Props) {
+export function BannerHeader({ options, route, back }: Props) {
   return (
     <View role="banner">
       <Header
         {...options}
+        back={back}
         title={getHeaderTitle(options, route.name)}
         headerTitle={PlainTitle}
         headerStyle={[options.headerStyle, styles.grows]}

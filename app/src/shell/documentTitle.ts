@@ -36,10 +36,18 @@ function screenTitle(route: Route): string {
   return SCREEN_TITLES[route.name as RouteName] ?? '';
 }
 
+function titleOf(route: Route | undefined): string {
+  const title = route ? screenTitle(route) : '';
+  return title ? `${title} - ${APP_TITLE}` : APP_TITLE;
+}
+
 /** The browser tab names the screen first, so tabs and history entries tell screens apart. */
 export const documentTitle: DocumentTitleOptions = {
-  formatter: (_options, route) => {
-    const title = route ? screenTitle(route) : '';
-    return title ? `${title} - ${APP_TITLE}` : APP_TITLE;
-  },
+  formatter: (_options, route) => titleOf(route),
 };
+
+// The container renames the tab only when a screen's options change, which most screens of the
+// sign-in stack never do: every change of screen renames it too. Phones have no tab to name.
+export function showDocumentTitle(route: Route | undefined): void {
+  if (typeof document !== 'undefined') document.title = titleOf(route);
+}

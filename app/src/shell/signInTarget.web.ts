@@ -1,5 +1,6 @@
 import { getStateFromPath } from '@react-navigation/native';
 import { SIGNED_OUT_ROUTES, linking, type RouteName } from '../navigation/linking';
+import { openedAddress } from './openedAddress';
 import type { TakeSignInTarget, TargetRoute } from './signInTarget.types';
 
 /** The screen an address names when only a signed-in student may see it. */
@@ -9,14 +10,11 @@ export function signedInRouteAt(path: string): TargetRoute | undefined {
   return { name: route.name, params: route.params };
 }
 
-// Read as the app loads, before the sign-in stack rewrites the address to "/login".
-let target =
-  typeof window === 'undefined' || !window.location
-    ? undefined
-    : signedInRouteAt(window.location.pathname + window.location.search);
+let isTaken = false;
 
 export const takeSignInTarget: TakeSignInTarget = () => {
-  const taken = target;
-  target = undefined;
-  return taken;
+  const address = openedAddress();
+  if (isTaken || address === undefined) return undefined;
+  isTaken = true;
+  return signedInRouteAt(address);
 };
