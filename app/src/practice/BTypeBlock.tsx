@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import type { QuestionOption, SubStem } from 'contract';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fontSizes, spacing, textSize } from '../ui/theme';
@@ -5,6 +6,7 @@ import { optionLabel } from './optionLabel';
 import { OptionButton } from './OptionButton';
 import { type SubStemAnswers, isEverySubStemAnswered, subStemOptionMark } from './subStemAnswers';
 import { AnnouncedText } from '../ui/useAnnouncement';
+import { useFocusFallback } from '../ui/focusFallback';
 
 type Props = {
   subStems: readonly SubStem[];
@@ -23,9 +25,12 @@ export function BTypeBlock(props: Props) {
   const { subStems, options, answers, current, onSelectOption, onShowSubStem } = props;
   const subStem = subStems[current];
   const isAnswered = answers.answered[current] === true;
+  // "下一子题干" goes away as it is pressed: the focus goes on with the new sub-stem.
+  const title = useRef<Text>(null);
+  useFocusFallback(title, current);
   return (
     <View style={styles.block}>
-      <Text style={styles.title} role="heading" aria-level={2}>
+      <Text ref={title} style={styles.title} role="heading" aria-level={2}>
         子题干 {current + 1}/{subStems.length}
       </Text>
       <Text selectable style={styles.content}>

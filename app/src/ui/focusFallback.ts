@@ -1,0 +1,4 @@
+import type { UseFocusFallback } from './focusFallback.types';
+
+// iOS and Android keep the screen reader's place themselves; announcements say what changed.
+export const useFocusFallback: UseFocusFallback = () => undefined;
