@@ -76,12 +76,7 @@ export function MistakesScreen({ navigation }: Props) {
     const isRemoving = id !== undefined && removing.has(id);
     return (
       <View style={styles.row}>
-        <Pressable
-          role="button"
-          aria-label={entryTitle(item)}
-          style={styles.rowMain}
-          onPress={() => handleOpen(item)}
-        >
+        <Pressable role="button" style={styles.rowMain} onPress={() => handleOpen(item)}>
           <Text style={styles.rowTitle} numberOfLines={3}>
             {entryTitle(item)}
           </Text>

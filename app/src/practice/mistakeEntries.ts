@@ -13,7 +13,9 @@ export function removalId(entry: MistakeEntry): string | undefined {
 
 /** The row title: the content, or the question id when there is none. */
 export function entryTitle(entry: MistakeEntry): string {
-  return entry.content || entry.questionId || '';
+  // The stem's first line: the options and the answer below it are no title.
+  const firstLine = (entry.content ?? '').split('\n').find((line) => line.trim() !== '');
+  return firstLine?.trim() || entry.questionId || '';
 }
 
 /** The date of the last wrong answer in the device's locale; an unusable time shows as "—". */
