@@ -8,6 +8,7 @@ import { NoteSection } from './NoteSection';
 import { OutlineSheet } from './OutlineSheet';
 import { chooseOutlineHeading, reportHeadingPosition, settleJump } from './outlineJump';
 import { useProgressiveCount } from './useProgressiveCount';
+import { focusHeadingIn } from '../ui/focusFallback';
 
 type Props = {
   slug: string;
@@ -66,6 +67,7 @@ export function NoteReader({ slug, text, term, isRefreshing, onRefresh, ...rest 
       scrollTo: (offset) => scrollView.current?.scrollTo({ y: offset, animated: false }),
       isCurrent: () => jump === jumpCount.current,
     });
+    focusHeadingIn(() => sectionViews.current.get(sectionIndex));
   }, []);
 
   const handleHeadingLayout = useCallback(

@@ -7,6 +7,7 @@ import type { AuthStackParamList } from '../navigation/types';
 import { lazyComponent } from '../ui/lazyComponent';
 import { legalHeader } from './legalHeader';
 import { ScreenFrame } from './ScreenFrame';
+import { FOCUS_ON_ARRIVAL } from './focusOnArrival';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 
@@ -38,6 +39,7 @@ export function AuthStack() {
     <Stack.Navigator
       initialRouteName="Login"
       screenOptions={{ headerShown: false }}
+      screenListeners={FOCUS_ON_ARRIVAL}
       screenLayout={({ children }) => <ScreenFrame>{children}</ScreenFrame>}
     >
       <Stack.Screen name="Login" component={LoginScreen} />

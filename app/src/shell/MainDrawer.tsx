@@ -21,6 +21,7 @@ import type { MainDrawerParamList } from '../navigation/types';
 import { lazyComponent } from '../ui/lazyComponent';
 import { ScreenFrame } from './ScreenFrame';
 import { focusScreenHeading } from './screenFocus';
+import { FOCUS_ON_ARRIVAL } from './focusOnArrival';
 import { navigationRef } from './navigationRef';
 import { takeSignInTarget } from './signInTarget';
 import { NotFoundScreen } from '../home/NotFoundScreen';
@@ -54,6 +55,7 @@ export function MainDrawer() {
       initialRouteName="Dashboard"
       backBehavior="history"
       drawerContent={(props) => <DrawerContent {...props} />}
+      screenListeners={FOCUS_ON_ARRIVAL}
       screenLayout={({ children }) => <ScreenFrame>{children}</ScreenFrame>}
       screenOptions={({ navigation }) => ({
         title: APP_TITLE,

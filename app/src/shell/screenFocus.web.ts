@@ -89,10 +89,25 @@ export const useDrawerFocus: UseDrawerFocus = (panel, isOpen, close) => {
   }, [panel, isOpen, close]);
 };
 
+// A screen whose content is still loading draws its heading later.
+const HEADING_WAIT_MS = 10_000;
+const HEADING_POLL_MS = 50;
+
 export const focusScreenHeading: FocusScreenHeading = () => {
-  const heading = firstShown('[role="heading"][aria-level="1"], h1');
-  if (!heading) return;
-  // Focused by script only: the heading is no Tab stop.
-  heading.tabIndex = -1;
-  moveFocus(heading);
+  const startedOn = document.activeElement;
+  const deadline = Date.now() + HEADING_WAIT_MS;
+  const attempt = () => {
+    const heading = firstShown('[role="heading"][aria-level="1"], h1');
+    if (heading) {
+      // Focused by script only: the heading is no Tab stop.
+      heading.tabIndex = -1;
+      moveFocus(heading);
+      return;
+    }
+    // Meanwhile the person has put the focus somewhere themselves: it stays there.
+    const now = document.activeElement as HTMLElement | null;
+    const hasMoved = now !== startedOn && now !== document.body && now?.offsetParent !== null;
+    if (!hasMoved && Date.now() < deadline) setTimeout(attempt, HEADING_POLL_MS);
+  };
+  attempt();
 };

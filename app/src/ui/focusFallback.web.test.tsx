@@ -35,9 +35,12 @@ describe('the focus after an action', () => {
     expect(document.activeElement?.id).toBe(expected);
   });
 
-  it('takes no focus when first drawn', () => {
+  it.each([
+    ['takes no focus when first drawn', false, 'BODY'],
+    ["takes it when first drawn as an action's result", true, 'P'],
+  ])('%s', (_case, isOnAppearance, tag) => {
     const { result } = page();
-    renderHook(() => useFocusFallback({ current: result }, 0));
-    expect(document.activeElement).toBe(document.body);
+    renderHook(() => useFocusFallback({ current: result }, 0, isOnAppearance));
+    expect(document.activeElement?.tagName).toBe(tag);
   });
 });

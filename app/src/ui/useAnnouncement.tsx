@@ -17,7 +17,7 @@ export function useAnnouncement(text: string | undefined, isError = false): void
 export function AnnouncedText({ children, ...props }: TextProps & { children: string }) {
   const text = useRef<Text>(null);
   useAnnouncement(children);
-  useFocusFallback(text, children);
+  useFocusFallback(text, children, true);
   return (
     <Text ref={text} {...props}>
       {children}
