@@ -31,7 +31,9 @@ export async function waitUntilSettled(page: Page): Promise<void> {
 
 /** The serious and critical findings of axe-core on the page as it is now. */
 export async function seriousFindings(page: Page): Promise<Finding[]> {
-  const results = await new AxeBuilder({ page, axeSource: AXE_SOURCE }).options({ rules: EVERY_RULE }).analyze();
+  const results = await new AxeBuilder({ page, axeSource: AXE_SOURCE })
+    .options({ rules: EVERY_RULE })
+    .analyze();
   return results.violations
     .filter((violation) => FAILING_IMPACTS.has(violation.impact ?? ''))
     .map((violation) => ({
