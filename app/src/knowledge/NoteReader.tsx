@@ -9,6 +9,7 @@ import { OutlineSheet } from './OutlineSheet';
 import { chooseOutlineHeading, reportHeadingPosition, settleJump } from './outlineJump';
 import { useProgressiveCount } from './useProgressiveCount';
 import { focusHeadingIn } from '../ui/focusFallback';
+import { HiddenHeading } from '../ui/HiddenHeading';
 
 type Props = {
   slug: string;
@@ -118,6 +119,8 @@ export function NoteReader({ slug, text, term, isRefreshing, onRefresh, ...rest 
 
   return (
     <View role="main" style={styles.page}>
+      {/* A note without a "#" title is still a screen with a level-1 heading: its name. */}
+      {hasOwnTitle(text) ? null : <HiddenHeading text={slug} />}
       {/* Drawn over the note's top, so first in the Tab order too. */}
       <Pressable
         role="button"
@@ -165,6 +168,9 @@ export function NoteReader({ slug, text, term, isRefreshing, onRefresh, ...rest 
     </View>
   );
 }
+
+const LEVEL_ONE_HEADING = /^ {0,3}#[ \t]/m;
+const hasOwnTitle = (text: string) => LEVEL_ONE_HEADING.test(text);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },

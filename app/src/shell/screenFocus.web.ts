@@ -90,7 +90,7 @@ export const useDrawerFocus: UseDrawerFocus = (panel, isOpen, close) => {
 };
 
 // A screen whose content is still loading draws its heading later.
-const HEADING_WAIT_MS = 10_000;
+const HEADING_WAIT_MS = 30_000;
 const HEADING_POLL_MS = 50;
 
 export const focusScreenHeading: FocusScreenHeading = () => {

@@ -49,6 +49,8 @@ export const AnnouncerHost: AnnouncerHostComponent = () => {
   );
 };
 
+// No size at all, so the words said are no second copy of a text on the screen (for a finder in a
+// test or a person's find-in-page alike); screen readers hear a live region whatever its size.
 const styles = StyleSheet.create({
-  hidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+  hidden: { position: 'absolute', width: 0, height: 0, overflow: 'hidden' },
 });
