@@ -122,7 +122,7 @@ test('by keyboard only: a search result, a concept chip, a B-type group, the out
     if (index === 2) break;
     await tabTo(page, '下一子题干');
     await page.keyboard.press(index === 0 ? 'Space' : 'Enter');
-    await expectFocusOnHeading(page, `子题干 ${index + 2}/3`);
+    await expect.poll(async () => (await focused(page)).name).toBe(`子题干 ${index + 2}/3`);
   }
   await expect(shown(page.getByText('全部子题干已完成'))).toBeVisible();
   await shot(page, 'btype-last-focused');
