@@ -1,10 +1,15 @@
+import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
+import axe from 'axe-core';
 import type { Page } from '@playwright/test';
 
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
-// The concept chips keep the product's colours, "#2563EB" on "#e0e7ff": a contrast of 4.2 to 1,
-// under the 4.5 that axe asks for. Left out of the check on purpose; everything else is checked.
-const FIXED_COLOURS = '[role="link"][aria-label^="[["] > *';
+// The current axe-core rather than the one the Playwright wrapper pins.
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+// axe leaves its experimental rules out unless asked; every rule of the installed version runs.
+const EVERY_RULE = Object.fromEntries(
+  axe.getRules(['experimental']).map((rule) => [rule.ruleId, { enabled: true }]),
+);
 
 export type Finding = { rule: string; impact: string; targets: string[] };
 
@@ -26,7 +31,9 @@ export async function waitUntilSettled(page: Page): Promise<void> {
 
 /** The serious and critical findings of axe-core on the page as it is now. */
 export async function seriousFindings(page: Page): Promise<Finding[]> {
-  const results = await new AxeBuilder({ page }).exclude(FIXED_COLOURS).analyze();
+  const results = await new AxeBuilder({ page, axeSource: AXE_SOURCE })
+    .options({ rules: EVERY_RULE })
+    .analyze();
   return results.violations
     .filter((violation) => FAILING_IMPACTS.has(violation.impact ?? ''))
     .map((violation) => ({

@@ -59,6 +59,17 @@ const SCREENS: Screen[] = [
     isDrawn: (page) => expectDashboard(page, 'demo'),
     open: openDrawer,
   },
+  {
+    name: 'an alert over the drawer',
+    path: '/',
+    signedIn: true,
+    isDrawn: (page) => expectDashboard(page, 'demo'),
+    open: async (page) => {
+      await openDrawer(page);
+      await button(page, '注销账号').click();
+      await expectAlert(page, '注销', '请联系管理员注销');
+    },
+  },
   { name: 'Browse', path: '/browse', signedIn: true },
   {
     name: 'the side panel of Browse',
@@ -71,6 +82,29 @@ const SCREENS: Screen[] = [
   },
   { name: 'ConceptsList', path: '/notes', signedIn: true },
   { name: 'Question', path: '/question/心肌梗死-下壁定位', signedIn: true },
+  {
+    name: 'an answered question with its analysis open',
+    path: '/question/心肌梗死-下壁定位',
+    signedIn: true,
+    open: async (page) => {
+      await shown(page.getByRole('button', { name: /^A\. / })).click();
+      await expect(shown(page.getByText(/^(✅ 回答正确！|❌ 回答错误)$/))).toBeVisible();
+      await button(page, 'AI 解析此题').click();
+      await expect(shown(page.getByText(/离线/).first())).toBeVisible();
+    },
+  },
+  {
+    name: 'a B-type group answered to its last sub-stem',
+    path: '/question/心脏传导-部位配伍',
+    signedIn: true,
+    open: async (page) => {
+      for (const option of ['B. 房室结', 'B. 房室结', 'C. 希氏束']) {
+        await button(page, option).click();
+        if (option !== 'C. 希氏束') await button(page, '下一子题干').click();
+      }
+      await expect(shown(page.getByText('全部子题干已完成'))).toBeVisible();
+    },
+  },
   {
     name: 'Concept',
     path: '/concept/动作电位',
@@ -105,6 +139,8 @@ const SCREENS: Screen[] = [
   { name: 'UserProfile', path: '/profile', signedIn: true },
   { name: 'About', path: '/about', signedIn: true },
   { name: 'ChangeUsername', path: '/change-username', signedIn: true },
+  { name: 'NotFound signed out', path: '/no-such-page', signedIn: false },
+  { name: 'NotFound signed in', path: '/no-such-page', signedIn: true },
 ];
 
 type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
@@ -143,6 +179,9 @@ for (const screen of SCREENS) {
       async ({ page }) => {
         await page.goto(encodeURI(screen.path));
         await (screen.isDrawn ?? levelOneHeading)(page);
+        // One level-1 heading, the screen's own, and a tab title that names the screen.
+        await expect(shown(page.getByRole('heading', { level: 1 }))).toHaveCount(1);
+        await expect(page).toHaveTitle(/^.+ - Velnora Essik's Notebook$/);
         await screen.open?.(page);
         await waitUntilSettled(page);
         expect(await seriousFindings(page)).toEqual([]);

@@ -19,8 +19,9 @@ async function expectDocument(page: Page, heading: string) {
   await expect(shown(page.getByText(heading, { exact: true }))).toBeVisible();
 }
 
+// The header names the page inside its banner; the document's own title is the page's heading.
 async function expectHeaderTitle(page: Page, title: string) {
-  await expect(shown(page.getByRole('heading', { name: title, exact: true }))).toBeVisible();
+  await expect(shown(page.getByRole('banner').getByText(title, { exact: true }))).toBeVisible();
 }
 
 test('the legal pages open from the sign-in screens with their header titles', async ({ page }) => {

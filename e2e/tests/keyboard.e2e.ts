@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expectDashboard, openApp } from '../support/appScreens';
+import { expectDashboard, openApp, shown } from '../support/appScreens';
 import { E2E_DEMO_PASSWORD } from '../support/constants';
 import { expect, test } from '../support/test';
 
@@ -21,15 +21,24 @@ const focused = (page: Page): Promise<Focused> =>
   });
 
 /** Presses Tab (or Shift+Tab) until the focus is on `name`; says how many presses that took. */
-async function tabTo(page: Page, name: string, key = 'Tab', most = 25): Promise<number> {
+async function tabTo(page: Page, name: string | RegExp, key = 'Tab', most = 25): Promise<number> {
   for (let presses = 1; presses <= most; presses++) {
     await page.keyboard.press(key);
     const now = await focused(page);
     expect(now.isVisible, `the focus ring shows on "${now.name}"`).toBe(true);
-    if (now.name === name) return presses;
+    if (typeof name === 'string' ? now.name === name : name.test(now.name)) return presses;
   }
   throw new Error(`Tab never reached "${name}"`);
 }
+
+/** The focus is on a shown level-1 or level-2 heading reading `name`, not on the page body. */
+async function expectFocusOnHeading(page: Page, name: string | RegExp): Promise<void> {
+  await expect.poll(async () => (await focused(page)).tag).toMatch(/^h[12]$/);
+  expect((await focused(page)).name).toMatch(name);
+}
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 
 test('signing in with Tab and Enter only, then opening the drawer to reach "修改用户名"', async ({
   page,
@@ -49,9 +58,9 @@ test('signing in with Tab and Enter only, then opening the drawer to reach "修�
   await expectDashboard(page, account.username);
 
   await expect.poll(async () => (await focused(page)).tag).toBe('h1');
-  // Back from the heading: the header's buttons, then out of the page; the closed drawer's items,
-  // which come first in the page, are no Tab stops.
-  expect(await tabTo(page, '菜单', 'Shift+Tab')).toBe(2);
+  // Back from the screen's heading: its "刷新", the header's buttons, then out of the page; the
+  // closed drawer's items, which come first in the page, are no Tab stops.
+  expect(await tabTo(page, '菜单', 'Shift+Tab')).toBe(3);
   await page.keyboard.press('Shift+Tab');
   expect((await focused(page)).tag).toBe('body');
   expect(await tabTo(page, '菜单')).toBe(1);
@@ -70,4 +79,86 @@ test('signing in with Tab and Enter only, then opening the drawer to reach "修�
   await expect.poll(async () => (await focused(page)).name).toBe('修改用户名');
   await page.keyboard.press('Enter');
   await expect(page.getByPlaceholder('新用户名').filter({ visible: true })).toBeVisible();
+});
+
+test('by keyboard only: a search result, a concept chip, a B-type group, the outline and the drawer', async ({
+  page,
+}) => {
+  await openApp(page);
+  await tabTo(page, '用户名');
+  await page.keyboard.type('demo');
+  await tabTo(page, '密码');
+  await page.keyboard.type(E2E_DEMO_PASSWORD);
+  await page.keyboard.press('Enter');
+  await expectDashboard(page, 'demo');
+  await expectFocusOnHeading(page, '欢迎回来，demo');
+
+  // A shortcut leads to its screen, with the focus on that screen's heading.
+  await tabTo(page, '搜索');
+  await page.keyboard.press('Enter');
+  await expectFocusOnHeading(page, '搜索');
+  await tabTo(page, '搜索内容');
+  await page.keyboard.type('心肌梗死');
+  await page.keyboard.press('Enter');
+  await expect(shown(page.getByText(/^题目 \([1-9]\d*\)$/))).toBeVisible();
+  await expect.poll(async () => (await focused(page)).tag).not.toBe('body');
+  await tabTo(page, /^\[\w+\] /);
+  await shot(page, 'search-result-focused');
+  await page.keyboard.press('Enter');
+  await expectFocusOnHeading(page, /./);
+
+  await tabTo(page, /^\[\[.+\]\]$/);
+  await shot(page, 'concept-chip-focused');
+  await page.keyboard.press('Enter');
+  await expectFocusOnHeading(page, /^\[\[.+\]\] 关联内容$/);
+
+  // A B-type group to its last sub-stem: each answer and each new sub-stem keeps the focus.
+  await page.goto(`/question/${encodeURIComponent('心脏传导-部位配伍')}`);
+  await expect(shown(page.getByText('子题干 1/3'))).toBeVisible({ timeout: 15_000 });
+  for (const [index, option] of ['B. 房室结', 'B. 房室结', 'C. 希氏束'].entries()) {
+    await tabTo(page, option);
+    await page.keyboard.press('Enter');
+    await expect.poll(async () => (await focused(page)).name).toMatch(/^(✅ 正确|❌ 错误)/);
+    if (index === 2) break;
+    await tabTo(page, '下一子题干');
+    await page.keyboard.press(index === 0 ? 'Space' : 'Enter');
+    await expect.poll(async () => (await focused(page)).name).toBe(`子题干 ${index + 2}/3`);
+  }
+  await expect(shown(page.getByText('全部子题干已完成'))).toBeVisible();
+  await shot(page, 'btype-last-focused');
+
+  // The reader: "刷新" and "目录" come before the note; a jump puts the focus on its heading.
+  await page.goto(`/concept/${encodeURIComponent('心血管内科复习提纲')}`);
+  await expect(shown(page.getByRole('heading', { level: 1 }))).toBeVisible({ timeout: 15_000 });
+  await expectFocusOnHeading(page, /./);
+  // Back from the note's heading: the note's scroll area, "目录", then the header's "刷新".
+  expect(await tabTo(page, '目录', 'Shift+Tab')).toBeLessThanOrEqual(2);
+  await page.keyboard.press('Shift+Tab');
+  expect((await focused(page)).name).toMatch(/刷新/);
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+  const outline = page.getByRole('dialog', { name: '目录大纲' });
+  await expect(outline).toBeVisible();
+  await expect.poll(async () => (await focused(page)).name).toBe('目录大纲');
+  await shot(page, 'outline-open-focused');
+  await tabTo(page, '关闭');
+  await page.keyboard.press('Tab');
+  const row = (await focused(page)).name;
+  await page.keyboard.press('Enter');
+  await expect(outline).toBeHidden();
+  await expect.poll(async () => (await focused(page)).name).toBe(row);
+  expect((await focused(page)).tag).toMatch(/^h[1-6]$/);
+  await shot(page, 'outline-jump-focused');
+
+  // The drawer keeps the focus inside until it closes.
+  await tabTo(page, '菜单', 'Shift+Tab', 40);
+  await page.keyboard.press('Enter');
+  await expect.poll(async () => (await focused(page)).name).toBe('修改用户名');
+  for (let item = 0; item < 8; item++) await page.keyboard.press('Tab');
+  expect((await focused(page)).name).toBe('修改用户名');
+  await page.keyboard.press('Shift+Tab');
+  expect((await focused(page)).name).toBe('注销账号');
+  await shot(page, 'drawer-wrapped-focused');
+  await page.keyboard.press('Escape');
+  await expect.poll(async () => (await focused(page)).name).toBe('菜单');
 });

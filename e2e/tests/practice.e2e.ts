@@ -101,8 +101,9 @@ test('a choice question from a concept page: verdict, mistakes book, siblings by
   await expect(button(page, 'C. 希氏束')).toBeEnabled();
   await button(page, 'B. 房室结').click();
   await expect(text(page, '❌ 回答错误')).toBeVisible();
-  expect(await background(page, 'A. 窦房结')).toBe(GREEN);
-  expect(await background(page, 'B. 房室结')).toBe(RED);
+  // The colours, and the names a screen reader hears, say right and wrong.
+  expect(await background(page, 'A. 窦房结，正确答案')).toBe(GREEN);
+  expect(await background(page, 'B. 房室结，已选，错误')).toBe(RED);
   await expect(text(page, '答案：A')).toBeVisible();
   await shot(page, 'question-choice');
 

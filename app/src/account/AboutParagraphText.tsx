@@ -1,6 +1,6 @@
 import { Fragment } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { colors, fontSizes } from '../ui/theme';
+import { colors, fontSizes, textSize } from '../ui/theme';
 import type { AboutParagraph } from './aboutParagraphs';
 import { EmailText } from './EmailText';
 
@@ -22,6 +22,6 @@ export function AboutParagraphText({ paragraph, email }: Props) {
 }
 
 const styles = StyleSheet.create({
-  paragraph: { fontSize: fontSizes.header, lineHeight: 26, color: colors.body },
+  paragraph: { fontSize: fontSizes.header, lineHeight: textSize(26), color: colors.body },
   signature: { fontWeight: 'bold', textAlign: 'right' },
 });

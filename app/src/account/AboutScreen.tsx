@@ -16,10 +16,10 @@ export function AboutScreen() {
       style={accountStyles.page}
       contentContainerStyle={styles.content}
     >
-      <Text role="heading" aria-level={2} style={accountStyles.title}>
+      <Text role="heading" aria-level={1} style={accountStyles.title}>
         关于本站
       </Text>
-      <Text role="heading" aria-level={3} style={styles.section}>
+      <Text role="heading" aria-level={2} style={styles.section}>
         作者的话
       </Text>
       <View style={styles.box}>
@@ -27,7 +27,7 @@ export function AboutScreen() {
           <AboutParagraphText key={position} paragraph={paragraph} email={email} />
         ))}
       </View>
-      <Text role="heading" aria-level={3} style={styles.section}>
+      <Text role="heading" aria-level={2} style={styles.section}>
         联系方式
       </Text>
       <AboutParagraphText paragraph={CONTACT_PARAGRAPH} email={email} />

@@ -17,7 +17,13 @@ const logDrawFailure = (error: Error) => console.warn('验证码无法显示', e
 export function CaptchaRow({ markup, onRefresh }: Props) {
   return (
     <View style={styles.row}>
-      <View style={styles.picture} testID="captcha-picture">
+      <View
+        accessible
+        style={styles.picture}
+        testID="captcha-picture"
+        role="img"
+        aria-label="图形验证码"
+      >
         {markup ? (
           <SvgXml
             xml={markup}

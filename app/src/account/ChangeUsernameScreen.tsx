@@ -46,7 +46,7 @@ export function ChangeUsernameScreen({ navigation }: Props) {
     <View role="main" style={accountStyles.page}>
       <CenteredLayout>
         <View style={accountStyles.form}>
-          <Text role="heading" aria-level={2} style={accountStyles.title}>
+          <Text role="heading" aria-level={1} style={accountStyles.title}>
             修改用户名
           </Text>
           <Text style={styles.current}>当前用户名：{session?.user.name || '未知'}</Text>

@@ -98,8 +98,8 @@ describe('ForgotPasswordScreen', () => {
     expect(http.requests).toHaveLength(0);
   });
 
-  it('"返回登录" goes back', () => {
+  it('"返回登录" goes to the sign-in, also when opened by its address', () => {
     fireEvent.press(screen.getByText('返回登录'));
-    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(navigation.popTo.mock.calls).toEqual([['Login']]);
   });
 });

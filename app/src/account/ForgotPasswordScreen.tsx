@@ -10,7 +10,7 @@ import { KeyboardCard } from '../ui/KeyboardCard';
 import { TextLink } from '../ui/TextLink';
 import { submitOnEnter } from '../ui/submitOnEnter';
 import { useSubmitMutation } from '../ui/useSubmitMutation';
-import { colors, fontSizes, radii, spacing } from '../ui/theme';
+import { colors, fontSizes, radii, spacing, textSize } from '../ui/theme';
 import type { AuthStackScreenProps } from '../navigation/types';
 import { accountStyles } from './accountStyles';
 
@@ -79,7 +79,7 @@ export function ForgotPasswordScreen({ navigation }: Props) {
         />
         <TextLink
           text="返回登录"
-          onPress={() => navigation.goBack()}
+          onPress={() => navigation.popTo('Login')}
           style={accountStyles.centred}
         />
       </KeyboardCard>
@@ -104,5 +104,5 @@ const styles = StyleSheet.create({
     padding: spacing.md,
     gap: spacing.xs,
   },
-  rule: { color: colors.body, fontSize: fontSizes.body, lineHeight: 20 },
+  rule: { color: colors.body, fontSize: fontSizes.body, lineHeight: textSize(20) },
 });

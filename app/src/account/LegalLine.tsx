@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 import { TextLink } from '../ui/TextLink';
-import { colors, fontSizes, spacing } from '../ui/theme';
+import { colors, fontSizes, spacing, textSize } from '../ui/theme';
 
 type Props = {
   /** "登录即表示同意" or "注册即表示同意". */
@@ -24,7 +24,7 @@ const styles = StyleSheet.create({
     color: colors.muted,
     fontSize: fontSizes.body,
     textAlign: 'center',
-    lineHeight: 20,
+    lineHeight: textSize(20),
     marginTop: spacing.sm,
   },
 });

@@ -20,7 +20,7 @@ export function LegalScreen({ route }: Props) {
       style={accountStyles.page}
       contentContainerStyle={styles.content}
     >
-      <MarkdownView text={legalDocument(route.params?.type, contactEmail())} />
+      <MarkdownView text={legalDocument(route.params?.type, contactEmail())} isScreenDocument />
     </ScrollView>
   );
 }

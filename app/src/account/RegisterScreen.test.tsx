@@ -108,9 +108,9 @@ describe('RegisterScreen registration', () => {
     });
     expect(registerButton()).toBeEnabled();
     expect(alerts.lastAlert()).toMatchObject({ title: '注册成功', message: '请返回登录' });
-    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(navigation.popTo).not.toHaveBeenCalled();
     alerts.press('确定');
-    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(navigation.popTo.mock.calls).toEqual([['Login']]);
   });
 
   it.each([
@@ -135,12 +135,12 @@ describe('RegisterScreen registration', () => {
     expect(registerButton()).toBeEnabled();
   });
 
-  it('"已有账号？返回登录" goes back and the legal line opens both documents', async () => {
+  it('"已有账号？返回登录" goes to the sign-in and the legal line opens both documents', async () => {
     await renderRegister();
     fireEvent.press(screen.getByText('已有账号？返回登录'));
     fireEvent.press(screen.getByText('《用户协议》'));
     fireEvent.press(screen.getByText('《隐私政策》'));
-    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(navigation.popTo.mock.calls).toEqual([['Login']]);
     expect(navigation.navigate.mock.calls).toEqual([['Terms'], ['Privacy']]);
     expect(screen.getByText(/^注册即表示同意/)).toBeTruthy();
   });

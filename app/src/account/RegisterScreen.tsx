@@ -39,7 +39,7 @@ export function RegisterScreen({ navigation }: Props) {
       return;
     }
     await submit({ username, password, email, captcha }, () => {
-      alert('注册成功', '请返回登录', [{ text: '确定', onPress: () => navigation.goBack() }]);
+      alert('注册成功', '请返回登录', [{ text: '确定', onPress: () => navigation.popTo('Login') }]);
     });
   };
   const enter = submitOnEnter(isRegistering, handleRegister);
@@ -89,7 +89,7 @@ export function RegisterScreen({ navigation }: Props) {
         />
         <TextLink
           text="已有账号？返回登录"
-          onPress={() => navigation.goBack()}
+          onPress={() => navigation.popTo('Login')}
           style={accountStyles.centred}
         />
         <LegalLine lead="注册即表示同意" onOpen={(route) => navigation.navigate(route)} />

@@ -11,7 +11,7 @@ import { KeyboardCard } from '../ui/KeyboardCard';
 import { TextLink } from '../ui/TextLink';
 import { submitOnEnter } from '../ui/submitOnEnter';
 import { useSubmitMutation } from '../ui/useSubmitMutation';
-import { colors, fontSizes } from '../ui/theme';
+import { colors, fontSizes, textSize } from '../ui/theme';
 import type { AuthStackScreenProps } from '../navigation/types';
 import { accountStyles } from './accountStyles';
 import { normalizeResetCode, resetFormProblem } from './resetPasswordForm';
@@ -112,5 +112,10 @@ export function ResetPasswordScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  hint: { color: colors.muted, fontSize: fontSizes.body, lineHeight: 20, textAlign: 'center' },
+  hint: {
+    color: colors.muted,
+    fontSize: fontSizes.body,
+    lineHeight: textSize(20),
+    textAlign: 'center',
+  },
 });

@@ -40,7 +40,7 @@ export function UserProfileScreen({ navigation }: Props) {
     <View role="main" style={accountStyles.page}>
       <CenteredLayout>
         <View style={accountStyles.form}>
-          <Text role="heading" aria-level={2} style={accountStyles.title}>
+          <Text role="heading" aria-level={1} style={accountStyles.title}>
             修改密码
           </Text>
           <FormInput

@@ -29,9 +29,8 @@ export function Shortcuts({ onOpen }: { onOpen: (route: ShortcutRoute) => void }
           style={styles.shortcut}
         >
           <Image source={picture} style={styles.picture} />
-          <Text numberOfLines={1} style={styles.label}>
-            {label}
-          </Text>
+          {/* Wraps rather than cutting a name short when the text is large. */}
+          <Text style={styles.label}>{label}</Text>
         </Pressable>
       ))}
     </View>
@@ -42,5 +41,10 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: spacing.lg },
   shortcut: { alignItems: 'center', flex: 1 },
   picture: { width: 36, height: 36 },
-  label: { marginTop: spacing.xs, fontSize: fontSizes.small, color: colors.text },
+  label: {
+    marginTop: spacing.xs,
+    fontSize: fontSizes.small,
+    color: colors.text,
+    textAlign: 'center',
+  },
 });

@@ -33,3 +33,8 @@ describe('StudyChart', () => {
     },
   );
 });
+
+it('names the chart picture with its count on each day', () => {
+  const view = render(<StudyChart data={{ labels: ['12-20', '12-21'], values: [3, 0] }} />);
+  expect(view.getByRole('img').props['aria-label']).toBe('每天复习题数：12-20 3题，12-21 0题');
+});

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { LineChart } from 'react-native-chart-kit';
 import { colors, fontSizes, radii, spacing } from '../ui/theme';
-import type { StudyChartData } from './studyChartData';
+import { type StudyChartData, studyChartText } from './studyChartData';
 
 const CHART_HEIGHT = 180;
 const SIDE_MARGIN = 40;
@@ -37,18 +37,20 @@ export function StudyChart({ data }: { data: StudyChartData }) {
       <Text role="heading" aria-level={2} style={styles.title}>
         近5天学习频率
       </Text>
-      <LineChart
-        data={{ labels: data.labels, datasets: [{ data: data.values }] }}
-        width={width - SIDE_MARGIN}
-        height={CHART_HEIGHT}
-        yAxisSuffix="题"
-        segments={axis.segments}
-        fromZero
-        fromNumber={axis.ceiling}
-        chartConfig={chartConfig}
-        bezier
-        style={styles.chart}
-      />
+      <View accessible role="img" aria-label={`每天复习题数：${studyChartText(data)}`}>
+        <LineChart
+          data={{ labels: data.labels, datasets: [{ data: data.values }] }}
+          width={width - SIDE_MARGIN}
+          height={CHART_HEIGHT}
+          yAxisSuffix="题"
+          segments={axis.segments}
+          fromZero
+          fromNumber={axis.ceiling}
+          chartConfig={chartConfig}
+          bezier
+          style={styles.chart}
+        />
+      </View>
     </View>
   );
 }

@@ -16,3 +16,8 @@ export function studyChartData(stats: UserStats | undefined): StudyChartData | n
     ),
   };
 }
+
+/** The chart's counts read out day by day, for those who cannot see the line. */
+export function studyChartText(data: StudyChartData): string {
+  return data.labels.map((label, i) => `${label} ${data.values[i]}题`).join('，');
+}

@@ -6,7 +6,7 @@ import { BackgroundScreen } from '../ui/BackgroundScreen';
 import { QueryLoadState } from '../ui/QueryLoadState';
 import { Spinner } from '../ui/Spinner';
 import { difficultyStars } from '../ui/stars';
-import { colors, fontSizes, spacing } from '../ui/theme';
+import { colors, fontSizes, spacing, textSize } from '../ui/theme';
 import { useNextFrameGuard } from '../ui/useNextFrameGuard';
 import { CenteredMessage } from '../ui/CenteredMessage';
 import { knowledgeStyles } from './knowledgeStyles';
@@ -109,7 +109,7 @@ const styles = StyleSheet.create({
   },
   list: { flex: 1 },
   empty: { color: colors.muted, fontSize: fontSizes.body, paddingVertical: spacing.sm },
-  questionText: { fontSize: fontSizes.body, color: colors.text, lineHeight: 20 },
+  questionText: { fontSize: fontSizes.body, color: colors.text, lineHeight: textSize(20) },
   difficulty: { marginTop: spacing.xs, fontSize: fontSizes.small, color: colors.muted },
   noteRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   noteTitle: { flexShrink: 1, fontSize: fontSizes.header, color: colors.accent },

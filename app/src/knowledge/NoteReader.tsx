@@ -8,6 +8,8 @@ import { NoteSection } from './NoteSection';
 import { OutlineSheet } from './OutlineSheet';
 import { chooseOutlineHeading, reportHeadingPosition, settleJump } from './outlineJump';
 import { useProgressiveCount } from './useProgressiveCount';
+import { focusHeadingIn } from '../ui/focusFallback';
+import { HiddenHeading } from '../ui/HiddenHeading';
 
 type Props = {
   slug: string;
@@ -66,6 +68,7 @@ export function NoteReader({ slug, text, term, isRefreshing, onRefresh, ...rest 
       scrollTo: (offset) => scrollView.current?.scrollTo({ y: offset, animated: false }),
       isCurrent: () => jump === jumpCount.current,
     });
+    focusHeadingIn(() => sectionViews.current.get(sectionIndex));
   }, []);
 
   const handleHeadingLayout = useCallback(
@@ -116,6 +119,17 @@ export function NoteReader({ slug, text, term, isRefreshing, onRefresh, ...rest 
 
   return (
     <View role="main" style={styles.page}>
+      {/* A note without a "#" title is still a screen with a level-1 heading: its name. */}
+      {hasOwnTitle(text) ? null : <HiddenHeading text={slug} />}
+      {/* Drawn over the note's top, so first in the Tab order too. */}
+      <Pressable
+        role="button"
+        aria-label="目录"
+        onPress={() => setIsOutlineVisible(true)}
+        style={styles.outlineButton}
+      >
+        <Text style={styles.outlineText}>☰ 目录</Text>
+      </Pressable>
       {/* A Tab stop of its own, so the keyboard can scroll a note that holds no link. */}
       <ScrollView
         ref={scrollView}
@@ -145,14 +159,6 @@ export function NoteReader({ slug, text, term, isRefreshing, onRefresh, ...rest 
           ))}
         </View>
       </ScrollView>
-      <Pressable
-        role="button"
-        aria-label="目录"
-        onPress={() => setIsOutlineVisible(true)}
-        style={styles.outlineButton}
-      >
-        <Text style={styles.outlineText}>☰ 目录</Text>
-      </Pressable>
       <OutlineSheet
         visible={isOutlineVisible}
         headings={headings}
@@ -163,11 +169,15 @@ export function NoteReader({ slug, text, term, isRefreshing, onRefresh, ...rest 
   );
 }
 
+const LEVEL_ONE_HEADING = /^ {0,3}#[ \t]/m;
+const hasOwnTitle = (text: string) => LEVEL_ONE_HEADING.test(text);
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   content: { paddingHorizontal: 16, paddingTop: 60, paddingBottom: 40 },
   outlineButton: {
     position: 'absolute',
+    zIndex: 1,
     top: spacing.md,
     right: spacing.lg,
     backgroundColor: colors.accent,

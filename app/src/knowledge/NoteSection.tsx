@@ -77,6 +77,7 @@ export const NoteSection = memo(function NoteSection({
         style={noteMarkdownStyles}
         onLinkPress={onLinkPress}
         renderTextRun={renderTextRun}
+        isScreenDocument
       />
     </View>
   );

@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { colors } from '../ui/theme';
+import { colors, textSize } from '../ui/theme';
 
 export const HIGHLIGHT_COLOR = '#ffeb3b';
 
@@ -13,7 +13,7 @@ const heading = (fontSize: number, marginVertical: number) => ({
 
 /** The reader's look of a note's Markdown. */
 export const noteMarkdownStyles = StyleSheet.create({
-  body: { fontSize: 16, lineHeight: 24, color: colors.black },
+  body: { fontSize: textSize(16), lineHeight: textSize(24), color: colors.black },
   paragraph: { marginVertical: 4 },
   link: { color: colors.accent, textDecorationLine: 'underline' },
   image: { width: '100%', height: 200, resizeMode: 'contain' },

@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import type { AuthStackParamList, MainDrawerParamList } from './types';
 
-type RouteName = keyof MainDrawerParamList | keyof AuthStackParamList;
+export type RouteName = keyof MainDrawerParamList | keyof AuthStackParamList;
 type State = NavigationState | PartialState<NavigationState>;
 
 // Every screen has an address, so the browser's back, forward and reload keep the student where
@@ -36,7 +36,20 @@ export const screenPaths: Record<RouteName, string> = {
   UserProfile: 'profile',
   About: 'about',
   ChangeUsername: 'change-username',
+  // Any other address: both navigators say so rather than showing a screen silently.
+  NotFound: '*',
 };
+
+// What the sign-in stack shows; any other screen waits for a sign-in.
+export const SIGNED_OUT_ROUTES: readonly RouteName[] = [
+  'Login',
+  'Register',
+  'ForgotPassword',
+  'ResetPassword',
+  'Terms',
+  'Privacy',
+  'NotFound',
+];
 
 // Parameters that never go into an address: lists of whole records and positions in them (a
 // reloaded question shows without its list), what a route implies anyway, and a typed e-mail.

@@ -48,6 +48,7 @@ export type MainDrawerParamList = {
   ChangeUsername: undefined;
   Terms: LegalParams | undefined;
   Privacy: LegalParams | undefined;
+  NotFound: undefined;
 };
 
 export type AuthStackParamList = {
@@ -57,6 +58,7 @@ export type AuthStackParamList = {
   ResetPassword: ResetPasswordParams | undefined;
   Terms: LegalParams | undefined;
   Privacy: LegalParams | undefined;
+  NotFound: undefined;
 };
 
 export type MainDrawerScreenProps<Route extends keyof MainDrawerParamList> = DrawerScreenProps<

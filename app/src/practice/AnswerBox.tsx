@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { MarkdownView } from '../ui/MarkdownView';
 import { Button } from '../ui/Button';
-import { colors, fontSizes, radii, spacing } from '../ui/theme';
+import { colors, fontSizes, radii, spacing, textSize } from '../ui/theme';
+import { useAnnouncement } from '../ui/useAnnouncement';
 
 export const ANALYSIS_FAILED_TEXT = 'AI 解析失败';
 
@@ -55,6 +56,7 @@ type Props = AnalysisProps & {
 };
 
 export function ScoreBox({ score }: { score: ScoreResult }) {
+  useAnnouncement(`得分：${score.score}/10`);
   return (
     <View style={styles.score}>
       <Text style={styles.scoreLine}>得分：{score.score}/10</Text>
@@ -104,7 +106,7 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
   },
   answer: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.text },
-  body: { fontSize: fontSizes.body, color: colors.body, lineHeight: 21 },
+  body: { fontSize: fontSizes.body, color: colors.body, lineHeight: textSize(21) },
   score: {
     padding: spacing.sm,
     borderRadius: radii.sm,
@@ -127,7 +129,7 @@ const styles = StyleSheet.create({
 });
 
 const analysisMarkdown = StyleSheet.create({
-  body: { fontSize: fontSizes.body, color: colors.body, lineHeight: 21 },
+  body: { fontSize: fontSizes.body, color: colors.body, lineHeight: textSize(21) },
   heading3: {
     fontSize: fontSizes.header,
     fontWeight: 'bold',

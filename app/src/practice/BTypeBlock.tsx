@@ -1,9 +1,12 @@
+import { useRef } from 'react';
 import type { QuestionOption, SubStem } from 'contract';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, fontSizes, spacing } from '../ui/theme';
+import { colors, fontSizes, spacing, textSize } from '../ui/theme';
 import { optionLabel } from './optionLabel';
 import { OptionButton } from './OptionButton';
 import { type SubStemAnswers, isEverySubStemAnswered, subStemOptionMark } from './subStemAnswers';
+import { AnnouncedText } from '../ui/useAnnouncement';
+import { useFocusFallback } from '../ui/focusFallback';
 
 type Props = {
   subStems: readonly SubStem[];
@@ -24,9 +27,12 @@ export function BTypeBlock(props: Props) {
   const { subStems, options, answers, current, onSelectOption, onShowSubStem } = props;
   const subStem = subStems[current];
   const isAnswered = answers.answered[current] === true;
+  // "下一子题干" goes away as it is pressed: the focus goes on with the new sub-stem.
+  const title = useRef<Text>(null);
+  useFocusFallback(title, current);
   return (
     <View style={styles.block}>
-      <Text style={styles.title} role="heading" aria-level={2}>
+      <Text ref={title} style={styles.title} role="heading" aria-level={2}>
         子题干 {current + 1}/{subStems.length}
       </Text>
       <Text selectable style={styles.content}>
@@ -38,16 +44,17 @@ export function BTypeBlock(props: Props) {
           label={optionLabel(position, option.text)}
           mark={subStemOptionMark(answers, subStems, current, position)}
           hasMarkSign
+          isChosen={answers.selected[current] === position}
           disabled={isAnswered}
           onPress={() => onSelectOption(position)}
         />
       ))}
       {isAnswered ? (
         <View style={styles.result}>
-          <Text style={styles.resultText}>{answers.results[current]}</Text>
+          <AnnouncedText style={styles.resultText}>{answers.results[current] ?? ''}</AnnouncedText>
           {props.followUp}
           {current < subStems.length - 1 ? (
-            <Pressable role="link" onPress={() => onShowSubStem(current + 1)}>
+            <Pressable role="button" onPress={() => onShowSubStem(current + 1)}>
               <Text style={styles.next}>下一子题干</Text>
             </Pressable>
           ) : null}
@@ -97,7 +104,7 @@ const styles = StyleSheet.create({
   content: {
     fontSize: fontSizes.body,
     color: colors.body,
-    lineHeight: 21,
+    lineHeight: textSize(21),
     marginVertical: spacing.sm,
   },
   result: { marginTop: spacing.xs, gap: spacing.xs },
@@ -122,5 +129,5 @@ const styles = StyleSheet.create({
     gap: spacing.xs,
   },
   summaryTitle: { fontWeight: 'bold', fontSize: fontSizes.header, color: colors.text },
-  summaryLine: { fontSize: fontSizes.body, color: colors.body, lineHeight: 21 },
+  summaryLine: { fontSize: fontSizes.body, color: colors.body, lineHeight: textSize(21) },
 });

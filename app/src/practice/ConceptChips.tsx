@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fontSizes, radii, spacing } from '../ui/theme';
+import { enterPressProps } from '../ui/enterPress';
 
 type Props = { names: readonly string[]; onOpen: (name: string) => void };
 
@@ -16,6 +17,7 @@ export function ConceptChips({ names, onOpen }: Props) {
             aria-label={`[[${name}]]`}
             onPress={() => onOpen(name)}
             style={styles.chip}
+            {...enterPressProps(() => onOpen(name))}
           >
             <Text style={styles.chipText}>[[{name}]]</Text>
           </Pressable>
@@ -35,5 +37,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs,
     paddingHorizontal: spacing.md,
   },
-  chipText: { color: colors.accent, fontSize: fontSizes.body },
+  // The chip keeps its colours (4.2 to 1) as large bold text.
+  chipText: { color: colors.accent, fontSize: fontSizes.largeBold, fontWeight: 'bold' },
 });

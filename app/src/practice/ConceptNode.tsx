@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ConceptTreeNode } from '../content/conceptTree';
-import { colors, fontSizes, radii, spacing } from '../ui/theme';
+import { colors, fontSizes, radii, spacing, textSize } from '../ui/theme';
 
 type Props = {
   node: ConceptTreeNode;
@@ -25,7 +25,7 @@ export function ConceptNode({ node, chosen, onToggle }: Props) {
             <Pressable
               role="button"
               aria-label={`${isExpanded ? '收起' : '展开'} ${title}`}
-              accessibilityState={{ expanded: isExpanded }}
+              aria-expanded={isExpanded}
               hitSlop={8}
               onPress={() => setExpanded(!isExpanded)}
             >
@@ -80,7 +80,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   boxChosen: { backgroundColor: colors.accent },
-  tick: { color: colors.white, fontSize: fontSizes.small, fontWeight: 'bold', lineHeight: 14 },
+  tick: {
+    color: colors.white,
+    fontSize: fontSizes.small,
+    fontWeight: 'bold',
+    lineHeight: textSize(14),
+  },
   title: { flexShrink: 1, fontSize: fontSizes.body },
   leaf: { color: colors.accent },
   branch: { color: colors.text, fontWeight: 'bold' },

@@ -92,7 +92,7 @@ describe('MistakesScreen', () => {
 
   it('opens the third of five entries at position 2 with the whole list', async () => {
     await renderScreen();
-    fireEvent.press(screen.getByRole('button', { name: '题目 c' }));
+    fireEvent.press(screen.getByRole('button', { name: /^题目 c/ }));
     expect(navigation.navigate).toHaveBeenCalledWith('Question', {
       slug: 'c',
       mistakes: five,

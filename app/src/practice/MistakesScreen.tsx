@@ -14,7 +14,7 @@ import { HiddenHeading } from '../ui/HiddenHeading';
 import { CategoryTree } from '../ui/CategoryTree';
 import { QueryLoadState } from '../ui/QueryLoadState';
 import { SidePanel } from '../ui/SidePanel';
-import { colors, fontSizes, radii, spacing } from '../ui/theme';
+import { colors, fontSizes, radii, spacing, textSize } from '../ui/theme';
 import {
   type MasteryView,
   entriesOfView,
@@ -93,12 +93,7 @@ export function MistakesScreen({ navigation }: Props) {
     const { title, context } = entryTitle(item);
     return (
       <View style={styles.row}>
-        <Pressable
-          role="button"
-          aria-label={title}
-          style={styles.rowMain}
-          onPress={() => handleOpen(item)}
-        >
+        <Pressable role="button" style={styles.rowMain} onPress={() => handleOpen(item)}>
           {context !== undefined ? (
             <Text style={styles.rowContext} numberOfLines={2}>
               {context}
@@ -253,8 +248,13 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
   },
   rowMain: { flex: 1, gap: spacing.xs },
-  rowTitle: { fontWeight: 'bold', fontSize: fontSizes.body, color: colors.text, lineHeight: 20 },
-  rowContext: { fontSize: fontSizes.small, color: colors.muted, lineHeight: 18 },
+  rowTitle: {
+    fontWeight: 'bold',
+    fontSize: fontSizes.body,
+    color: colors.text,
+    lineHeight: textSize(20),
+  },
+  rowContext: { fontSize: fontSizes.small, color: colors.muted, lineHeight: textSize(18) },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs },
   tag: {
     fontSize: fontSizes.small,

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { colors, fontSizes, radii, spacing } from '../ui/theme';
+import { colors, fontSizes, radii, spacing, textSize } from '../ui/theme';
 import { useDragGuard } from './dragGuard';
 import type { OptionMark } from './optionMarks';
 
@@ -9,6 +9,8 @@ type Props = {
   mark?: OptionMark;
   /** Adds "✅" or "❌" after the label of a judged option. */
   hasMarkSign?: boolean;
+  /** Whether this is the student's pick; said in the name of a judged option. */
+  isChosen?: boolean;
   disabled: boolean;
   onPress: () => void;
 };
@@ -16,12 +18,27 @@ type Props = {
 const grounds = { right: colors.correct, wrong: colors.wrong } as const;
 const signs = { right: ' ✅', wrong: ' ❌' } as const;
 
-export function OptionButton({ label, mark, hasMarkSign = false, disabled, onPress }: Props) {
+// The colours say right or wrong; a screen reader hears it in the name, after the shown text.
+export function judgedName(text: string, mark: OptionMark, isChosen: boolean): string {
+  if (mark === 'wrong') return `${text}，已选，错误`;
+  if (mark === 'right') return isChosen ? `${text}，已选，正确` : `${text}，正确答案`;
+  return isChosen ? `${text}，已选` : text;
+}
+
+export function OptionButton({
+  label,
+  mark,
+  hasMarkSign = false,
+  isChosen = false,
+  disabled,
+  onPress,
+}: Props) {
+  const text = `${label}${hasMarkSign && mark ? signs[mark] : ''}`;
   const drag = useDragGuard();
   return (
     <Pressable
       role="button"
-      aria-label={label}
+      aria-label={judgedName(text, mark, isChosen && disabled)}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={() => {
@@ -30,10 +47,7 @@ export function OptionButton({ label, mark, hasMarkSign = false, disabled, onPre
       }}
       style={[styles.option, mark && { backgroundColor: grounds[mark] }]}
     >
-      <Text style={styles.label}>
-        {label}
-        {hasMarkSign && mark ? signs[mark] : ''}
-      </Text>
+      <Text style={styles.label}>{text}</Text>
     </Pressable>
   );
 }
@@ -48,5 +62,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     marginBottom: spacing.sm,
   },
-  label: { fontSize: fontSizes.body, color: colors.text, lineHeight: 20 },
+  label: { fontSize: fontSizes.body, color: colors.text, lineHeight: textSize(20) },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { questionLayout } from '../content/questionText';
 import { BusyButton } from '../ui/BusyButton';
 import { difficultyStars } from '../ui/stars';
-import { colors, fontSizes, radii, spacing } from '../ui/theme';
+import { colors, fontSizes, radii, spacing, textSize } from '../ui/theme';
 import { analysisGround } from './analysisGround';
 import { AnalysisRequest, AnswerBox } from './AnswerBox';
 import { BTypeBlock } from './BTypeBlock';
@@ -94,6 +94,7 @@ export function PaperCard({ number, question, state, ...handlers }: Props) {
               option.isCorrect,
               state.chosenOption === position,
             )}
+            isChosen={state.chosenOption === position}
             disabled={state.isAnswered}
             onPress={() => handlers.onSelectOption(position)}
           />
@@ -141,7 +142,7 @@ const styles = StyleSheet.create({
   content: {
     fontSize: fontSizes.body,
     color: colors.text,
-    lineHeight: 21,
+    lineHeight: textSize(21),
     marginBottom: spacing.sm,
   },
   freeText: { marginTop: spacing.xs },

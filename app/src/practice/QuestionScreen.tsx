@@ -11,7 +11,7 @@ import { BusyButton } from '../ui/BusyButton';
 import { CenteredMessage } from '../ui/CenteredMessage';
 import { QueryLoadState } from '../ui/QueryLoadState';
 import { difficultyStars } from '../ui/stars';
-import { colors, fontSizes, spacing } from '../ui/theme';
+import { colors, fontSizes, spacing, textSize } from '../ui/theme';
 import { analysisGround } from './analysisGround';
 import { AnswerFollowUp } from './AnswerFollowUp';
 import { bTypeAnalysisRequest, questionAnalysisRequest } from './analysisRequest';
@@ -37,6 +37,7 @@ import { answerSubStem } from './subStemAnswers';
 import { SwipeArea } from './SwipeArea';
 import { useQuestionVisit } from './useQuestionVisit';
 import { useAnswerHelp } from './useAnswerHelp';
+import { AnnouncedText } from '../ui/useAnnouncement';
 
 type Props = MainDrawerScreenProps<'Question'>;
 
@@ -221,6 +222,7 @@ const QuestionPage = memo(function QuestionPage(props: PageProps) {
                 option.isCorrect,
                 visit.selected === position,
               )}
+              isChosen={visit.selected === position}
               disabled={visit.isAnswered}
               onPress={() => handleOptionClick(position)}
             />
@@ -250,7 +252,7 @@ const QuestionPage = memo(function QuestionPage(props: PageProps) {
         ) : null}
         {visit.feedback !== '' && kind !== QuestionKind.BType ? (
           <>
-            <Text style={styles.feedback}>{visit.feedback}</Text>
+            <AnnouncedText style={styles.feedback}>{visit.feedback}</AnnouncedText>
             <AnswerFollowUp questionId={slug} isReviewSession={isReviewSession} />
           </>
         ) : null}
@@ -292,7 +294,7 @@ const styles = StyleSheet.create({
   stem: {
     fontSize: fontSizes.title,
     color: colors.text,
-    lineHeight: 27,
+    lineHeight: textSize(27),
     marginBottom: spacing.md,
     fontWeight: 'normal',
   },

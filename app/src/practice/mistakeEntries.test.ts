@@ -30,6 +30,7 @@ describe('mistake entries', () => {
 
   it.each([
     [{ content: '题干', questionId: 'q' }, '题干'],
+    [{ content: '\n请选择部位。\n- [ ] A. 窦房结\n答案：A', questionId: 'q' }, '请选择部位。'],
     [{ content: '', questionId: 'q' }, 'q'],
     [{ questionId: 'q_sub_1' }, 'q_sub_1'],
     [{ content: '配伍\n**子题干 1**：甲\n答案：A', questionId: 'q_sub_5' }, '配伍'],

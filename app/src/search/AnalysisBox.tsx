@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { MarkdownView } from '../ui/MarkdownView';
-import { colors, fontSizes, spacing } from '../ui/theme';
+import { colors, fontSizes, spacing, textSize } from '../ui/theme';
 import { searchStyles } from './searchStyles';
 
 /** The AI analysis of the photographed question, drawn as Markdown on white. */
@@ -13,7 +13,7 @@ export function AnalysisBox({ text }: { text: string }) {
 }
 
 const markdownStyles = StyleSheet.create({
-  body: { fontSize: fontSizes.body, color: colors.body, lineHeight: 22 },
+  body: { fontSize: fontSizes.body, color: colors.body, lineHeight: textSize(22) },
   heading3: {
     fontSize: fontSizes.header,
     fontWeight: 'bold',

@@ -1,6 +1,6 @@
 import { type ImageMatch, questionPreview } from 'contract';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { colors, fontSizes, spacing } from '../ui/theme';
+import { colors, fontSizes, spacing, textSize } from '../ui/theme';
 import { searchStyles } from './searchStyles';
 import { similarityPercent } from './similarityPercent';
 
@@ -36,5 +36,5 @@ const styles = StyleSheet.create({
   card: { gap: spacing.xs },
   rank: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.accent },
   type: { fontSize: fontSizes.small, color: colors.muted },
-  content: { fontSize: fontSizes.body, color: colors.body, lineHeight: 20 },
+  content: { fontSize: fontSizes.body, color: colors.body, lineHeight: textSize(20) },
 });

@@ -2,7 +2,7 @@ import type { ImageMatch } from 'contract';
 import { StyleSheet, Text, View } from 'react-native';
 import { BusyButton } from '../ui/BusyButton';
 import { Spinner } from '../ui/Spinner';
-import { colors, fontSizes, spacing } from '../ui/theme';
+import { colors, fontSizes, spacing, textSize } from '../ui/theme';
 import { AnalysisBox } from './AnalysisBox';
 import { MatchCard } from './MatchCard';
 import { searchStyles } from './searchStyles';
@@ -63,6 +63,6 @@ export function PhotoPanel({
 const styles = StyleSheet.create({
   panel: { gap: spacing.sm },
   ocrBox: { backgroundColor: colors.mutedSurface, minHeight: 44 },
-  ocrText: { fontSize: fontSizes.body, color: colors.body, lineHeight: 20 },
+  ocrText: { fontSize: fontSizes.body, color: colors.body, lineHeight: textSize(20) },
   analyze: { marginTop: spacing.sm },
 });

@@ -16,6 +16,7 @@ import { errorMessage, serviceErrorText } from '../service/serviceErrors';
 import { alert } from '../ui/alert';
 import { BackgroundScreen } from '../ui/BackgroundScreen';
 import { HiddenHeading } from '../ui/HiddenHeading';
+import { submitOnEnter } from '../ui/submitOnEnter';
 import { BusyButton } from '../ui/BusyButton';
 import { Spinner } from '../ui/Spinner';
 import { colors, fontSizes, radii, spacing } from '../ui/theme';
@@ -140,6 +141,7 @@ export function SearchScreen({ navigation }: Props) {
             maxLength={SEARCH_QUERY_MAX_LENGTH}
             autoCapitalize="none"
             autoCorrect={false}
+            {...submitOnEnter(state.isSearching, handleSearch)}
           />
           <Pressable
             role="button"

@@ -1,8 +1,10 @@
 import type { SearchResult } from 'contract';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, fontSizes, spacing } from '../ui/theme';
+import { colors, fontSizes, spacing, textSize } from '../ui/theme';
 import { searchStyles } from './searchStyles';
 import { SectionHeading } from './SectionHeading';
+import { enterPressProps } from '../ui/enterPress';
+import { useAnnouncement } from '../ui/useAnnouncement';
 
 type Props = {
   result: SearchResult;
@@ -16,6 +18,7 @@ export function TextResults({ result, onOpenQuestion, onOpenConcept, onOpenNote 
   const questions = result.questions ?? [];
   const concepts = result.concepts ?? [];
   const notes = result.notes ?? [];
+  useAnnouncement(`题目 (${questions.length})，概念 (${concepts.length})，笔记 (${notes.length})`);
   return (
     <View>
       <SectionHeading>题目 ({questions.length})</SectionHeading>
@@ -51,7 +54,7 @@ export function TextResults({ result, onOpenQuestion, onOpenConcept, onOpenNote 
 
 function ResultRow({ text, onPress }: { text: string; onPress: () => void }) {
   return (
-    <Pressable role="link" onPress={onPress} style={styles.row}>
+    <Pressable role="link" onPress={onPress} style={styles.row} {...enterPressProps(onPress)}>
       <Text style={styles.rowText}>{text}</Text>
     </Pressable>
   );
@@ -59,5 +62,5 @@ function ResultRow({ text, onPress }: { text: string; onPress: () => void }) {
 
 const styles = StyleSheet.create({
   row: { paddingVertical: spacing.sm },
-  rowText: { fontSize: fontSizes.body, color: colors.accent, lineHeight: 20 },
+  rowText: { fontSize: fontSizes.body, color: colors.accent, lineHeight: textSize(20) },
 });

@@ -2,9 +2,13 @@ import { Suspense, useEffect, useState } from 'react';
 import { GestureRoot } from './GestureRoot';
 import { lazyComponent } from '../ui/lazyComponent';
 import { registerOfflineApp } from './offlineApp';
+import { rememberOpenedAddress } from './openedAddress';
 import { Splash } from './Splash';
 
 export const SPLASH_DURATION_MS = 3000;
+
+// Before the sign-in stack rewrites it to "/login": the sign-in then leads on to it.
+rememberOpenedAddress();
 
 // The splash needs next to nothing. The rest arrives while it shows, in files of their own, so
 // that no single piece of start-up work holds the page for long.

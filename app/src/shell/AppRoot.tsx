@@ -4,10 +4,12 @@ import { QueryProvider } from '../service/QueryProvider';
 import { AuthProvider } from '../service/session';
 import { AlertHost } from '../ui/alert';
 import { appLinking } from './appLinking';
-import { APP_TITLE } from './appTitle';
 import { AppNavigator } from './AppNavigator';
+import { AnnouncerHost } from '../ui/announce';
+import { documentTitle, showDocumentTitle } from './documentTitle';
+import { navigationRef } from './navigationRef';
 
-const documentTitle = { formatter: () => APP_TITLE };
+const nameTab = () => showDocumentTitle(navigationRef.getCurrentRoute());
 
 /** What follows the splash: the providers from the outside in, the navigation container and the gate. */
 export function AppRoot() {
@@ -15,12 +17,19 @@ export function AppRoot() {
     <SafeAreaProvider>
       <QueryProvider>
         <AuthProvider>
-          <NavigationContainer documentTitle={documentTitle} linking={appLinking}>
+          <NavigationContainer
+            ref={navigationRef}
+            documentTitle={documentTitle}
+            onReady={nameTab}
+            onStateChange={nameTab}
+            linking={appLinking}
+          >
             <AppNavigator />
           </NavigationContainer>
         </AuthProvider>
       </QueryProvider>
       <AlertHost />
+      <AnnouncerHost />
     </SafeAreaProvider>
   );
 }

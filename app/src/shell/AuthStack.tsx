@@ -1,4 +1,7 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationProp,
+} from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { LoginScreen } from '../account/LoginScreen';
 import type { AuthStackParamList } from '../navigation/types';
@@ -7,6 +10,7 @@ import { preloadMarkdown } from '../ui/MarkdownView';
 import { whenEngaged } from '../ui/whenEngaged';
 import { legalHeader } from './legalHeader';
 import { ScreenFrame } from './ScreenFrame';
+import { FOCUS_ON_ARRIVAL } from './focusOnArrival';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 
@@ -21,6 +25,9 @@ const ResetPasswordScreen = lazyComponent(() =>
 const ForgotPasswordScreen = lazyComponent(() =>
   import('../account/ForgotPasswordScreen').then((m) => m.ForgotPasswordScreen),
 );
+const NotFoundScreen = lazyComponent(() =>
+  import('../home/NotFoundScreen').then((m) => m.NotFoundScreen),
+);
 const LegalScreen = lazyComponent(() =>
   import('../account/LegalScreen').then((m) => m.LegalScreen),
 );
@@ -32,6 +39,10 @@ const preloads = [
   ),
   preloadMarkdown,
 ];
+
+// Opened by its address or reloaded, a legal page has nothing to go back to but the sign-in.
+const backOrSignIn = (navigation: NativeStackNavigationProp<AuthStackParamList>) => () =>
+  navigation.canGoBack() ? navigation.goBack() : navigation.popTo('Login');
 
 /** The signed-out navigator, starting at "Login". */
 export function AuthStack() {
@@ -45,6 +56,7 @@ export function AuthStack() {
     <Stack.Navigator
       initialRouteName="Login"
       screenOptions={{ headerShown: false }}
+      screenListeners={FOCUS_ON_ARRIVAL}
       screenLayout={({ children }) => <ScreenFrame>{children}</ScreenFrame>}
     >
       <Stack.Screen name="Login" component={LoginScreen} />
@@ -55,14 +67,21 @@ export function AuthStack() {
         name="Terms"
         component={LegalScreen}
         initialParams={{ type: 'terms' }}
-        options={({ navigation }) => ({ ...legalHeader(navigation.goBack), title: '用户协议' })}
+        options={({ navigation }) => ({
+          ...legalHeader(backOrSignIn(navigation)),
+          title: '用户协议',
+        })}
       />
       <Stack.Screen
         name="Privacy"
         component={LegalScreen}
         initialParams={{ type: 'privacy' }}
-        options={({ navigation }) => ({ ...legalHeader(navigation.goBack), title: '隐私政策' })}
+        options={({ navigation }) => ({
+          ...legalHeader(backOrSignIn(navigation)),
+          title: '隐私政策',
+        })}
       />
+      <Stack.Screen name="NotFound" component={NotFoundScreen} />
     </Stack.Navigator>
   );
 }

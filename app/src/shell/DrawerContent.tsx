@@ -6,14 +6,14 @@ import { appVersion } from '../service/buildSettings';
 import { useAuth } from '../service/session';
 import { DEFAULT_USER_NAME } from '../service/sessionUser';
 import { alert } from '../ui/alert';
-import { colors, fontSizes, spacing } from '../ui/theme';
+import { colors, fontSizes, spacing, textSize } from '../ui/theme';
 import { learningModeLabel, targetModeOf } from './learningModeSwitch';
 import { MENU_BUTTON_LABEL } from './screenFocus.types';
 import { useDrawerFocus } from './screenFocus';
 import { useSwitchMode } from './useSwitchMode';
 
 // One line height for Latin and Chinese items, so every row is as tall.
-const MENU_LINE_HEIGHT = 22;
+const MENU_LINE_HEIGHT = textSize(22);
 
 type ItemProps = {
   text: string;

@@ -21,6 +21,7 @@ import { QuestionScreen } from '../practice/QuestionScreen';
 import { SearchScreen } from '../search/SearchScreen';
 import { fontSizes } from '../ui/theme';
 import { APP_TITLE } from './appTitle';
+import { BannerHeader } from './BannerHeader';
 import { DrawerContent } from './DrawerContent';
 import { DrawerHeaderLeft } from './DrawerHeaderLeft';
 import type { MainDrawerParamList } from '../navigation/types';
@@ -28,6 +29,10 @@ import { lazyComponent } from '../ui/lazyComponent';
 import { ScreenFrame } from './ScreenFrame';
 import { SyncStatusLine } from './SyncStatusLine';
 import { focusScreenHeading } from './screenFocus';
+import { FOCUS_ON_ARRIVAL } from './focusOnArrival';
+import { navigationRef } from './navigationRef';
+import { takeSignInTarget } from './signInTarget';
+import { NotFoundScreen } from '../home/NotFoundScreen';
 
 const Drawer = createDrawerNavigator<MainDrawerParamList>();
 
@@ -40,14 +45,25 @@ const LegalScreen = lazyComponent(() =>
 
 /** The signed-in navigator, starting at "Dashboard"; back returns along the visits. */
 export function MainDrawer() {
-  // Signed in: the focus starts on the dashboard's heading rather than on the page at large.
-  useEffect(() => focusScreenHeading(), []);
+  // Signed in: on to the address the student opened before signing in, else the dashboard, with
+  // the focus on its heading rather than on the page at large.
+  useEffect(() => {
+    const target = takeSignInTarget();
+    if (!target) return focusScreenHeading();
+    const frame = requestAnimationFrame(() => {
+      if (navigationRef.isReady())
+        navigationRef.navigate(...([target.name, target.params] as never));
+      requestAnimationFrame(focusScreenHeading);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   return (
     <Drawer.Navigator
       initialRouteName="Dashboard"
       backBehavior="history"
       drawerContent={(props) => <DrawerContent {...props} />}
+      screenListeners={FOCUS_ON_ARRIVAL}
       layout={({ children, state, navigation }) => (
         <>
           {children}
@@ -70,6 +86,7 @@ export function MainDrawer() {
         headerTitleAlign: 'left',
         headerTitleStyle: { fontWeight: 'bold', fontSize: fontSizes.header },
         headerLeft: () => <DrawerHeaderLeft navigation={navigation} />,
+        header: BannerHeader,
       })}
     >
       <Drawer.Screen name="Dashboard" component={DashboardScreen} />
@@ -91,6 +108,7 @@ export function MainDrawer() {
       <Drawer.Screen name="ChangeUsername" component={ChangeUsernameScreen} />
       <Drawer.Screen name="Terms" component={LegalScreen} initialParams={{ type: 'terms' }} />
       <Drawer.Screen name="Privacy" component={LegalScreen} initialParams={{ type: 'privacy' }} />
+      <Drawer.Screen name="NotFound" component={NotFoundScreen} />
     </Drawer.Navigator>
   );
 }

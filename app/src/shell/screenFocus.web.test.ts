@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { focusScreenHeading } from './screenFocus.web';
+import { focusScreenHeading, keepTabInside } from './screenFocus.web';
 
 // jsdom lays nothing out; every element in the page counts as shown.
 Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
@@ -39,5 +39,43 @@ describe('the focus the app moves to a screen heading', () => {
     focusScreenHeading();
     document.querySelector<HTMLElement>('[role="button"]')!.focus();
     expect(heading.style.outline).toBe('');
+  });
+});
+
+describe('Tab inside the open drawer', () => {
+  function drawerAndPage() {
+    document.body.innerHTML =
+      '<div role="button" tabindex="0" id="behind">首页</div>' +
+      '<nav id="drawer"><div role="button" tabindex="0" id="first">修改用户名</div>' +
+      '<div role="button" tabindex="0" id="middle">About Us</div>' +
+      '<div role="button" tabindex="0" id="last">注销账号</div></nav>';
+    return document.getElementById('drawer')!;
+  }
+  const tab = (drawer: HTMLElement, shiftKey: boolean) => {
+    const event = new KeyboardEvent('keydown', { key: 'Tab', shiftKey, cancelable: true });
+    keepTabInside(drawer, event);
+    return event.defaultPrevented;
+  };
+
+  it.each([
+    ['Tab from the last item', 'last', false, 'first'],
+    ['Shift+Tab from the first item', 'first', true, 'last'],
+    ['Tab from the page behind', 'behind', false, 'first'],
+    ['Shift+Tab from the page behind', 'behind', true, 'last'],
+  ])('%s wraps inside the drawer', (_case, from, shiftKey, to) => {
+    const drawer = drawerAndPage();
+    document.getElementById(from)!.focus();
+    expect(tab(drawer, shiftKey)).toBe(true);
+    expect(document.activeElement?.id).toBe(to);
+  });
+
+  it.each([
+    ['Tab', 'first', false],
+    ['Shift+Tab', 'last', true],
+  ])('%s between items is left to the browser', (_case, from, shiftKey) => {
+    const drawer = drawerAndPage();
+    document.getElementById(from)!.focus();
+    expect(tab(drawer, shiftKey)).toBe(false);
+    expect(document.activeElement?.id).toBe(from);
   });
 });

@@ -33,6 +33,30 @@ function firstShown(selector: string, within: ParentNode = document): HTMLElemen
   return found.find((element) => element.offsetParent !== null) ?? null;
 }
 
+const TAB_STOPS = 'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"])';
+
+// The page behind the open drawer is hidden from screen readers: Tab wraps inside the drawer.
+export function keepTabInside(container: HTMLElement, event: KeyboardEvent): void {
+  const stops = [...container.querySelectorAll<HTMLElement>(TAB_STOPS)].filter(
+    (element) => element.offsetParent !== null && !(element as HTMLButtonElement).disabled,
+  );
+  if (stops.length === 0) return;
+  const first = stops[0];
+  const last = stops[stops.length - 1];
+  const current = document.activeElement;
+  const isInside = container.contains(current);
+  const target = event.shiftKey
+    ? !isInside || current === first
+      ? last
+      : null
+    : !isInside || current === last
+      ? first
+      : null;
+  if (!target) return;
+  event.preventDefault();
+  target.focus();
+}
+
 export const useDrawerFocus: UseDrawerFocus = (panel, isOpen, close) => {
   const hasOpened = useRef(false);
   useEffect(() => {
@@ -56,18 +80,34 @@ export const useDrawerFocus: UseDrawerFocus = (panel, isOpen, close) => {
     }
     hasOpened.current = true;
     moveFocus(element.querySelector<HTMLElement>('[role="button"]'));
-    const closeOnEscape = (event: KeyboardEvent) => {
+    const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') close();
+      if (event.key === 'Tab') keepTabInside(element, event);
     };
-    document.addEventListener('keydown', closeOnEscape);
-    return () => document.removeEventListener('keydown', closeOnEscape);
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
   }, [panel, isOpen, close]);
 };
 
+// A screen whose content is still loading draws its heading later.
+const HEADING_WAIT_MS = 30_000;
+const HEADING_POLL_MS = 50;
+
 export const focusScreenHeading: FocusScreenHeading = () => {
-  const heading = firstShown('[role="heading"][aria-level="1"], h1');
-  if (!heading) return;
-  // Focused by script only: the heading is no Tab stop.
-  heading.tabIndex = -1;
-  moveFocus(heading);
+  const startedOn = document.activeElement;
+  const deadline = Date.now() + HEADING_WAIT_MS;
+  const attempt = () => {
+    const heading = firstShown('[role="heading"][aria-level="1"], h1');
+    if (heading) {
+      // Focused by script only: the heading is no Tab stop.
+      heading.tabIndex = -1;
+      moveFocus(heading);
+      return;
+    }
+    // Meanwhile the person has put the focus somewhere themselves: it stays there.
+    const now = document.activeElement as HTMLElement | null;
+    const hasMoved = now !== startedOn && now !== document.body && now?.offsetParent !== null;
+    if (!hasMoved && Date.now() < deadline) setTimeout(attempt, HEADING_POLL_MS);
+  };
+  attempt();
 };

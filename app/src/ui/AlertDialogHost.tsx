@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
 import type { AlertButton } from './alert.types';
 import type { AlertQueue } from './alertQueue';
 import { useModalClose } from './modalClose';
@@ -22,6 +22,7 @@ export function AlertDialogHost({ queue }: { queue: AlertQueue }) {
   };
   const onRequestClose = useModalClose(current !== undefined, onEscape);
   if (!current) return null;
+  const messageId = `alert-message-${current.id}`;
   return (
     <Modal
       transparent
@@ -36,12 +37,17 @@ export function AlertDialogHost({ queue }: { queue: AlertQueue }) {
           role="alertdialog"
           aria-modal
           aria-label={current.title}
+          {...(current.message ? ({ 'aria-describedby': messageId } as ViewProps) : {})}
           style={styles.dialog}
         >
           <Text role="heading" style={styles.title}>
             {current.title}
           </Text>
-          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+          {current.message ? (
+            <Text nativeID={messageId} style={styles.message}>
+              {current.message}
+            </Text>
+          ) : null}
           <View style={styles.buttons}>
             {current.buttons.map((button, position) => (
               <Pressable

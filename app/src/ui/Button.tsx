@@ -1,5 +1,8 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { useRef } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useFocusFallback } from './focusFallback';
 import { colors, fontSizes, opacities, radii, spacing } from './theme';
+import { useAnnouncement } from './useAnnouncement';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'link';
 
@@ -34,9 +37,14 @@ export function Button({
   testID,
 }: ButtonProps) {
   const isDisabled = isBusy || Boolean(disabled);
+  useAnnouncement(isBusy ? busyLabel : undefined);
+  // Disabled while busy, the button loses the focus; it has it back when its request ends.
+  const pressable = useRef<View>(null);
+  useFocusFallback(pressable, isBusy);
   const isLink = variant === 'link';
   return (
     <Pressable
+      ref={pressable}
       role="button"
       aria-label={label}
       testID={testID}

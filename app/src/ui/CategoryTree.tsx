@@ -44,7 +44,8 @@ function CategoryRows({ nodes, parentKey, depth, expanded, onToggle, ...rest }: 
                 testID={`category-arrow-${key}`}
                 accessibilityRole="button"
                 aria-label={`${isExpanded ? '收起' : '展开'}${node.name}`}
-                accessibilityState={{ expanded: isExpanded, disabled: loading }}
+                accessibilityState={{ disabled: loading }}
+                aria-expanded={isExpanded}
                 disabled={loading}
                 hitSlop={8}
                 onPress={() => onToggle(key)}
@@ -57,9 +58,8 @@ function CategoryRows({ nodes, parentKey, depth, expanded, onToggle, ...rest }: 
           <Pressable
             testID={`category-name-${key}`}
             accessibilityRole="button"
-            accessibilityState={
-              isSelectable ? { disabled: loading } : { disabled: loading, expanded: isExpanded }
-            }
+            accessibilityState={{ disabled: loading }}
+            aria-expanded={isSelectable ? undefined : isExpanded}
             disabled={loading}
             onPress={() => (isSelectable ? onSelectCategory?.(node.name) : onToggle(key))}
             style={styles.nameButton}

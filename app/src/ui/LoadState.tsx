@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Spinner } from './Spinner';
 import { colors, fontSizes, radii, spacing } from './theme';
+import { useAnnouncement } from './useAnnouncement';
 
 export const LOAD_FAILED_TEXT = '加载失败';
 export const RETRY_TEXT = '重试';
@@ -20,6 +21,7 @@ type FailedProps = {
 };
 
 export function LoadFailedView({ onRetry }: FailedProps) {
+  useAnnouncement(LOAD_FAILED_TEXT, true);
   return (
     <View style={styles.centre}>
       <Text style={styles.failed}>{LOAD_FAILED_TEXT}</Text>

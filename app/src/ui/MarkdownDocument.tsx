@@ -38,6 +38,11 @@ export interface MarkdownViewProps {
    * emphasis, tables); code never reaches it. Keep it stable: a new function redraws the text.
    */
   renderTextRun?: RenderTextRun;
+  /**
+   * The document is the screen itself (a note, a legal text): its "#" is the screen's level-1
+   * heading. Otherwise its highest heading sits at level 2, below the screen's title.
+   */
+  isScreenDocument?: boolean;
 }
 
 // Once, without the typographer: it would rewrite quotes and "..." before callers see the text.
@@ -73,11 +78,18 @@ function withRole(rule: RenderRule | undefined, role: 'list' | 'listitem'): Rend
   };
 }
 
-// The screen's header holds its level-1 heading, so a document's headings sit one level below.
 const MAX_LEVEL = 6;
+const ATX_HEADING = /^ {0,3}(#{1,6})[ \t]/gm;
 
-function heading(level: number): RenderRule {
-  const props = headingProps(Math.min(level + 1, MAX_LEVEL));
+/** How many levels a document's headings move: a part of a screen starts at level 2. */
+export function headingShift(text: string, isScreenDocument: boolean): number {
+  if (isScreenDocument) return 0;
+  const levels = [...text.matchAll(ATX_HEADING)].map((match) => match[1].length);
+  return levels.length === 0 ? 0 : 2 - Math.min(...levels);
+}
+
+function heading(level: number, shift: number): RenderRule {
+  const props = headingProps(Math.max(1, Math.min(level + shift, MAX_LEVEL)));
   return (node, children, _parents, styles) => (
     <View key={node.key} style={styles[`_VIEW_SAFE_heading${level}`]}>
       <Text {...props}>{children}</Text>
@@ -85,15 +97,19 @@ function heading(level: number): RenderRule {
   );
 }
 
-function buildRules(pressLink: (url: string) => void, renderTextRun?: RenderTextRun): RenderRules {
+function buildRules(
+  pressLink: (url: string) => void,
+  shift: number,
+  renderTextRun?: RenderTextRun,
+): RenderRules {
   const href = (node: ASTNode) => node.attributes.href ?? '';
   return {
-    heading1: heading(1),
-    heading2: heading(2),
-    heading3: heading(3),
-    heading4: heading(4),
-    heading5: heading(5),
-    heading6: heading(6),
+    heading1: heading(1, shift),
+    heading2: heading(2, shift),
+    heading3: heading(3, shift),
+    heading4: heading(4, shift),
+    heading5: heading(5, shift),
+    heading6: heading(6, shift),
     bullet_list: withRole(defaults.bullet_list, 'list'),
     ordered_list: withRole(defaults.ordered_list, 'list'),
     list_item: withRole(defaults.list_item, 'listitem'),
@@ -131,7 +147,14 @@ function buildRules(pressLink: (url: string) => void, renderTextRun?: RenderText
 }
 
 /** The app's one Markdown renderer: safe links, caller-drawn text runs, headings and lists named. */
-export function MarkdownDocument({ text, style, onLinkPress, renderTextRun }: MarkdownViewProps) {
+export function MarkdownDocument({
+  text,
+  style,
+  onLinkPress,
+  renderTextRun,
+  isScreenDocument = false,
+}: MarkdownViewProps) {
+  const shift = headingShift(text, isScreenDocument);
   // Read at press time, so a new handler does not rebuild the rules and redraw the text.
   const latestOnLinkPress = useRef(onLinkPress);
   useEffect(() => {
@@ -148,8 +171,8 @@ export function MarkdownDocument({ text, style, onLinkPress, renderTextRun }: Ma
       if (!url || latestOnLinkPress.current?.(url)) return;
       openSafeLink(url);
     };
-    return buildRules(pressLink, renderTextRun);
-  }, [renderTextRun]);
+    return buildRules(pressLink, shift, renderTextRun);
+  }, [renderTextRun, shift]);
 
   return (
     <Markdown

@@ -71,10 +71,18 @@ describe('MarkdownView', () => {
     expect(screen.getByText('"引号" \'单引号\' 省略...')).toBeTruthy();
   });
 
-  it('names headings one level below the screen header and lists as lists', () => {
-    render(<MarkdownView text={'# 第一级\n\n###### 第六级\n\n1. 甲\n2. 乙'} />);
+  it.each([
+    ['a part of a screen starting at "#"', '# 甲\n\n## 乙\n\n###### 丙', false, [2, 3, 6]],
+    ['an analysis starting at "###"', '### 甲\n\n#### 乙\n\n### 丙', false, [2, 3, 2]],
+    ["the screen's own document", '# 甲\n\n## 乙\n\n### 丙', true, [1, 2, 3]],
+  ])('puts the headings of %s below the screen title', (_case, text, isScreenDocument, levels) => {
+    render(<MarkdownView text={text} isScreenDocument={isScreenDocument} />);
     const level = (name: string) => screen.getByRole('heading', { name }).props['aria-level'];
-    expect([level('第一级'), level('第六级')]).toEqual([2, 6]);
+    expect([level('甲'), level('乙'), level('丙')]).toEqual(levels);
+  });
+
+  it('names lists as lists', () => {
+    render(<MarkdownView text={'1. 甲\n2. 乙'} />);
     const drawn = (role: string) =>
       screen.UNSAFE_root.findAll(
         (node) => typeof node.type === 'string' && node.props.role === role,

@@ -54,6 +54,10 @@ export function SheetFrame(props: SheetFrameProps) {
         </LeftSheet>
       ) : (
         <View style={styles.bottomOverlay}>
+          {/* The sheet comes first, so an opened sheet takes the focus, not its backdrop. */}
+          <View {...sheetDialog(title)} style={styles.bottomSheet}>
+            {content}
+          </View>
           <Pressable
             style={styles.backdrop}
             onPress={onClose}
@@ -61,9 +65,6 @@ export function SheetFrame(props: SheetFrameProps) {
             aria-label={props.backdropLabel}
             testID={props.backdropTestID}
           />
-          <View {...sheetDialog(title)} style={styles.bottomSheet}>
-            {content}
-          </View>
         </View>
       )}
     </Modal>
@@ -101,6 +102,7 @@ const styles = StyleSheet.create({
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.overlay },
   bottomSheet: {
     maxHeight: '75%',
+    zIndex: 1,
     backgroundColor: colors.white,
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,

@@ -1,13 +1,17 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextProps } from 'react-native';
 import { colors, fontSizes, spacing } from './theme';
 
 export const CLOSE_LABEL = '关闭';
+
+// Focusable by script only, not a Tab stop.
+const FOCUS_TARGET = { tabIndex: -1 } as TextProps;
 
 /** The title row of a sheet or side panel, with its close control "✕". */
 export function SheetHeader({ title, onClose }: { title: string; onClose: () => void }) {
   return (
     <View style={styles.header}>
-      <Text style={styles.title} numberOfLines={1}>
+      {/* Where the focus lands as the sheet opens: the screen reader reads what opened. */}
+      <Text style={styles.title} numberOfLines={1} {...FOCUS_TARGET}>
         {title}
       </Text>
       <Pressable role="button" aria-label={CLOSE_LABEL} onPress={onClose} style={styles.close}>

@@ -10,10 +10,17 @@ describe('the web alert', () => {
     renderHost();
     act(() => alert('提示', '请输入用户名'));
 
-    expect(screen.getByRole('alertdialog', { name: '提示' })).toBeTruthy();
-    expect(screen.getByText('请输入用户名')).toBeTruthy();
+    const dialog = screen.getByRole('alertdialog', { name: '提示' });
+    expect(screen.getByText('请输入用户名').props.nativeID).toBe(dialog.props['aria-describedby']);
     fireEvent.press(screen.getByText('确定'));
     expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
+  it('describes a dialog by its message only when it has one', () => {
+    renderHost();
+    act(() => alert('注销', undefined));
+    expect(screen.getByRole('alertdialog').props['aria-describedby']).toBeUndefined();
+    fireEvent.press(screen.getByText('确定'));
   });
 
   it('closes and runs the pressed button only', () => {

@@ -1,3 +1,5 @@
+import { textScale } from './textScale';
+
 // The app's palette and sizes; screens use these names instead of literals.
 export const colors = {
   accent: '#2563EB',
@@ -49,15 +51,21 @@ export const spacing = {
   xxl: 32,
 } as const;
 
+/** A text measure (a size or a line height) at the person's preferred text size. */
+export const textSize = (px: number): number => Math.round(px * textScale);
+
+// On the web the browser's text-size setting applies through these; phones scale by themselves.
 export const fontSizes = {
-  small: 12,
-  body: 14,
-  header: 16,
-  title: 18,
-  heading: 20,
-  splash: 22,
-  menuButton: 24,
-} as const;
+  small: textSize(12),
+  body: textSize(14),
+  header: textSize(16),
+  title: textSize(18),
+  heading: textSize(20),
+  splash: textSize(22),
+  menuButton: textSize(24),
+  // Bold text from 14 pt (18.66 px) counts as large, where a contrast of 3 to 1 is enough.
+  largeBold: textSize(19),
+};
 
 export const radii = {
   sm: 4,
