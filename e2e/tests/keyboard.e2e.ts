@@ -154,10 +154,17 @@ test('by keyboard only: a search result, a concept chip, a B-type group, the out
   await tabTo(page, '菜单', 'Shift+Tab', 40);
   await page.keyboard.press('Enter');
   await expect.poll(async () => (await focused(page)).name).toBe('修改用户名');
-  for (let item = 0; item < 8; item++) await page.keyboard.press('Tab');
+  // Tab walks every item and wraps from the last, "学习报告", back to the first.
+  let previous = '';
+  for (let item = 0; item < 20; item++) {
+    previous = (await focused(page)).name;
+    await page.keyboard.press('Tab');
+    if ((await focused(page)).name === '修改用户名') break;
+  }
   expect((await focused(page)).name).toBe('修改用户名');
+  expect(previous).toBe('学习报告');
   await page.keyboard.press('Shift+Tab');
-  expect((await focused(page)).name).toBe('注销账号');
+  expect((await focused(page)).name).toBe('学习报告');
   await shot(page, 'drawer-wrapped-focused');
   await page.keyboard.press('Escape');
   await expect.poll(async () => (await focused(page)).name).toBe('菜单');

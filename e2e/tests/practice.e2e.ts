@@ -149,8 +149,8 @@ test('a B-type group sub-stem by sub-stem; its wrong sub-stem opens, filters and
 
   await openMistakes(page);
   // Each wrong sub-stem is a row of its own text, under the group's stem.
-  await expect(entry(page, /^子题干 1：自律性最高的部位$/)).toBeVisible();
-  await expect(entry(page, /^子题干 3：兴奋传导速度最快的部位$/)).toBeVisible();
+  await expect(entry(page, /子题干 1：自律性最高的部位/)).toBeVisible();
+  await expect(entry(page, /子题干 3：兴奋传导速度最快的部位/)).toBeVisible();
   await expect(text(page, '请为下列每道子题选择最合适的部位。')).toHaveCount(2);
   await expectNoAnswerMarkup(page);
   // Escape is the web's back action: it closes the panel.
@@ -167,7 +167,7 @@ test('a B-type group sub-stem by sub-stem; its wrong sub-stem opens, filters and
   await shot(page, 'mistakes-btype');
 
   // A wrong sub-stem opens its group at that sub-stem; the next entry opens at its own.
-  await entry(page, /^子题干 3：/).click();
+  await entry(page, /子题干 3：/).click();
   await expect(text(page, '子题干 3/3')).toBeVisible();
   await expect(text(page, '兴奋传导速度最快的部位')).toBeVisible();
   await shot(page, 'question-btype-opened-at-sub-stem');
@@ -236,10 +236,10 @@ test('a free-text answer scored offline, an analysis, and a paper from two subje
   await expectNoAnswerMarkup(page);
   const rightPick = 'C. 扩张静脉，降低心脏前负荷，从而降低心肌耗氧量';
   await button(page, rightPick).click();
-  expect(await background(page, rightPick)).toBe(GREEN);
+  expect(await background(page, `${rightPick}，已选，正确`)).toBe(GREEN);
   await expect(text(page, '答案：C')).toBeVisible();
   await button(page, 'A. 正确').first().click();
-  await expect(button(page, 'A. 正确').first()).toBeDisabled();
+  await expect(shown(page.getByRole('button', { name: /^A\. 正确，已选/ })).first()).toBeDisabled();
   // The B-type card is answered sub-stem by sub-stem.
   await expect(text(page, '子题干 1/3').first()).toBeVisible();
   await expect(text(page, '变异型心绞痛的首选药物')).toBeVisible();

@@ -7,7 +7,7 @@ export function ReloadControl({ onReload, isReloading, style }: ReloadControlPro
   return (
     <Pressable
       role="button"
-      aria-label="刷新"
+      aria-label={isReloading ? '刷新中...' : '刷新'}
       aria-disabled={isReloading}
       disabled={isReloading}
       onPress={onReload}
