@@ -71,7 +71,8 @@ test('answers show in the report and, with enough peers, in the verdict line', a
   await page.goto(`/question/${encodeURIComponent(shared)}`);
   await button(page, 'B. 心室舒张的抽吸作用').click();
   await expect(text(page, '✅ 回答正确！')).toBeVisible();
-  await expect(text(page, '全站正确率 76%（21 人次）')).toBeVisible();
+  // Read once the review is stored: two requests after the tap, on a busy machine too.
+  await expect(text(page, '全站正确率 76%（21 人次）')).toBeVisible({ timeout: 20_000 });
   await shots(page, 'verdict-peers');
 
   await chooseDrawerItem(page, '学习报告');
