@@ -58,9 +58,9 @@ test('signing in with Tab and Enter only, then opening the drawer to reach "修�
   await expectDashboard(page, account.username);
 
   await expect.poll(async () => (await focused(page)).tag).toBe('h1');
-  // Back from the screen's heading: the header's few controls (刷新 shows only once the page is
-  // idle), then out of the page; the closed drawer's items, which come first in the page, are no
-  // Tab stops, or this would take a dozen presses.
+  // Back from the screen's heading: the header's few controls, then out of the page; the closed
+  // drawer's items, which come first in the page, are no Tab stops, or this would take a dozen
+  // presses.
   expect(await tabTo(page, '菜单', 'Shift+Tab')).toBeLessThanOrEqual(4);
   await page.keyboard.press('Shift+Tab');
   expect((await focused(page)).tag).toBe('body');
