@@ -6,6 +6,10 @@ export const LOGIN_TITLE = "Velnora Essik's Review";
 // A native stack keeps earlier screens in the page, hidden: only the shown one counts.
 export const shown = (locator: Locator): Locator => locator.filter({ visible: true });
 
+/** A visible text: a string matches the whole text, a pattern any part of it. */
+export const text = (page: Page, value: string | RegExp): Locator =>
+  shown(page.getByText(value, { exact: typeof value === 'string' }));
+
 export const button = (page: Page, name: string): Locator =>
   shown(page.getByRole('button', { name, exact: true }));
 

@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from '../support/test';
-import { button, expectDashboard, openApp, shown, signIn } from '../support/appScreens';
+import { screenshotsAtWidths } from '../support/screenshots';
+import { button, expectDashboard, openApp, shown, signIn, text } from '../support/appScreens';
 import {
   newAccount,
   recordReview,
@@ -8,18 +8,6 @@ import {
   setServiceClock,
   tokenOf,
 } from '../support/serviceAccess';
-
-const text = (page: Page, value: string | RegExp) =>
-  shown(page.getByText(value, typeof value === 'string' ? { exact: true } : undefined));
-
-async function shots(page: Page, name: string) {
-  const size = page.viewportSize();
-  for (const width of [390, 1280]) {
-    await page.setViewportSize({ width, height: 860 });
-    await page.screenshot({ path: test.info().outputPath(`${name}-${width}.png`), fullPage: true });
-  }
-  if (size) await page.setViewportSize(size);
-}
 
 test('wrong answers are due today; answered right in the session, the count drops to done', async ({
   page,
@@ -35,14 +23,14 @@ test('wrong answers are due today; answered right in the session, the count drop
 
   await expect(text(page, '今日复习')).toBeVisible();
   await expect(text(page, '2 题待复习')).toBeVisible();
-  await shots(page, 'due-two');
+  await screenshotsAtWidths(page, 'due-two', { fullPage: true });
   await button(page, '开始复习').click();
   await expect(text(page, /^房室延搁的生理意义是/)).toBeVisible();
   await expect(text(page, '1 / 2')).toBeVisible();
   await button(page, 'C. 使心室在心房收缩完毕后才开始收缩，有利于心室充盈').click();
   await expect(text(page, '✅ 回答正确！')).toBeVisible();
   await expect(text(page, /^\d+ 天后复习$/)).toBeVisible();
-  await shots(page, 'due-answered');
+  await screenshotsAtWidths(page, 'due-answered', { fullPage: true });
 
   await button(page, '首页').click();
   await expect(text(page, '1 题待复习')).toBeVisible();
@@ -55,7 +43,7 @@ test('wrong answers are due today; answered right in the session, the count drop
   await expect(text(page, '今日复习已完成')).toBeVisible();
   await expect(text(page, /^下次复习：(明天|后天|\d+月\d+日) \d\d:\d\d$/)).toBeVisible();
   await expect(button(page, '开始复习')).toHaveCount(0);
-  await shots(page, 'due-done');
+  await screenshotsAtWidths(page, 'due-done', { fullPage: true });
 });
 
 test.describe('with the service clock moved', () => {
@@ -88,6 +76,6 @@ test.describe('with the service clock moved', () => {
     await expect(text(page, '暂无未掌握的错题')).toBeVisible();
     await shown(page.getByRole('tab', { name: '已掌握 (1)' })).click();
     await expect(text(page, /^正常心脏的起搏点是/)).toBeVisible();
-    await shots(page, 'mistakes-mastered');
+    await screenshotsAtWidths(page, 'mistakes-mastered', { fullPage: true });
   });
 });

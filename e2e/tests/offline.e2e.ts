@@ -1,8 +1,8 @@
 import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { Page } from '@playwright/test';
 import { expect, test } from '../support/test';
+import { screenshotsAtWidths } from '../support/screenshots';
 import { SPLASH_TEXT, expectLoginScreen, shown } from '../support/appScreens';
 import { signInFreshAccount } from '../support/freshSignIn';
 import {
@@ -14,14 +14,6 @@ import {
 import { tokenOf } from '../support/serviceAccess';
 
 const SUBJECT = '内科学';
-
-async function screenshotAtWidths(page: Page, name: string) {
-  for (const width of [390, 1280]) {
-    await page.setViewportSize({ width, height: 860 });
-    await page.screenshot({ path: test.info().outputPath(`${name}-${width}.png`) });
-  }
-  await page.setViewportSize({ width: 412, height: 860 });
-}
 
 test('a downloaded subject is studied offline after a reload: a note never opened, a question', async ({
   page,
@@ -44,10 +36,10 @@ test('a downloaded subject is studied offline after a reload: a note never opene
   });
   await shown(page.getByRole('button', { name: '离线下载', exact: true })).click();
   await expect(shown(page.getByText(/^下载中 \d+\/7 · \d+ KB$/))).toBeVisible();
-  await screenshotAtWidths(page, 'downloading');
+  await screenshotsAtWidths(page, 'downloading');
   release();
   await expect(shown(page.getByText(/^已下载 · \d+ KB$/))).toBeVisible();
-  await screenshotAtWidths(page, 'downloaded');
+  await screenshotsAtWidths(page, 'downloaded');
   await page.unroute(`**/api/concepts/${encodeURIComponent('心肌梗死')}`);
 
   await context.setOffline(true);

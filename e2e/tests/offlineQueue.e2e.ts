@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from '../support/test';
+import { screenshotsAtWidths } from '../support/screenshots';
 import { shown } from '../support/appScreens';
 import { signInFreshAccount } from '../support/freshSignIn';
 import { tokenOf } from '../support/serviceAccess';
@@ -17,13 +17,6 @@ const QUESTIONS = [
   '心脏传导-正常起搏点',
 ];
 
-async function shots(page: Page, name: string) {
-  for (const width of [390, 1280]) {
-    await page.setViewportSize({ width, height: 860 });
-    await page.screenshot({ path: test.info().outputPath(`${name}-${width}.png`) });
-  }
-}
-
 test('answers given offline wait through a reload and reach the service once when back online', async ({
   page,
   context,
@@ -40,7 +33,7 @@ test('answers given offline wait through a reload and reach the service once whe
     await expect(shown(page.getByText(/^(✅ 回答正确！|❌ 回答错误)$/))).toBeVisible();
   }
   await expect(statusLine(page)).toHaveText('离线 · 5 条记录待同步');
-  await shots(page, 'offline-queue');
+  await screenshotsAtWidths(page, 'offline-queue');
   await page.waitForFunction(
     () => JSON.parse(localStorage.getItem('review-queue') ?? '{}').mutations?.length === 5,
   );
@@ -60,7 +53,7 @@ test('answers given offline wait through a reload and reach the service once whe
   await context.setOffline(false);
   await expect(statusLine(page)).toHaveCount(0, { timeout: 15_000 });
   await expect.poll(() => storedReviews(token)).toBe(5);
-  await shots(page, 'offline-queue-synced');
+  await screenshotsAtWidths(page, 'offline-queue-synced');
   // A later change of the network sends nothing again.
   await context.setOffline(true);
   await context.setOffline(false);

@@ -3,7 +3,15 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/test';
 import sharp from 'sharp';
-import { button, input, openApp, openSearchScreen, shown, signIn } from '../support/appScreens';
+import {
+  button,
+  input,
+  openApp,
+  openSearchScreen,
+  shown,
+  signIn,
+  text,
+} from '../support/appScreens';
 import { E2E_DEMO_PASSWORD } from '../support/constants';
 
 const photos = path.resolve(__dirname, '../../server/test/fixtures/photos');
@@ -23,9 +31,6 @@ async function choosePhoto(page: Page, file: ChosenFile): Promise<void> {
   await button(page, '拍照搜题').click();
   await (await chooser).setFiles(file);
 }
-
-const text = (page: Page, value: string | RegExp) =>
-  shown(page.getByText(value, { exact: typeof value === 'string' }));
 
 test('a photographed demo question is recognised, matched first, analysed as Markdown', async ({
   page,

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { seriousFindings, waitUntilSettled } from '../support/accessibility';
 import { expect, test } from '../support/test';
+import { screenshotsAtWidths } from '../support/screenshots';
 import {
   button,
   chooseDrawerItem,
@@ -8,6 +9,7 @@ import {
   openApp,
   shown,
   signIn,
+  text,
 } from '../support/appScreens';
 import {
   type Account,
@@ -16,18 +18,6 @@ import {
   registerThroughService,
   tokenOf,
 } from '../support/serviceAccess';
-
-const text = (page: Page, value: string | RegExp) =>
-  shown(page.getByText(value, typeof value === 'string' ? { exact: true } : undefined));
-
-async function shots(page: Page, name: string) {
-  const size = page.viewportSize();
-  for (const width of [390, 1280]) {
-    await page.setViewportSize({ width, height: 860 });
-    await page.screenshot({ path: test.info().outputPath(`${name}-${width}.png`), fullPage: true });
-  }
-  if (size) await page.setViewportSize(size);
-}
 
 async function student(label: string): Promise<{ account: Account; token: string }> {
   const account = newAccount(label);
@@ -52,7 +42,7 @@ test('a new student reaches the report from the dashboard and is told how to fil
   await expect(shown(page.getByRole('heading', { name: '学习报告' }))).toBeVisible();
   await expect(text(page, '完成 10 道题后生成报告')).toBeVisible();
   await expect(text(page, '已完成 0 道，再做 10 道即可查看')).toBeVisible();
-  await shots(page, 'report-thin');
+  await screenshotsAtWidths(page, 'report-thin', { fullPage: true });
 });
 
 test('answers show in the report and, with enough peers, in the verdict line', async ({ page }) => {
@@ -73,7 +63,7 @@ test('answers show in the report and, with enough peers, in the verdict line', a
   await expect(text(page, '✅ 回答正确！')).toBeVisible();
   // Read once the review is stored: two requests after the tap, on a busy machine too.
   await expect(text(page, '全站正确率 76%（21 人次）')).toBeVisible({ timeout: 20_000 });
-  await shots(page, 'verdict-peers');
+  await screenshotsAtWidths(page, 'verdict-peers', { fullPage: true });
 
   await chooseDrawerItem(page, '学习报告');
   await expect(text(page, '连续学习 1 天')).toBeVisible();
@@ -83,7 +73,7 @@ test('answers show in the report and, with enough peers, in the verdict line', a
   await expect(text(page, '心动周期')).toBeVisible();
   await expect(text(page, '正确率 25%（4 次）')).toBeVisible();
   await expect(shown(page.getByRole('img', { name: '今天 1 题' }))).toBeVisible();
-  await shots(page, 'report-full');
+  await screenshotsAtWidths(page, 'report-full', { fullPage: true });
   await waitUntilSettled(page);
   expect(await seriousFindings(page)).toEqual([]);
 
