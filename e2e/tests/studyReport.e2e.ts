@@ -33,6 +33,16 @@ async function signedIn(page: Page, account: Account) {
 
 const shared = '心动周期-心室充盈';
 
+/** How many answers to a question everybody has given, as the service counts them. */
+async function peersOf(token: string, questionId: string): Promise<number> {
+  const answer = await fetch(
+    `${process.env.E2E_BASE_URL}/api/review/standing/${encodeURIComponent(questionId)}`,
+    { headers: { authorization: `Bearer ${token}` } },
+  );
+  const body = (await answer.json()) as { peers?: { answers: number } | null };
+  return body.peers?.answers ?? 0;
+}
+
 test('a new student reaches the report from the dashboard and is told how to fill it', async ({
   page,
 }) => {
@@ -57,12 +67,18 @@ test('answers show in the report and, with enough peers, in the verdict line', a
   for (let n = 0; n < 3; n += 1) await recordReview(me.token, '心动周期-室内压升高最快');
   for (let n = 0; n < 6; n += 1) await recordReview(me.token, '动作电位-全或无', 'correct');
 
+  // The worker's other tests share its service and may have answered the question too.
+  const before = await peersOf(me.token, shared);
   await signedIn(page, me.account);
   await page.goto(`/question/${encodeURIComponent(shared)}`);
   await button(page, 'B. 心室舒张的抽吸作用').click();
   await expect(text(page, '✅ 回答正确！')).toBeVisible();
-  // Read once the review is stored: two requests after the tap, on a busy machine too.
-  await expect(text(page, '全站正确率 76%（21 人次）')).toBeVisible({ timeout: 20_000 });
+  // Read once the review is stored, so it counts the answer just given.
+  const line =
+    before === 20
+      ? '全站正确率 76%（21 人次）'
+      : new RegExp(`^全站正确率 \\d+%（${before + 1} 人次）$`);
+  await expect(text(page, line)).toBeVisible();
   await screenshotsAtWidths(page, 'verdict-peers', { fullPage: true });
 
   await chooseDrawerItem(page, '学习报告');
